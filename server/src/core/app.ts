@@ -1,0 +1,134 @@
+import type { Writable } from 'node:stream'
+import Fastify from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { domains } from '../domains/index'
+import type { Clock } from './clock'
+import { systemClock } from './clock'
+import type { Db } from './db'
+import { registerErrorHandling } from './errors'
+import { registerFiles } from './files'
+import type { Settings } from './settings'
+import { TOKEN_HEADER } from './auth'
+
+export interface Ctx {
+  db: Db
+  settings: Settings
+  clock: Clock
+  log: FastifyBaseLogger
+  /** The service console (SMS codes); defaults to stdout. Kept apart from the request log. */
+  out?: (line: string) => void
+}
+
+export interface Domain {
+  name: string
+  schema?: string
+  routes?: (app: FastifyInstance, ctx: Ctx) => void
+  seed?: (ctx: Ctx) => void
+  commands?: Record<string, { usage: string; run: (ctx: Ctx, args: string[]) => string }>
+}
+
+export interface BuildOptions {
+  db: Db
+  settings: Settings
+  clock?: Clock
+  logger?: boolean
+  appDir?: string
+  logStream?: Writable
+  out?: (line: string) => void
+}
+
+export const BODY_LIMIT = 1024 * 1024
+export const UPLOAD_LIMIT = 5 * 1024 * 1024
+
+/** Log lines never carry the token: the member-code address loses its query. */
+export function redactUrl(url: string): string {
+  const q = url.indexOf('?')
+  if (q < 0) return url
+  const path = url.slice(0, q)
+  if (path.replace(/\/+$/, '') === '/api/member/code') return path
+  return path + url.slice(q).replace(/([?&]token=)[^&]*/gi, '$1[已隐藏]')
+}
+
+function loggerOptions(opts: BuildOptions) {
+  if (!opts.logger && !opts.logStream) return false
+  return {
+    level: 'info',
+    redact: {
+      paths: [`req.headers["${TOKEN_HEADER}"]`, 'req.headers.authorization'],
+      censor: '[已隐藏]',
+    },
+    serializers: {
+      req: (req: FastifyRequest) => ({
+        method: req.method,
+        url: redactUrl(req.url),
+        remoteAddress: req.ip,
+      }),
+    },
+    ...(opts.logStream ? { stream: opts.logStream } : {}),
+  }
+}
+
+export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT })
+  const ctx: Ctx = {
+    db: opts.db,
+    settings: opts.settings,
+    clock: opts.clock ?? systemClock,
+    log: app.log,
+    out: opts.out,
+  }
+
+  registerErrorHandling(app, opts.appDir)
+
+  // An empty JSON body (bodiless PUT/DELETE from the app) is no body, not an error;
+  // prototype keys are dropped so no body can reach an object's prototype.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(
+        null,
+        JSON.parse(text, (k, v) => (k === '__proto__' || k === 'constructor' ? undefined : v)),
+      )
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined)
+    }
+  })
+
+  await app.register(cors, {
+    origin: opts.settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['content-type', TOKEN_HEADER, 'x-client-type'],
+  })
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
+  })
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url === '/api' || req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    reply.header('X-Content-Type-Options', 'nosniff')
+    return payload
+  })
+
+  if (opts.appDir) {
+    await app.register(fastifyStatic, {
+      root: opts.appDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    })
+  }
+  await registerFiles(app, opts.settings, !opts.appDir)
+
+  await app.register(
+    async (api) => {
+      for (const d of domains) d.routes?.(api, ctx)
+    },
+    { prefix: '/api' },
+  )
+  return app
+}

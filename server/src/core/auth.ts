@@ -1,0 +1,68 @@
+import crypto from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import type { Ctx } from './app'
+import { fail } from './envelope'
+
+export interface Member {
+  id: number
+  cellphone: string
+  siteId: number | null
+  leaderOfSiteId: number | null
+}
+
+export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
+export const TOKEN_HEADER = 'x-client-voucher'
+
+export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
+
+/** A new random token; only its hash is stored. */
+export function issueToken(ctx: Ctx, memberId: number): string {
+  const token = crypto.randomBytes(32).toString('base64url')
+  const now = ctx.clock.now()
+  ctx.db
+    .prepare(
+      'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(hashToken(token), memberId, now, now + TOKEN_TTL_MS)
+  return token
+}
+
+type Lookup = { member: Member } | { expired: true } | null
+
+export function memberForToken(ctx: Ctx, token: unknown): Lookup {
+  if (typeof token !== 'string' || !token || token.length > 200) return null
+  const row = ctx.db
+    .prepare(
+      `SELECT m.id, m.cellphone, m.site_id AS siteId, t.expires_at AS expiresAt,
+         (SELECT s.id FROM sites s WHERE s.leader_member_id = m.id ORDER BY s.id LIMIT 1) AS leaderOfSiteId
+       FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
+    )
+    .get(hashToken(token)) as (Member & { expiresAt: number }) | undefined
+  if (!row) return null
+  if (row.expiresAt <= ctx.clock.now()) return { expired: true }
+  return {
+    member: {
+      id: row.id,
+      cellphone: row.cellphone,
+      siteId: row.siteId ?? null,
+      leaderOfSiteId: row.leaderOfSiteId ?? null,
+    },
+  }
+}
+
+const headerToken = (req: FastifyRequest) => {
+  const v = req.headers[TOKEN_HEADER]
+  return Array.isArray(v) ? v[0] : v
+}
+
+export function requireMember(req: FastifyRequest, ctx: Ctx): Member {
+  const found = memberForToken(ctx, headerToken(req))
+  if (!found) fail(401, '请先登录')
+  if ('expired' in found) fail(4010, '登录已过期，请重新登录')
+  return found.member
+}
+
+export function optionalMember(req: FastifyRequest, ctx: Ctx): Member | null {
+  const found = memberForToken(ctx, headerToken(req))
+  return found && 'member' in found ? found.member : null
+}

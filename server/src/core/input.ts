@@ -1,0 +1,123 @@
+import { fail } from './envelope'
+
+// Every check throws ApiError(400, text the member understands); never trust the wire types.
+
+interface Opt {
+  optional?: boolean
+}
+interface TextOpts extends Opt {
+  max?: number
+}
+interface IntOpts extends Opt {
+  min?: number
+  max?: number
+}
+interface MoneyOpts extends Opt {
+  max?: number
+}
+
+const missing = (v: unknown) => v === undefined || v === null || v === ''
+
+function text(v: unknown, label: string, opts?: TextOpts & { optional?: false }): string
+function text(v: unknown, label: string, opts: TextOpts & { optional: true }): string
+function text(v: unknown, label: string, opts: TextOpts = {}): string {
+  const max = opts.max ?? 1000
+  if (missing(v)) {
+    if (opts.optional) return ''
+    fail(400, `请填写${label}`)
+  }
+  if (typeof v !== 'string' && typeof v !== 'number') fail(400, `${label}格式不正确`)
+  const s = String(v).trim()
+  if (!s && !opts.optional) fail(400, `请填写${label}`)
+  if (s.length > max) fail(400, `${label}不能超过${max}个字`)
+  return s
+}
+
+function int(v: unknown, label: string, opts?: IntOpts & { optional?: false }): number
+function int(v: unknown, label: string, opts: IntOpts & { optional: true }): number | undefined
+function int(v: unknown, label: string, opts: IntOpts = {}): number | undefined {
+  if (missing(v)) {
+    if (opts.optional) return undefined
+    fail(400, `请填写${label}`)
+  }
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())
+        ? Number(v)
+        : NaN
+  if (!Number.isSafeInteger(n)) fail(400, `${label}不正确`)
+  if (opts.min !== undefined && n < opts.min) fail(400, `${label}不能小于${opts.min}`)
+  if (opts.max !== undefined && n > opts.max) fail(400, `${label}不能大于${opts.max}`)
+  return n
+}
+
+function money(v: unknown, label: string, opts?: MoneyOpts & { optional?: false }): number
+function money(v: unknown, label: string, opts: MoneyOpts & { optional: true }): number | undefined
+function money(v: unknown, label: string, opts: MoneyOpts = {}): number | undefined {
+  if (missing(v)) {
+    if (opts.optional) return undefined
+    fail(400, `请填写${label}`)
+  }
+  const n =
+    typeof v === 'number'
+      ? v
+      : typeof v === 'string' && /^\d{1,12}(\.\d+)?$/.test(v.trim())
+        ? Number(v)
+        : NaN
+  if (!Number.isFinite(n) || n < 0) fail(400, `${label}不正确`)
+  if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) fail(400, `${label}最多两位小数`)
+  if (opts.max !== undefined && n > opts.max) fail(400, `${label}不能大于${opts.max}`)
+  return Math.round(n * 100) / 100
+}
+
+function bool(v: unknown, label: string, opts?: Opt & { optional?: false }): boolean
+function bool(v: unknown, label: string, opts: Opt & { optional: true }): boolean | undefined
+function bool(v: unknown, label: string, opts: Opt = {}): boolean | undefined {
+  if (missing(v)) {
+    if (opts.optional) return undefined
+    fail(400, `请选择${label}`)
+  }
+  if (v === true || v === 'true' || v === 1 || v === '1') return true
+  if (v === false || v === 'false' || v === 0 || v === '0') return false
+  fail(400, `${label}不正确`)
+}
+
+function list<T>(
+  v: unknown,
+  label: string,
+  each: (x: unknown, i: number) => T,
+  opts: { max?: number; min?: number } = {},
+): T[] {
+  if (!Array.isArray(v)) fail(400, `${label}格式不正确`)
+  if (opts.min !== undefined && v.length < opts.min) fail(400, `请选择${label}`)
+  if (v.length > (opts.max ?? 200)) fail(400, `${label}过多`)
+  return v.map((x, i) => each(x, i))
+}
+
+function record(v: unknown, label: string): Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) fail(400, `${label}格式不正确`)
+  return v as Record<string, unknown>
+}
+
+/** A record or, for a missing body, an empty one (query strings and bodiless posts). */
+function fields(v: unknown): Record<string, unknown> {
+  if (v === undefined || v === null || v === '') return {}
+  return record(v, '请求')
+}
+
+function phone(v: unknown): string {
+  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  if (!/^1[3-9]\d{9}$/.test(s)) fail(400, '手机号格式不正确')
+  return s
+}
+
+/** A path id: a positive whole number, else "not found" (an unknown id is not a bad request). */
+function id(v: unknown, notFound: string): number {
+  const s = typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  const n = /^\d{1,15}$/.test(s) ? Number(s) : NaN
+  if (!Number.isSafeInteger(n) || n < 1) fail(404, notFound)
+  return n
+}
+
+export const input = { text, int, money, bool, list, record, fields, phone, id }

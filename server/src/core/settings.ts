@@ -1,0 +1,57 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export interface LatestVersion {
+  version: string
+  description: string
+  url: string
+  forced: boolean
+}
+
+export interface Settings {
+  port: number
+  dataDir: string
+  publicUrl: string
+  smsDevCode: string | null
+  sandboxPay: boolean
+  corsOrigins: string[]
+  latestVersion: LatestVersion | null
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
+
+const truthy = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'true'
+
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const port = Number(env.PORT || 8787)
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT 无效: ${env.PORT}`)
+  const publicUrl = (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '')
+  const corsOrigins = env.CORS_ORIGINS
+    ? env.CORS_ORIGINS.split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : [
+        publicUrl,
+        'http://localhost:5173',
+        'capacitor://localhost',
+        'http://localhost',
+        'https://localhost',
+      ]
+  const latestVersion = env.LATEST_VERSION
+    ? {
+        version: env.LATEST_VERSION,
+        description: env.LATEST_VERSION_DESCRIPTION || '',
+        url: env.LATEST_VERSION_URL || '',
+        forced: truthy(env.LATEST_VERSION_FORCED),
+      }
+    : null
+  return {
+    port,
+    dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
+    publicUrl,
+    smsDevCode: env.SMS_DEV_CODE?.trim() || null,
+    sandboxPay: truthy(env.SANDBOX_PAY),
+    corsOrigins,
+    latestVersion,
+  }
+}

@@ -1,0 +1,71 @@
+import crypto from 'node:crypto'
+import type { Ctx } from '../../core/app'
+import { fail } from '../../core/envelope'
+import { pictureUrl } from '../../core/files'
+
+export interface MemberRow {
+  id: number
+  cellphone: string
+  nick_name: string | null
+  avatar: string | null
+  integral: number
+  accumulated_points: number
+  recycling_times: number
+  site_id: number | null
+  member_code: string
+  pay_password_hash: string | null
+  open_id: string | null
+}
+
+export function memberRow(ctx: Ctx, id: number): MemberRow {
+  const row = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
+  if (!row) fail(401, '请先登录')
+  return row
+}
+
+export const isLeader = (ctx: Ctx, memberId: number) =>
+  !!ctx.db.prepare('SELECT 1 FROM sites WHERE leader_member_id = ? LIMIT 1').get(memberId)
+
+/** MemberRecord as the app keeps it; never a hash, a code or another member's data. */
+export function memberRecord(ctx: Ctx, id: number) {
+  const m = memberRow(ctx, id)
+  return {
+    userId: m.id,
+    cellphone: m.cellphone,
+    ...(m.nick_name ? { nickName: m.nick_name } : {}),
+    ...(m.avatar ? { avatar: pictureUrl(ctx.settings, m.avatar) } : {}),
+    integral: m.integral,
+    accumulatedPoints: m.accumulated_points,
+    recyclingTimes: m.recycling_times,
+    isGroup: isLeader(ctx, m.id),
+    ...(m.pay_password_hash ? { payAssword: true } : {}),
+  }
+}
+
+export const newMemberCode = () => 'TQ' + crypto.randomBytes(12).toString('hex').toUpperCase()
+
+export function createMember(
+  ctx: Ctx,
+  m: { cellphone: string; nickName?: string | null; openId?: string | null; at?: number },
+): number {
+  const r = ctx.db
+    .prepare(
+      `INSERT INTO members (cellphone, nick_name, member_code, open_id, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.cellphone,
+      m.nickName ?? null,
+      newMemberCode(),
+      m.openId ?? null,
+      m.at ?? ctx.clock.now(),
+    )
+  return Number(r.lastInsertRowid)
+}
+
+export function memberByPhone(ctx: Ctx, cellphone: string): { id: number } | null {
+  return (
+    (ctx.db.prepare('SELECT id FROM members WHERE cellphone = ?').get(cellphone) as
+      { id: number } | undefined) ?? null
+  )
+}

@@ -1,0 +1,5 @@
+import type { Domain } from '../../core/app'
+
+export const rechargeDomain: Domain = {
+  name: 'recharge',
+}

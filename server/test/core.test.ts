@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { api, testApp, type TestApp } from './helpers'
+import { redactUrl } from '../src/core/app'
+import { changePoints } from '../src/core/points'
+import { createMember } from '../src/domains/member/rules'
+import { paging } from '../src/core/paging'
+import { input } from '../src/core/input'
+
+let t: TestApp
+afterEach(async () => t?.close())
+
+describe('envelope and errors', () => {
+  it.each([
+    ['unknown route', { method: 'GET' as const, url: '/api/no/such/thing' }, 404],
+    [
+      'malformed JSON',
+      {
+        method: 'POST' as const,
+        url: '/api/feedback',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"content":',
+      },
+      400,
+    ],
+    [
+      'body over 1 MB',
+      {
+        method: 'POST' as const,
+        url: '/api/feedback',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ content: 'x'.repeat(1024 * 1024 + 10) }),
+      },
+      413,
+    ],
+  ])('%s answers HTTP 200 with a Chinese envelope', async (_name, req, code) => {
+    t = await testApp()
+    const res = await t.app.inject(req)
+    expect(res.statusCode).toBe(200)
+    const body = res.json()
+    expect(body.code).toBe(code)
+    expect(body.message).toMatch(/[\u4e00-\u9fa5]/)
+    expect(body.data).toBeNull()
+  })
+
+  it('marks every API answer no-store and nosniff', async () => {
+    t = await testApp()
+    const res = await t.app.inject({ method: 'GET', url: '/api/nothing' })
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('allows only the configured origins', async () => {
+    t = await testApp({ settings: { corsOrigins: ['capacitor://localhost'] } })
+    const good = await t.app.inject({
+      method: 'GET',
+      url: '/api/nothing',
+      headers: { origin: 'capacitor://localhost' },
+    })
+    expect(good.headers['access-control-allow-origin']).toBe('capacitor://localhost')
+    const bad = await t.app.inject({
+      method: 'GET',
+      url: '/api/nothing',
+      headers: { origin: 'https://evil.example' },
+    })
+    expect(bad.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+describe('tokens', () => {
+  it('answers 401 without a token and for an unknown one', async () => {
+    t = await testApp()
+    expect((await api(t.app).get('/member/info')).code).toBe(401)
+    expect((await api(t.app, 'nonsense').get('/member/info')).code).toBe(401)
+  })
+})
+
+describe('points', () => {
+  it('never lets the balance go below zero and logs each change', async () => {
+    t = await testApp()
+    const id = createMember(t.ctx, { cellphone: '13700000001' })
+    changePoints(t.ctx.db, id, 10.005, '回收', 1, { accumulate: true })
+    expect(() => changePoints(t.ctx.db, id, -20, '下单', 2)).toThrow('积分不足')
+    changePoints(t.ctx.db, id, -10.01, '下单', 3)
+    const m = t.ctx.db
+      .prepare('SELECT integral, accumulated_points AS acc FROM members WHERE id = ?')
+      .get(id)
+    expect(m).toEqual({ integral: 0, acc: 10.01 })
+    const log = t.ctx.db.prepare('SELECT change_type, integral FROM integral_log').all()
+    expect(log).toEqual([
+      { change_type: 'INCREASE', integral: 10.01 },
+      { change_type: 'REDUCE', integral: 10.01 },
+    ])
+  })
+})
+
+describe('input helpers', () => {
+  it('reads paging leniently and caps the size', () => {
+    expect(paging({ current: '0', size: '1' })).toEqual({ current: 1, size: 1, offset: 0 })
+    expect(paging({ current: 3, size: 5000 })).toEqual({ current: 3, size: 999, offset: 1998 })
+    expect(paging({ current: 'x', size: [] }, { size: 7 })).toEqual({
+      current: 1,
+      size: 7,
+      offset: 0,
+    })
+  })
+
+  it.each([
+    [() => input.int('1.5', '数量'), '数量不正确'],
+    [() => input.int({}, '数量'), '数量不正确'],
+    [() => input.money('0.001', '金额'), '金额最多两位小数'],
+    [() => input.money(-1, '金额'), '金额不正确'],
+    [() => input.phone('12800138000'), '手机号格式不正确'],
+    [() => input.text(['a'], '姓名'), '姓名格式不正确'],
+    [() => input.bool('yes', '默认'), '默认不正确'],
+  ])('refuses bad input %#', (fn, message) => {
+    expect(fn).toThrow(message)
+  })
+
+  it('accepts numbers sent as text', () => {
+    expect(input.int('12', 'n')).toBe(12)
+    expect(input.money('19.90', 'm')).toBe(19.9)
+    expect(input.bool('true', 'b')).toBe(true)
+  })
+})
+
+describe('log redaction', () => {
+  it.each([
+    ['/api/member/code?token=secret', '/api/member/code'],
+    ['/api/x?a=1&token=secret', '/api/x?a=1&token=[已隐藏]'],
+    ['/api/news?current=1', '/api/news?current=1'],
+  ])('%s is logged as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged)
+  })
+})

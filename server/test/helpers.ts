@@ -1,0 +1,140 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildApp, type Ctx } from '../src/core/app'
+import { migrate, openDb } from '../src/core/db'
+import { seedOnce } from '../src/core/seed'
+import { readSettings, type Settings } from '../src/core/settings'
+import { findOrRegister } from '../src/domains/auth/rules'
+import { issueToken } from '../src/core/auth'
+import os from 'node:os'
+import path from 'node:path'
+import fs from 'node:fs'
+
+/** A clock the test moves by hand. Starts on a fixed local weekday morning. */
+export interface TestClock {
+  now(): number
+  set(ms: number): void
+  advance(ms: number): void
+}
+
+export function testClock(start = new Date(2026, 5, 15, 10, 0, 0).getTime()): TestClock {
+  let t = start
+  return {
+    now: () => t,
+    set: (ms) => {
+      t = ms
+    },
+    advance: (ms) => {
+      t += ms
+    },
+  }
+}
+
+export interface TestApp {
+  app: FastifyInstance
+  ctx: Ctx & { clock: TestClock }
+  /** Lines the service wrote to its console (SMS codes). */
+  out: string[]
+  close: () => Promise<void>
+}
+
+const ctxOf = new WeakMap<FastifyInstance, TestApp['ctx']>()
+
+export async function testApp(
+  opts: { seed?: boolean; settings?: Partial<Settings>; clock?: TestClock; appDir?: string } = {},
+): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarquello-test-'))
+  const settings: Settings = {
+    ...readSettings({ DATA_DIR: dataDir }),
+    smsDevCode: '123456',
+    sandboxPay: true,
+    publicUrl: 'http://test.local',
+    ...opts.settings,
+  }
+  const db = openDb(':memory:')
+  migrate(db)
+  const out: string[] = []
+  const clock = opts.clock ?? testClock()
+  const app = await buildApp({
+    db,
+    settings,
+    clock,
+    appDir: opts.appDir,
+    out: (line) => out.push(line),
+  })
+  const ctx: TestApp['ctx'] = { db, settings, clock, log: app.log, out: (line) => out.push(line) }
+  if (opts.seed) seedOnce(ctx)
+  await app.ready()
+  ctxOf.set(app, ctx)
+  return {
+    app,
+    ctx,
+    out,
+    close: async () => {
+      await app.close()
+      db.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * Signs a number in (registering it on first use) through sms + login, the way the app does.
+ * A second sign-in within the resend pause goes straight to the token, so tests stay quick.
+ */
+export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
+  const sms = await api(app).post('/sms', { cellphone: phone, type: 'LOGIN_SMS' })
+  if (sms.code === 200) {
+    const res = await api(app).post('/auth/login', {
+      cellphone: phone,
+      smsCode: '123456',
+      type: 'SMSCODE',
+    })
+    if (res.code !== 200) throw new Error(`sign-in failed: ${res.message}`)
+    return res.data.token
+  }
+  const ctx = ctxOf.get(app)
+  if (!ctx) throw new Error('signIn needs an app made by testApp()')
+  return issueToken(ctx, findOrRegister(ctx, phone).id)
+}
+
+// Test answers are read field by field; a loose type keeps the assertions short.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyEnvelope = { code: number; message: string; data: any }
+
+type Query = Record<string, string | number | boolean | undefined>
+
+/** inject with the app's two headers; answers the parsed envelope. */
+export function api(app: FastifyInstance, token?: string) {
+  const send = async (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    query?: Query,
+  ): Promise<AnyEnvelope> => {
+    const res = await app.inject({
+      method,
+      url: '/api' + url,
+      headers: { 'x-client-voucher': token ?? '', 'x-client-type': 'member' },
+      query: query
+        ? Object.fromEntries(
+            Object.entries(query)
+              .filter(([, v]) => v !== undefined)
+              .map(([k, v]) => [k, String(v)]),
+          )
+        : undefined,
+      ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
+    })
+    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${method} ${url}`)
+    return res.json() as AnyEnvelope
+  }
+  return {
+    get: (url: string, query?: Query) => send('GET', url, undefined, query),
+    post: (url: string, body?: unknown) => send('POST', url, body ?? {}),
+    put: (url: string, body?: unknown) => send('PUT', url, body ?? {}),
+    delete: (url: string, body?: unknown) => send('DELETE', url, body),
+    raw: (opts: InjectOptions) => app.inject(opts),
+  }
+}
+
+export const DEMO_MEMBER = '13800138000'
+export const DEMO_LEADER = '13900139000'
