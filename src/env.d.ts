@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The service root: the base address every request starts with. */
+  readonly VITE_SERVICE_ROOT?: string
+  /** "1" in demo and test builds: WeChat sign-in and pay go to the stand-in service's sandbox. */
+  readonly VITE_SANDBOX?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

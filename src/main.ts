@@ -1,0 +1,77 @@
+import { createApp, h, reactive } from 'vue'
+import { createServiceApi, ServiceClient } from './api'
+import { AppShell } from './App'
+import { ENTRY_PAGE, HOME_TAB, pages, tabBar } from './pages'
+import { resolveAddress } from './runtime/address'
+import AppHost from './runtime/host/AppHost.vue'
+import { RenderTracker } from './runtime/host/renderTracker'
+import { Navigator } from './runtime/navigator'
+import { systemScheduler } from './runtime/timers'
+import { AppStore } from './store'
+import { webDevice } from './platform/web/device'
+import { addressFromLocation, connectHistory } from './platform/web/history'
+import { fetchHttp } from './platform/web/http'
+import { webStorage } from './platform/web/storage'
+import { vantUi } from './platform/web/ui'
+
+const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
+const hostState = reactive({ closed: false })
+
+const storage = webStorage()
+const ui = vantUi()
+const device = webDevice({ onQuit: () => (hostState.closed = true) })
+const api = createServiceApi(new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui }))
+const store = new AppStore(storage)
+const tracker = new RenderTracker()
+
+let nav: Navigator
+const shell = new AppShell({
+  serviceRoot,
+  store,
+  storage,
+  device,
+  api,
+  badge: {
+    setTabBarBadge: (i, t) => nav.setTabBarBadge(i, t),
+    removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
+  },
+})
+nav = new Navigator({
+  pages,
+  tabCount: tabBar.tabs.length,
+  services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
+  scheduler: systemScheduler,
+  rendered: (entry) => tracker.wait(entry),
+  quit: () => device.app.quit(),
+})
+
+createApp({ render: () => h(AppHost, { nav, tracker, closed: hostState.closed }) }).mount('#app')
+
+shell.onLaunch()
+shell.onShow()
+openFirstPage()
+connectHistory(nav)
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') {
+    nav.appBackground()
+    shell.onHide()
+  } else {
+    shell.onShow()
+    nav.appForeground()
+  }
+})
+
+/** A link to a page opens it above the home tab; otherwise the entry page decides. */
+function openFirstPage(): void {
+  const address = addressFromLocation(location.hash)
+  const def = address ? nav.definition(resolveAddress(address).path) : undefined
+  if (!address || !def || def.path === ENTRY_PAGE) {
+    void nav.reLaunch(ENTRY_PAGE)
+  } else if (def.tab !== undefined) {
+    void nav.switchTab(address)
+  } else {
+    void nav.switchTab(HOME_TAB)
+    void nav.navigateTo(address)
+  }
+}

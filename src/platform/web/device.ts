@@ -1,0 +1,68 @@
+import { DeviceUnavailable, type Device } from '../../runtime/device'
+import { VERSION_NAME } from '../../version'
+
+function systemName(userAgent: string): string {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
+const unavailable = (what: string) => () => Promise.reject(new DeviceUnavailable(what))
+
+/** The phone's services as a mobile browser offers them. */
+export function webDevice(opts: { onQuit: () => void }): Device {
+  return {
+    system: {
+      platform: () => Promise.resolve(systemName(navigator.userAgent)),
+      appVersion: () => Promise.resolve(VERSION_NAME),
+    },
+    app: {
+      quit: opts.onQuit,
+      // a web page cannot see other apps
+      isInstalled: () => Promise.resolve(false),
+    },
+    position: {
+      current: () =>
+        new Promise((resolve, reject) => {
+          if (!('geolocation' in navigator)) return reject(new DeviceUnavailable('position'))
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+            reject,
+            { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+          )
+        }),
+      permission: async () => {
+        try {
+          const status = await navigator.permissions.query({ name: 'geolocation' })
+          return status.state
+        } catch {
+          return 'prompt'
+        }
+      },
+      openSettings: () => undefined,
+    },
+    wechat: {
+      services: () => Promise.resolve([]),
+      signIn: unavailable('WeChat sign-in'),
+    },
+    payment: { wechatPay: unavailable('WeChat Pay') },
+    scanner: { scan: unavailable('code scanner') },
+    clipboard: { write: (text) => navigator.clipboard.writeText(text) },
+    pictures: { pick: pickPictures },
+    browser: { open: (url) => void window.open(url, '_blank', 'noopener') },
+    updater: { download: unavailable('app update'), install: unavailable('app update') },
+  }
+}
+
+function pickPictures(opts: { count: number; source?: 'camera' | 'album' | 'both' }): Promise<Blob[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.count > 1
+    if (opts.source === 'camera') input.capture = 'environment'
+    input.onchange = () => resolve([...(input.files ?? [])].slice(0, opts.count))
+    input.oncancel = () => reject(new Error('cancelled'))
+    input.click()
+  })
+}

@@ -1,0 +1,85 @@
+/** The phone's services, each behind a small interface with web, native and fake forms. */
+
+export interface SystemInfo {
+  /** "android", "ios", or another name for other systems (a desktop browser). */
+  platform(): Promise<string>
+  /** The installed app's own version name. */
+  appVersion(): Promise<string>
+}
+
+export interface AppControl {
+  quit(): void
+  isInstalled(app: { androidPackage: string; iosScheme: string }): Promise<boolean>
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+export interface Locator {
+  /** WGS84 degrees; rejects when the position is not available or not allowed. */
+  current(opts?: { withAddress?: boolean }): Promise<Position>
+  permission(): Promise<'granted' | 'denied' | 'prompt'>
+  openSettings(): void
+}
+
+export interface WeChatProfile {
+  openId: string
+  nickName?: string
+  avatarUrl?: string
+  [key: string]: unknown
+}
+
+export interface WeChatSignIn {
+  /** The ids of the phone's sign-in services of the "oauth" kind ("weixin" among them when present). */
+  services(): Promise<string[]>
+  /** Signs in with WeChat and gives the profile; rejects when cancelled or failed. */
+  signIn(): Promise<WeChatProfile>
+}
+
+export interface Payment {
+  /** Hands the order information to WeChat Pay; resolves when paid, rejects when cancelled or failed. */
+  wechatPay(orderInfo: string | Record<string, unknown>): Promise<void>
+}
+
+export interface Scanner {
+  scan(): Promise<string>
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>
+}
+
+export interface Pictures {
+  pick(opts: { count: number; source?: 'camera' | 'album' | 'both' }): Promise<Blob[]>
+}
+
+export interface Browser {
+  open(url: string): void
+}
+
+export interface Updater {
+  download(url: string, onProgress?: (percent: number) => void): Promise<string>
+  install(file: string): Promise<void>
+}
+
+export interface Device {
+  system: SystemInfo
+  app: AppControl
+  position: Locator
+  wechat: WeChatSignIn
+  payment: Payment
+  scanner: Scanner
+  clipboard: Clipboard
+  pictures: Pictures
+  browser: Browser
+  updater: Updater
+}
+
+export class DeviceUnavailable extends Error {
+  constructor(what: string) {
+    super(`${what} is not available on this device`)
+    this.name = 'DeviceUnavailable'
+  }
+}

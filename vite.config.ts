@@ -1,0 +1,60 @@
+import { fileURLToPath } from 'node:url'
+import { VantResolver } from '@vant/auto-import-resolver'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+
+/** The policy of the built page: our own code only, and requests only to the service. */
+export function contentSecurityPolicy(serviceRoot: string): string {
+  let service = ''
+  try {
+    service = serviceRoot ? new URL(serviceRoot).origin : ''
+  } catch {
+    service = ''
+  }
+  const own = service ? `'self' ${service}` : `'self'`
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `connect-src ${own}`,
+    `img-src ${own} data: blob:`,
+    `style-src 'self' 'unsafe-inline'`,
+    `font-src 'self' data:`,
+  ].join('; ')
+}
+
+function csp(serviceRoot: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      // the dev server injects its own inline client, so only the build is locked down
+      handler: (html, ctx) =>
+        ctx.server
+          ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
+          : html.replace('%CSP%', contentSecurityPolicy(serviceRoot)),
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const serviceRoot = process.env.VITE_SERVICE_ROOT ?? env.VITE_SERVICE_ROOT ?? ''
+  return {
+    base: './',
+    plugins: [
+      vue(),
+      Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+      csp(serviceRoot),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2020',
+      assetsInlineLimit: 2048,
+      modulePreload: { polyfill: false },
+    },
+  }
+})
