@@ -31,19 +31,19 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/native/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor lives in src/platform/native only.' }] }],
+    },
+  },
+  {
     // page models and the core never touch the browser, Vant or Capacitor directly
     files: ['src/pages/**/*.ts', 'src/pagesA/**/*.ts', 'src/pagesB/**/*.ts', 'src/pagesC/**/*.ts', 'src/api/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts', 'src/runtime/*.ts', 'src/App.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' }] }],
       'no-restricted-globals': ['error', ...browserGlobals],
-    },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/native/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor lives in src/platform/native only.' }] }],
     },
   },
   {

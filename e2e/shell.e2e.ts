@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launch, phone, seedStorage, topPage } from './support/browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser.close()
+})
+beforeEach(async () => {
+  await context?.close()
+  context = await phone(browser)
+  page = await context.newPage()
+})
+
+/** Answers the cart with the given quantities, as the service would. */
+async function fakeCart(quantities: number[]): Promise<void> {
+  await page.route(/\/api\/cart(\?|$)/, (route) =>
+    route.fulfill({
+      json: {
+        code: 200,
+        message: '成功',
+        data: {
+          records: quantities.map((quantity, i) => ({ shoppingCardId: i + 1, skuId: i + 1, quantity })),
+          total: quantities.length,
+        },
+      },
+    }),
+  )
+}
+
+describe('starting the app', () => {
+  it('opens the launch guide on an empty storage', async () => {
+    await page.goto(baseUrl)
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/logo/fist')
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/logo/fist')
+  })
+
+  it('opens the home tab once consent is stored, with the four tabs', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await page.goto(baseUrl)
+    await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
+    for (const text of ['首页', '商城', '购物车', '我的']) {
+      await expect(page.getByRole('button', { name: text }).isVisible()).resolves.toBe(true)
+    }
+  })
+
+  it('switches tabs and shows the chosen one', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await page.goto(baseUrl)
+    await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
+    await page.getByRole('button', { name: '我的' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/user')
+    await expect.poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe('page')
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
+  })
+
+  it('shows the units of the cart on the cart tab', async () => {
+    await fakeCart([2, 3, 1])
+    await seedStorage(context, { flag: 'true', token: 'tok' })
+    await page.goto(baseUrl)
+    await expect.poll(() => page.locator('.tab-bar .badge').textContent()).toBe('6')
+  })
+
+  it('opens a linked page above the home tab, and back returns to the home tab', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await page.goto(`${baseUrl}/#/pagesC/wode/AboutUs`)
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    await page.goBack()
+    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
+  })
+})

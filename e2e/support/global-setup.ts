@@ -1,0 +1,67 @@
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { buildApp } from '../../server/src/core/app'
+import { migrate, openDb } from '../../server/src/core/db'
+import { seedOnce } from '../../server/src/core/seed'
+import { readSettings } from '../../server/src/core/settings'
+import { systemClock } from '../../server/src/core/clock'
+
+export const SMS_CODE = '246810'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string
+    smsCode: string
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number }
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+/** Builds the app for production against a fresh stand-in service and serves both. */
+export default async function setup(project: TestProject) {
+  const root = path.resolve(import.meta.dirname, '../..')
+  const port = await freePort()
+  const baseUrl = `http://127.0.0.1:${port}`
+  const outDir = path.join(root, 'dist-e2e')
+  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVICE_ROOT: `${baseUrl}/api`, VITE_SANDBOX: '1' },
+  })
+
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-e2e-'))
+  const settings = readSettings({
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    PUBLIC_URL: baseUrl,
+    SMS_DEV_CODE: SMS_CODE,
+    SANDBOX_PAY: '1',
+    CORS_ORIGINS: baseUrl,
+  })
+  const db = openDb(path.join(dataDir, 'e2e.db'))
+  migrate(db)
+  const app = await buildApp({ db, settings, appDir: outDir, out: () => undefined })
+  seedOnce({ db, settings, clock: systemClock, log: app.log })
+  await app.listen({ port, host: '127.0.0.1' })
+
+  project.provide('baseUrl', baseUrl)
+  project.provide('smsCode', SMS_CODE)
+  return async () => {
+    await app.close()
+    db.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest'
+import { Navigator, UnknownPageError, WrongPageKindError, type PageDefinition } from './navigator'
+import { Page, type PageClass } from './page'
+import type { SharedServices } from './context'
+import { ManualScheduler } from './timers'
+
+const log: string[] = []
+
+function modelFor(path: string): PageClass {
+  return class extends Page {
+    override onLoad(query: Record<string, string>) {
+      log.push(`${path} load ${JSON.stringify(query)}`)
+    }
+    override onShow() {
+      log.push(`${path} show`)
+    }
+    override onReady() {
+      log.push(`${path} ready`)
+    }
+    override onHide() {
+      log.push(`${path} hide`)
+    }
+    override onUnload() {
+      log.push(`${path} unload`)
+    }
+  }
+}
+
+const tabs = ['t/home', 't/shop', 't/cart', 't/user']
+function def(path: string, extra: Partial<PageDefinition> = {}): PageDefinition {
+  const tab = tabs.indexOf(path)
+  return {
+    path,
+    tab: tab >= 0 ? tab : undefined,
+    quit: tab >= 0 || path === 'entry',
+    load: () => Promise.resolve({ Model: modelFor(path) }),
+    ...extra,
+  }
+}
+
+function setup() {
+  log.length = 0
+  const quits: string[] = []
+  const scheduler = new ManualScheduler()
+  const nav = new Navigator({
+    pages: ['entry', ...tabs, 'a/x/one', 'a/x/two', 'b/y/three'].map((p) => def(p)),
+    tabCount: 4,
+    services: {} as SharedServices,
+    scheduler,
+    quit: () => quits.push('quit'),
+    onError: (e) => {
+      throw e
+    },
+  })
+  const paths = () => nav.stack.map((e) => e.def.path)
+  return { nav, quits, scheduler, paths }
+}
+
+describe('hook order', () => {
+  it('push: the covered page hides, then the new one loads, shows and is ready', async () => {
+    const { nav } = setup()
+    await nav.reLaunch('a/x/one')
+    log.length = 0
+    await nav.navigateTo('/a/x/two?id=7&name=%E7%BB%BF')
+    expect(log).toEqual(['a/x/one hide', 'a/x/two load {"id":"7","name":"绿"}', 'a/x/two show', 'a/x/two ready'])
+  })
+
+  it('replace: the top page unloads before the new one loads, and the page below stays hidden', async () => {
+    const { nav, paths } = setup()
+    await nav.reLaunch('a/x/one')
+    await nav.navigateTo('a/x/two')
+    log.length = 0
+    await nav.redirectTo('b/y/three')
+    expect(log).toEqual(['a/x/two unload', 'b/y/three load {}', 'b/y/three show', 'b/y/three ready'])
+    expect(paths()).toEqual(['a/x/one', 'b/y/three'])
+  })
+
+  it('back: the top page unloads and the uncovered one shows', async () => {
+    const { nav, paths } = setup()
+    await nav.reLaunch('a/x/one')
+    await nav.navigateTo('a/x/two')
+    await nav.navigateTo('b/y/three')
+    log.length = 0
+    await nav.navigateBack(2)
+    expect(log).toEqual(['b/y/three unload', 'a/x/two unload', 'a/x/one show'])
+    expect(paths()).toEqual(['a/x/one'])
+  })
+
+  it('switch tab: stacked pages unload top first, the old tab hides, a new tab is created once', async () => {
+    const { nav, paths } = setup()
+    await nav.switchTab('t/home')
+    await nav.navigateTo('a/x/one')
+    await nav.navigateTo('a/x/two')
+    log.length = 0
+    await nav.switchTab('t/shop')
+    expect(log).toEqual(['a/x/two unload', 'a/x/one unload', 't/shop load {}', 't/shop show', 't/shop ready'])
+    log.length = 0
+    await nav.switchTab('t/home')
+    expect(log).toEqual(['t/shop hide', 't/home show'])
+    expect(paths()).toEqual(['t/home'])
+    expect(nav.view.alive.map((e) => e.def.path)).toEqual(['t/home', 't/shop'])
+  })
+
+  it('app background and foreground reach the top page', async () => {
+    const { nav } = setup()
+    await nav.switchTab('t/user')
+    log.length = 0
+    nav.appBackground()
+    nav.appForeground()
+    expect(log).toEqual(['t/user hide', 't/user show'])
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['../../b/y/three', 'a/x/one', 'b/y/three'],
+    ['./two', 'a/x/one', 'a/x/two'],
+    ['a/x/two', 'b/y/three', 'a/x/two'],
+    ['/a/x/two', 'b/y/three', 'a/x/two'],
+  ])('%s from %s opens %s', async (address, from, expected) => {
+    const { nav, paths } = setup()
+    await nav.reLaunch(from)
+    await nav.navigateTo(address, from)
+    expect(paths().at(-1)).toBe(expected)
+  })
+
+  it('decodes query text and keeps values that are not valid encoding', async () => {
+    const { nav } = setup()
+    await nav.reLaunch('a/x/one?res=%5B%7B%22a%22%3A1%7D%5D&bad=%E0%A4%A&empty=')
+    expect(nav.top?.query).toEqual({ res: '[{"a":1}]', bad: '%E0%A4%A', empty: '' })
+  })
+
+  it('refuses an unknown address with a clear error', () => {
+    const { nav } = setup()
+    expect(() => nav.navigateTo('a/x/nothing')).toThrow(UnknownPageError)
+    expect(() => nav.navigateTo('a/x/nothing')).toThrow('"a/x/nothing"')
+  })
+
+  it('refuses to push a tab page or to switch to a page that is not a tab', () => {
+    const { nav } = setup()
+    expect(() => nav.navigateTo('t/home')).toThrow(WrongPageKindError)
+    expect(() => nav.switchTab('a/x/one')).toThrow(WrongPageKindError)
+  })
+})
+
+describe('system back and page-owned timers', () => {
+  it('goes back on a stacked page and quits on a quit page', async () => {
+    const { nav, quits, paths } = setup()
+    await nav.switchTab('t/home')
+    await nav.navigateTo('a/x/one')
+    expect(nav.systemBack()).toBe('back')
+    await nav.settled()
+    expect(paths()).toEqual(['t/home'])
+    expect(nav.systemBack()).toBe('quit')
+    expect(quits).toEqual(['quit'])
+  })
+
+  it('stops the timers of a page when it unloads', async () => {
+    const { nav, scheduler } = setup()
+    await nav.switchTab('t/home')
+    await nav.navigateTo('a/x/one')
+    const timers = nav.top!.timers
+    let ticks = 0
+    timers.setInterval(() => ticks++, 1000)
+    scheduler.advance(3000)
+    await nav.navigateBack()
+    scheduler.advance(5000)
+    expect(ticks).toBe(3)
+    expect(scheduler.pending).toBe(0)
+  })
+
+  it('keeps badges and title as state the host draws', async () => {
+    const { nav } = setup()
+    await nav.switchTab('t/home')
+    const pageNav = nav.forPage(nav.top!)
+    pageNav.setTabBarBadge(2, '6')
+    pageNav.setTitle('新标题')
+    expect(nav.view.tabBar.badges).toEqual([null, null, '6', null])
+    expect(nav.top?.title).toBe('新标题')
+    pageNav.removeTabBarBadge(2)
+    expect(nav.view.tabBar.badges[2]).toBeNull()
+  })
+})

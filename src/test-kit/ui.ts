@@ -1,0 +1,47 @@
+import type { ModalOptions, NoticeType, Ui } from '../runtime/ui'
+
+/** A Ui that remembers what the member would have seen. */
+export class RecordingUi implements Ui {
+  readonly toasts: { text: string; duration?: number }[] = []
+  readonly modals: ModalOptions[] = []
+  readonly notices: { type: NoticeType; text: string; duration?: number }[] = []
+  loading: string | null = null
+  loadingShown = 0
+  private modalAnswers: boolean[] = []
+
+  toast(text: string, opts?: { duration?: number }): void {
+    this.loading = null
+    this.toasts.push({ text, duration: opts?.duration })
+  }
+
+  showLoading(title = ''): void {
+    this.loading = title
+    this.loadingShown++
+  }
+
+  hideLoading(): void {
+    this.loading = null
+  }
+
+  /** The answers the next modals get, in order; unanswered modals resolve false. */
+  answerModals(...answers: boolean[]): void {
+    this.modalAnswers.push(...answers)
+  }
+
+  modal(opts: ModalOptions): Promise<boolean> {
+    this.modals.push(opts)
+    return Promise.resolve(this.modalAnswers.shift() ?? false)
+  }
+
+  notify(type: NoticeType, text: string, duration?: number): void {
+    this.notices.push({ type, text, duration })
+  }
+
+  get toastTexts(): string[] {
+    return this.toasts.map((t) => t.text)
+  }
+
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.text
+  }
+}
