@@ -1,0 +1,16 @@
+import type { SeedAdvert } from './types'
+
+const img = (slug: string) => `demo/adverts/${slug}.png`
+
+export const adverts: SeedAdvert[] = [
+  { adrType: 'HOME', image: img('home-1'), jumpUrl: '' },
+  { adrType: 'HOME', image: img('home-2'), jumpUrl: 'shop' },
+  { adrType: 'HOME', image: img('home-3'), jumpUrl: '' },
+  { adrType: 'SHOP', image: img('shop-1'), jumpUrl: '' },
+  { adrType: 'SHOP', image: img('shop-2'), jumpUrl: '' },
+  { adrType: 'SHOP', image: img('shop-3'), jumpUrl: '' },
+  { adrType: 'HOME_BELOW', image: img('below-1'), jumpUrl: '' },
+  { adrType: 'HOME_BELOW', image: img('below-2'), jumpUrl: '' },
+  { adrType: 'GARBAGECATEGORY', image: img('garbage-1'), jumpUrl: '' },
+  { adrType: 'GARBAGECATEGORY', image: img('garbage-2'), jumpUrl: '' },
+]
