@@ -1,0 +1,154 @@
+import { isAnything, isList, isPage, isRecord, queryText, segment } from './requst'
+import type { RawAnswer, ServiceClient, ServiceResult } from './requst'
+import type {
+  AddressRecord,
+  AdvertRecord,
+  CardRecord,
+  CouponRecord,
+  CustomerServiceRecord,
+  GarbageCategory,
+  Id,
+  IntegralLogRecord,
+  IntegralPayParams,
+  MemberRecord,
+  NewsRecord,
+  PageRequest,
+  PageResult,
+  RecoverLogRecord,
+  SettingsRecord,
+  SiteAnswer,
+  SiteRecord,
+  VersionInfo,
+  WeAppLoginAnswer,
+} from './types'
+
+export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD'
+export type AdvertType = 'HOME' | 'SHOP' | 'HOME_BELOW' | 'GARBAGECATEGORY'
+export type CardCode = 'SORTING' | 'NOTLISTED' | 'WARNING'
+export type SettingsItem = 'PRIVACYAGREEMENT' | 'SERVICEAGREEMENT' | 'CONTACTUS'
+export type PlatformType = 'ANDROID' | 'IOS'
+
+export type Position = { latitude: number; longitude: number }
+
+export type AddressFields = {
+  consigneeName: string
+  cellphone: string
+  provinceName: string
+  cityName: string
+  countyName: string
+  address: string
+  isDefault: boolean
+}
+
+/** Create, update, or make default (which sends the text "true" and nothing else). */
+export type AddressSave =
+  | AddressFields
+  | (AddressFields & { addressId: Id; userId: Id | undefined })
+  | { addressId: Id; isDefault: 'true' }
+
+export type WeChatBindRequest = { openid: string; cellphone: string; smsCode: string }
+
+/** Account, member, site, address, recycling, coupon and content operations. */
+export function accountApi(client: ServiceClient) {
+  return {
+    sms: (req: { cellphone: string; type: SmsType }) => client.post<unknown>('/sms', req),
+
+    login: (req: { cellphone: string; smsCode: string }): ServiceResult<MemberRecord> =>
+      client.post(
+        '/auth/login',
+        { cellphone: req.cellphone, smsCode: req.smsCode, type: 'SMSCODE' },
+        isRecord,
+      ),
+
+    weAppLogin: (openId: string): ServiceResult<WeAppLoginAnswer> =>
+      client.get(`/weiChat/weAppLogin/${segment(openId)}`, undefined, isRecord),
+
+    weChatMiniReq: (req: WeChatBindRequest): ServiceResult<MemberRecord> =>
+      client.post('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, isRecord),
+
+    info: (): ServiceResult<MemberRecord> => client.get('/member/info', undefined, isRecord),
+
+    updateMemberInfo: (
+      change: { nickName: string } | { avatar: string },
+    ): Promise<RawAnswer | null> => client.raw('PUT', '/member/info', change),
+
+    updatePayPassword: (req: {
+      cellphone: string
+      password: string
+      smsCode: string
+    }): Promise<RawAnswer | null> => client.raw('PUT', '/member/updpwd/pay', req),
+
+    /** The address of the member QR-code picture; none without a token. */
+    memberCodeImageUrl: (token: string): string =>
+      token ? client.url('/member/code') + queryText({ token }) : '',
+
+    getUserSelfAddress: (
+      req: Position & { current?: number; size?: number },
+    ): ServiceResult<SiteAnswer> => client.post('/site/getUserSelfAddress', req, isRecord),
+
+    platformSite: (req: Position & { searche: string }): ServiceResult<SiteRecord[]> =>
+      client.post('/platformSite/search', req, isList),
+
+    saveSelfId: (pid: Id) => client.post<unknown>(`/site/saveSelfId/${segment(pid)}`),
+
+    cxaddress: (params?: { addressId?: Id }): ServiceResult<AddressRecord[]> =>
+      client.get('/user/address', params, isList),
+
+    address: (save: AddressSave) => client.post<unknown>('/user/address', save),
+
+    deleteAddress: (addressId: Id): Promise<RawAnswer | null> =>
+      client.raw('DELETE', `/user/address/${segment(addressId)}`),
+
+    recoverlog: (req: PageRequest): ServiceResult<PageResult<RecoverLogRecord>> =>
+      client.get('/recoverlog', req, isPage),
+
+    integrallog: (): ServiceResult<PageResult<IntegralLogRecord>> =>
+      client.get('/integrallog/user', undefined, isPage),
+
+    coupon: (): ServiceResult<PageResult<CouponRecord>> =>
+      client.get('/coupon/list', undefined, isPage),
+
+    weChatMiniIntegralPay: (req: { money: number | string }): ServiceResult<IntegralPayParams> =>
+      client.post('/weChatMiniIntegralPay', req, isRecord),
+
+    advertising: (req: { adrType: AdvertType }): ServiceResult<AdvertRecord[]> =>
+      client.get('/advertising', req, isList),
+
+    zixun: (req: PageRequest & { search?: string }): ServiceResult<PageResult<NewsRecord>> =>
+      client.get('/news', req, isPage),
+
+    zxxq: (newsId: Id): ServiceResult<NewsRecord> =>
+      client.get(`/news/${segment(newsId)}`, undefined, isRecord),
+
+    card: (req: { code: CardCode }): ServiceResult<CardRecord> =>
+      client.get('/card', req, isRecord),
+
+    garbage: (): ServiceResult<GarbageCategory[]> => client.get('/card/garbage', undefined, isList),
+
+    settings: (item: SettingsItem): ServiceResult<SettingsRecord[]> =>
+      client.get(`/settings/${segment(item)}`, undefined, isList),
+
+    pageList: (): ServiceResult<PageResult<CustomerServiceRecord>> =>
+      client.get('/customer/pageList', undefined, isPage),
+
+    version: (req: { platformType: PlatformType; version: string }): ServiceResult<VersionInfo> =>
+      client.post('/appconfig/check/version', req, isRecord),
+
+    feedback: (req: { content: string; feedbackImage: string[] }) =>
+      client.post<unknown>('/feedback', req),
+
+    /** The picture's address, or null (no notice: the caller shows its own). */
+    upload: (file: Blob, onProgress?: (percent: number) => void): Promise<string | null> =>
+      client.uploadImage(file, onProgress),
+
+    // defined by the service, called by no page
+    weiChat: (req: WeChatBindRequest) =>
+      client.post<unknown>('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, isAnything),
+
+    weMiniLogin: (code: string) => client.get<unknown>(`/weiChat/weMiniLogin/${segment(code)}`),
+
+    register: (req?: Record<string, unknown>) => client.post<unknown>('/member/register', req),
+
+    codes: () => client.get<unknown>('/member/codes'),
+  }
+}

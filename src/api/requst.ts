@@ -1,0 +1,274 @@
+import { NetworkError } from '../runtime/http'
+import type { Http, HttpMethod } from '../runtime/http'
+import type { KeyValueStorage } from '../runtime/storage'
+import type { Ui } from '../runtime/ui'
+import { getToken } from '../store/token'
+
+export const REQUEST_TIMEOUT_MS = 30000
+export const RAW_TIMEOUT_MS = 60000
+export const UPLOAD_TIMEOUT_MS = 60000
+export const FAILURE_TOAST_MS = 2000
+export const SERVER_ERROR_TEXT = '服务器错误'
+export const IMAGE_UPLOAD_PATH = '/oss/aliyun/upload'
+
+/**
+ * What a caller gets from the transport. Only a 200 promises `data` of the operation's shape;
+ * 401 and 4010 reach the caller too, but their `data` may be anything.
+ */
+export type ServiceAnswer<T> =
+  { code: 200; message: string; data: T } | { code: 401 | 4010; message: string; data: unknown }
+
+export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
+
+/** The answer of a raw request, as its caller reads it. */
+export type RawAnswer = {
+  status: number
+  body: { code?: number; message?: string; data?: unknown } | null
+}
+
+export type QueryValue = string | number | boolean | null | undefined
+export type QueryParams = { [name: string]: QueryValue }
+export type JsonBody = { [name: string]: unknown } | unknown[]
+
+/** Checks the outer shape of `data`; fields inside stay for the pages to check. */
+export type Guard = (data: unknown) => boolean
+
+export const isAnything: Guard = () => true
+export const isRecord = (data: unknown): data is Record<string, unknown> =>
+  typeof data === 'object' && data !== null && !Array.isArray(data)
+export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
+export const isPage: Guard = (data) => isRecord(data) && Array.isArray(data.records)
+export const isText: Guard = (data) => typeof data === 'string'
+
+export interface ServiceClientOptions {
+  root: string
+  http: Http
+  storage: KeyValueStorage
+  ui: Pick<Ui, 'toast' | 'hideLoading'>
+}
+
+type Outgoing =
+  | { kind: 'json'; method: HttpMethod; path: string; body?: unknown; timeoutMs: number }
+  | {
+      kind: 'upload'
+      path: string
+      fieldName: string
+      file: Blob
+      fields: Record<string, string>
+      timeoutMs: number
+      onProgress?: (percent: number) => void
+    }
+
+/** The transport: addresses, headers and time-outs of every request, and the sorting of answers. */
+export class ServiceClient {
+  private readonly root: string
+  private readonly http: Http
+  private readonly storage: KeyValueStorage
+  private readonly ui: Pick<Ui, 'toast' | 'hideLoading'>
+
+  constructor(options: ServiceClientOptions) {
+    this.root = options.root
+    this.http = options.http
+    this.storage = options.storage
+    this.ui = options.ui
+  }
+
+  /** The service root, one slash, then the path, whatever slashes either carries. */
+  url(path: string): string {
+    return `${this.root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  }
+
+  get<T>(path: string, params?: QueryParams, guard: Guard = isAnything): ServiceResult<T> {
+    const full = path + queryText(params)
+    return this.envelope<T>(
+      { kind: 'json', method: 'GET', path: full, timeoutMs: REQUEST_TIMEOUT_MS },
+      guard,
+    )
+  }
+
+  post<T>(path: string, body?: JsonBody, guard: Guard = isAnything): ServiceResult<T> {
+    return this.envelope<T>(
+      { kind: 'json', method: 'POST', path, body, timeoutMs: REQUEST_TIMEOUT_MS },
+      guard,
+    )
+  }
+
+  /** A multipart form through the transport's answer rules; no catalogue operation uses it. */
+  upload<T>(
+    path: string,
+    fieldName: string,
+    file: Blob,
+    fields: Record<string, string> = {},
+    guard: Guard = isAnything,
+  ): ServiceResult<T> {
+    return this.envelope<T>(
+      { kind: 'upload', path, fieldName, file, fields, timeoutMs: UPLOAD_TIMEOUT_MS },
+      guard,
+    )
+  }
+
+  /**
+   * A request whose caller reads the HTTP answer itself: no toast, no loading change.
+   * Null when no answer arrives.
+   */
+  async raw(method: HttpMethod, path: string, body?: JsonBody): Promise<RawAnswer | null> {
+    try {
+      const answer = await this.send({
+        kind: 'json',
+        method,
+        path,
+        body,
+        timeoutMs: RAW_TIMEOUT_MS,
+      })
+      return { status: answer.status, body: rawBody(answer.text) }
+    } catch {
+      return null
+    }
+  }
+
+  /**
+   * Uploads one picture; the service answers with a bare JSON string, its address.
+   * Null on any failure, without a notice: each caller decides what the member sees.
+   */
+  async uploadImage(file: Blob, onProgress?: (percent: number) => void): Promise<string | null> {
+    try {
+      const answer = await this.send({
+        kind: 'upload',
+        path: IMAGE_UPLOAD_PATH,
+        fieldName: 'file',
+        file,
+        fields: {},
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        onProgress,
+      })
+      if (answer.status < 200 || answer.status > 299) return null
+      const address: unknown = JSON.parse(answer.text)
+      return typeof address === 'string' && address !== '' ? address : null
+    } catch {
+      return null
+    }
+  }
+
+  private headers(): Record<string, string> {
+    // read afresh: a sign-in or sign-out counts from the next request on
+    return { 'x-client-voucher': getToken(this.storage), 'x-client-type': 'member' }
+  }
+
+  private send(out: Outgoing) {
+    if (!isSafePath(out.path)) {
+      // a path parameter of "", "." or ".." would reach another endpoint once the URL is resolved
+      return Promise.reject(new NetworkError('aborted', `refused path ${out.path}`))
+    }
+    const url = this.url(out.path)
+    const headers = this.headers()
+    if (out.kind === 'upload') {
+      return this.http.upload({
+        url,
+        headers,
+        fieldName: out.fieldName,
+        file: out.file,
+        fileName: fileNameOf(out.file),
+        fields: out.fields,
+        timeoutMs: out.timeoutMs,
+        onProgress: out.onProgress,
+      })
+    }
+    return this.http.request({
+      method: out.method,
+      url,
+      headers,
+      ...(out.body === undefined ? {} : { body: out.body }),
+      timeoutMs: out.timeoutMs,
+    })
+  }
+
+  private async envelope<T>(out: Outgoing, guard: Guard): Promise<ServiceAnswer<T> | false> {
+    try {
+      const answer = await this.send(out)
+      if (answer.status < 200 || answer.status > 299) return this.fail(SERVER_ERROR_TEXT)
+      let body: unknown
+      try {
+        body = JSON.parse(answer.text)
+      } catch {
+        return this.fail(SERVER_ERROR_TEXT)
+      }
+      if (!isRecord(body)) return this.fail(SERVER_ERROR_TEXT)
+      const { code, data } = body
+      const message = typeof body.message === 'string' ? body.message : ''
+      if (code === 200) {
+        // a success whose payload has the wrong shape is as useless as a broken body
+        if (!guard(data)) return this.fail(SERVER_ERROR_TEXT)
+        this.hideLoading()
+        return { code, message, data: data as T }
+      }
+      if (code === 401 || code === 4010) {
+        this.hideLoading()
+        return { code, message, data }
+      }
+      return this.fail(message.trim() === '' ? SERVER_ERROR_TEXT : message)
+    } catch {
+      return this.fail(SERVER_ERROR_TEXT)
+    }
+  }
+
+  private fail(text: string): false {
+    try {
+      this.ui.toast(text, { duration: FAILURE_TOAST_MS })
+    } catch {
+      // a broken notice must not turn a handled failure into a crash
+    }
+    return false
+  }
+
+  private hideLoading(): void {
+    try {
+      this.ui.hideLoading()
+    } catch {
+      // as above
+    }
+  }
+}
+
+/** "?a=1&b=" from a parameter record; absent values are left out, empty texts kept. */
+export function queryText(params?: QueryParams): string {
+  if (!params) return ''
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+  }
+  return pairs.length ? `?${pairs.join('&')}` : ''
+}
+
+/** A path parameter, encoded so that it stays one segment. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value))
+}
+
+function isSafePath(path: string): boolean {
+  const bare = path.split('?')[0].replace(/^\/+/, '')
+  return bare.split('/').every((part) => {
+    const plain = part.replace(/%2e/gi, '.')
+    return part !== '' && plain !== '.' && plain !== '..'
+  })
+}
+
+function rawBody(text: string): RawAnswer['body'] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed)) return null
+  const body: NonNullable<RawAnswer['body']> = {}
+  if (typeof parsed.code === 'number') body.code = parsed.code
+  if (typeof parsed.message === 'string') body.message = parsed.message
+  if ('data' in parsed) body.data = parsed.data
+  return body
+}
+
+function fileNameOf(file: Blob): string | undefined {
+  const name = (file as Blob & { name?: unknown }).name
+  return typeof name === 'string' && name !== '' ? name : undefined
+}
