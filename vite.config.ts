@@ -55,6 +55,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       assetsInlineLimit: 2048,
       modulePreload: { polyfill: false },
+      manifest: true,
     },
   }
 })
