@@ -1,4 +1,5 @@
 import type { Ctx } from '../../core/app'
+import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { grantCoupon, WELCOME_COUPON } from '../coupons/rules'
 import { createMember, memberByPhone } from '../member/rules'
@@ -12,4 +13,22 @@ export function findOrRegister(ctx: Ctx, cellphone: string): { id: number; creat
     grantCoupon(ctx, id, WELCOME_COUPON)
     return { id, created: true }
   })
+}
+
+export function memberByOpenId(ctx: Ctx, openId: string): { id: number } | null {
+  return (
+    (ctx.db.prepare('SELECT id FROM members WHERE open_id = ?').get(openId) as
+      { id: number } | undefined) ?? null
+  )
+}
+
+/** One WeChat account per number and one number per WeChat account. */
+export function bindOpenId(ctx: Ctx, memberId: number, openId: string): void {
+  const other = memberByOpenId(ctx, openId)
+  if (other && other.id !== memberId) fail(400, '该微信已绑定其他手机号')
+  const own = ctx.db.prepare('SELECT open_id FROM members WHERE id = ?').get(memberId) as {
+    open_id: string | null
+  }
+  if (own.open_id && own.open_id !== openId) fail(400, '该手机号已绑定其他微信')
+  ctx.db.prepare('UPDATE members SET open_id = ? WHERE id = ?').run(openId, memberId)
 }

@@ -1,7 +1,9 @@
 import type { Domain } from '../../core/app'
 import { schema } from './schema'
+import { routes } from './routes'
 
 export const contentDomain: Domain = {
   name: 'content',
   schema,
+  routes,
 }

@@ -1,7 +1,9 @@
 import type { Domain } from '../../core/app'
 import { schema } from './schema'
+import { routes } from './routes'
 
 export const couponsDomain: Domain = {
   name: 'coupons',
   schema,
+  routes,
 }

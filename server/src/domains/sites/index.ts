@@ -1,7 +1,11 @@
 import type { Domain } from '../../core/app'
 import { schema } from './schema'
+import { routes } from './routes'
+import { commands } from './commands'
 
 export const sitesDomain: Domain = {
   name: 'sites',
   schema,
+  routes,
+  commands,
 }

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../../core/app'
+import { issueToken, requireMember } from '../../core/auth'
+import { fail, ok } from '../../core/envelope'
+import { input } from '../../core/input'
+import { inTx } from '../../core/tx'
+import { memberRecord } from '../member/rules'
+import { bindOpenId, findOrRegister, memberByOpenId } from './rules'
+import { sendCode, SMS_TYPES, type SmsType, useCode } from './sms'
+
+const smsCode = (v: unknown) => {
+  const code = input.text(v, '验证码', { max: 10 })
+  if (!/^\d{4,8}$/.test(code)) fail(400, '验证码错误')
+  return code
+}
+
+const signedIn = (ctx: Ctx, id: number) => ({
+  ...memberRecord(ctx, id),
+  token: issueToken(ctx, id),
+})
+
+export function routes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/sms', async (req) => {
+    const b = input.fields(req.body)
+    const phone = input.phone(b.cellphone)
+    const type = (b.type ?? 'LOGIN_SMS') as SmsType
+    if (!SMS_TYPES.includes(type)) fail(400, '验证码类型不正确')
+    if (type === 'PAYMENTPASSWORD') {
+      // Payment-password codes go only to the signed-in member's own number.
+      const m = requireMember(req, ctx)
+      if (m.cellphone !== phone) fail(400, '请使用本人手机号')
+    }
+    sendCode(ctx, phone, type)
+    return ok()
+  })
+
+  const smsLogin = async (body: unknown) => {
+    const b = input.fields(body)
+    if (b.type !== undefined && b.type !== 'SMSCODE') fail(400, '不支持的登录方式')
+    const phone = input.phone(b.cellphone)
+    const code = smsCode(b.smsCode)
+    useCode(ctx, phone, 'LOGIN_SMS', code)
+    return ok(signedIn(ctx, findOrRegister(ctx, phone).id))
+  }
+  app.post('/auth/login', async (req) => smsLogin(req.body))
+  app.post('/member/register', async (req) => smsLogin(req.body))
+
+  app.get<{ Params: { openId: string } }>('/weiChat/weAppLogin/:openId', async (req) => {
+    const openId = input.text(req.params.openId, 'openId', { max: 128 })
+    const found = memberByOpenId(ctx, openId)
+    if (!found) return ok({ bind: '手机号未绑定' })
+    return ok(signedIn(ctx, found.id))
+  })
+
+  // weChatMiniReq and weiChat: bind the WeChat account to a number proven by SMS, then sign in.
+  app.post('/weiChat/weChatAppReq', async (req) => {
+    const b = input.fields(req.body)
+    const openId = input.text(b.openid, '微信授权信息', { max: 128 })
+    const phone = input.phone(b.cellphone)
+    const code = smsCode(b.smsCode)
+    useCode(ctx, phone, 'LOGIN_SMS', code)
+    const id = inTx(ctx.db, () => {
+      const member = findOrRegister(ctx, phone)
+      bindOpenId(ctx, member.id, openId)
+      return member.id
+    })
+    return ok(signedIn(ctx, id))
+  })
+
+  // The mini-program code exchange needs WeChat itself, which this service does not reach.
+  app.get('/weiChat/weMiniLogin/*', async () => fail(400, '暂不支持该登录方式'))
+}

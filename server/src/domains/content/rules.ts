@@ -1,0 +1,38 @@
+import type { Ctx } from '../../core/app'
+import { pictureUrl } from '../../core/files'
+
+export interface GarbageItem {
+  id: number
+  categoryId: number
+  title: string
+  image: string
+  quantity: number
+  unit: string
+  price: number
+}
+
+export function garbageItems(ctx: Ctx): GarbageItem[] {
+  return ctx.db
+    .prepare(
+      `SELECT id, category_id AS categoryId, title, image, quantity, unit, price
+       FROM garbage_items ORDER BY sort, id`,
+    )
+    .all() as GarbageItem[]
+}
+
+export function garbageGuide(ctx: Ctx) {
+  const cats = ctx.db
+    .prepare('SELECT id, title FROM garbage_categories ORDER BY sort, id')
+    .all() as { id: number; title: string }[]
+  const items = garbageItems(ctx)
+  return cats.map((c) => ({
+    title: c.title,
+    children: items
+      .filter((i) => i.categoryId === c.id)
+      .map((i) => ({
+        title: i.title,
+        showImage: pictureUrl(ctx.settings, i.image),
+        unitPrice: { quantity: i.quantity, unit: i.unit, price: i.price },
+      })),
+  }))
+}

@@ -1,0 +1,77 @@
+import crypto from 'node:crypto'
+import type { Ctx } from '../../core/app'
+import { fail } from '../../core/envelope'
+import { inTx } from '../../core/tx'
+
+export const MAX_PAY_FAILS = 5
+export const PAY_LOCK_MS = 30 * 60 * 1000
+
+const KEYLEN = 32
+
+export function hashPayPassword(password: string): string {
+  const salt = crypto.randomBytes(16)
+  const hash = crypto.scryptSync(password, salt, KEYLEN)
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+}
+
+function matches(password: string, stored: string): boolean {
+  const [scheme, saltHex, hashHex] = stored.split('$')
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
+  const expected = Buffer.from(hashHex, 'hex')
+  const given = crypto.scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  return crypto.timingSafeEqual(given, expected)
+}
+
+export function checkNewPayPassword(v: unknown): string {
+  if (typeof v !== 'string' && typeof v !== 'number') fail(400, '请输入密码')
+  const s = String(v)
+  if (!s) fail(400, '请输入密码')
+  if (!/^\S{6,20}$/.test(s)) fail(400, '支付密码须为6-20位，不能有空格')
+  return s
+}
+
+export function setPayPassword(ctx: Ctx, memberId: number, password: string): void {
+  ctx.db
+    .prepare(
+      `UPDATE members SET pay_password_hash = ?, pay_fail_count = 0, pay_locked_until = NULL
+       WHERE id = ?`,
+    )
+    .run(hashPayPassword(password), memberId)
+}
+
+/**
+ * Checks a member's payment password; five wrong tries lock it for 30 minutes.
+ * Call it BEFORE opening your own transaction: a refusal must not roll back the count.
+ */
+export function verifyPayPassword(ctx: Ctx, memberId: number, password: unknown): void {
+  const now = ctx.clock.now()
+  const typed = typeof password === 'string' || typeof password === 'number' ? String(password) : ''
+  const outcome = inTx(ctx.db, () => {
+    const m = ctx.db
+      .prepare(
+        'SELECT pay_password_hash AS hash, pay_fail_count AS fails, pay_locked_until AS lockedUntil FROM members WHERE id = ?',
+      )
+      .get(memberId) as
+      { hash: string | null; fails: number; lockedUntil: number | null } | undefined
+    if (!m?.hash) return { kind: 'unset' as const }
+    if (m.lockedUntil && m.lockedUntil > now) return { kind: 'locked' as const }
+    const fails = m.lockedUntil && m.lockedUntil <= now ? 0 : m.fails
+    if (typed && typed.length <= 100 && matches(typed, m.hash)) {
+      ctx.db
+        .prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?')
+        .run(memberId)
+      return { kind: 'ok' as const }
+    }
+    const next = fails + 1
+    const lock = next >= MAX_PAY_FAILS ? now + PAY_LOCK_MS : null
+    ctx.db
+      .prepare('UPDATE members SET pay_fail_count = ?, pay_locked_until = ? WHERE id = ?')
+      .run(lock ? 0 : next, lock, memberId)
+    return lock
+      ? { kind: 'locked' as const }
+      : { kind: 'wrong' as const, left: MAX_PAY_FAILS - next }
+  })
+  if (outcome.kind === 'unset') fail(400, '您还未设置交易密码')
+  if (outcome.kind === 'locked') fail(400, '支付密码错误次数过多，请30分钟后再试')
+  if (outcome.kind === 'wrong') fail(400, `支付密码错误，还可尝试${outcome.left}次`)
+}

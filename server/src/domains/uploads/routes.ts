@@ -1,0 +1,47 @@
+import crypto from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../../core/app'
+import { requireMember } from '../../core/auth'
+import { fail } from '../../core/envelope'
+import { fileUrl, uploadsDir } from '../../core/files'
+import { imageType } from './rules'
+
+const TOO_LARGE = '图片不能超过5MB'
+
+export function routes(app: FastifyInstance, ctx: Ctx) {
+  // The answer is the bare JSON string of the picture's address, not an envelope.
+  app.post('/oss/aliyun/upload', async (req, reply) => {
+    requireMember(req, ctx)
+    if (!req.isMultipart()) fail(400, '请选择图片')
+    let buf: Buffer | null = null
+    try {
+      for await (const part of req.parts()) {
+        if (part.type !== 'file') continue
+        if (part.fieldname !== 'file' || buf) {
+          part.file.resume()
+          continue
+        }
+        buf = await part.toBuffer()
+      }
+    } catch (err) {
+      const code = (err as { code?: string }).code
+      if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, TOO_LARGE)
+      if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
+        fail(400, '一次只能上传一张图片')
+      }
+      throw err
+    }
+    if (!buf || buf.length === 0) fail(400, '请选择图片')
+    const ext = imageType(buf)
+    if (!ext) fail(400, '只能上传图片（PNG、JPEG、WebP、GIF）')
+    const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`
+    const dir = uploadsDir(ctx.settings)
+    await fs.promises.mkdir(dir, { recursive: true })
+    await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' })
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fileUrl(ctx.settings, `uploads/${name}`)))
+  })
+}
