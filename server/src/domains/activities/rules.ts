@@ -1,0 +1,79 @@
+import type { Db } from '../../core/db'
+import { formatDateTime } from '../../core/clock'
+import { fail } from '../../core/envelope'
+
+export const SLOT_HOURS = 2
+export const SLOT_GROUPS = 4
+export const FIRST_ACTIVITY_ID = 100001
+const SLOT_MS = SLOT_HOURS * 3600_000
+
+export interface ActivityRow {
+  id: number
+  kind: 'SPIKE' | 'JOINAGROUP'
+  sku_id: number
+  current_price: number
+  stock: number
+  success_num: number
+  slot_group: number
+  sort: number
+}
+
+export interface Slot {
+  /** running number of the slot since the epoch (local days × slots per day + slot of the day) */
+  n: number
+  start: number
+  end: number
+  group: number
+}
+
+/** Local time slots of two hours: the one before now, the running one and the next two. */
+export function slotsAround(now: number): Slot[] {
+  const d = new Date(now)
+  const hour = d.getHours() - (d.getHours() % SLOT_HOURS)
+  const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour).getTime()
+  const day = Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86400_000)
+  const n = day * (24 / SLOT_HOURS) + hour / SLOT_HOURS
+  return [-1, 0, 1, 2].map((k) => ({
+    n: n + k,
+    start: start + k * SLOT_MS,
+    // the app counts the end instant as running: end on the last second of the slot
+    end: start + (k + 1) * SLOT_MS - 1000,
+    group: (((n + k) % SLOT_GROUPS) + SLOT_GROUPS) % SLOT_GROUPS,
+  }))
+}
+
+export function slotText(slot: Slot): { data: string; end: string } {
+  return { data: formatDateTime(slot.start), end: formatDateTime(slot.end) }
+}
+
+export function activityItem(db: Db, id: number): ActivityRow | undefined {
+  return db.prepare('SELECT * FROM activity_items WHERE id = ?').get(id) as ActivityRow | undefined
+}
+
+/** The slot of a flash-sale item among those around now, and whether it is running. */
+export function spikeState(item: ActivityRow, now: number): 'BEFORE' | 'RUNNING' | 'AFTER' {
+  const slots = slotsAround(now)
+  const slot = slots.find((s) => s.group === item.slot_group)
+  if (!slot) return 'BEFORE'
+  if (now < slot.start) return 'BEFORE'
+  if (now > slot.end) return 'AFTER'
+  return 'RUNNING'
+}
+
+/** The activity item a purchase names, refused outside its rules. */
+export function purchasableActivity(
+  db: Db,
+  id: number,
+  kind: 'SPIKE' | 'JOINAGROUP',
+  now: number,
+): ActivityRow {
+  const item = activityItem(db, id)
+  if (!item || item.kind !== kind) fail(404, '活动商品不存在')
+  if (kind === 'SPIKE') {
+    const state = spikeState(item, now)
+    if (state === 'BEFORE') fail(400, '秒杀未开始')
+    if (state === 'AFTER') fail(400, '秒杀已结束')
+    if (item.stock < 1) fail(400, '库存不足')
+  }
+  return item
+}

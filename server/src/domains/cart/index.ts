@@ -1,0 +1,5 @@
+import type { Domain } from '../../core/app'
+import { cartRoutes } from './routes'
+import { schema } from './schema'
+
+export const cartDomain: Domain = { name: 'cart', schema, routes: cartRoutes }

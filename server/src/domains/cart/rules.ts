@@ -1,0 +1,71 @@
+import type { Db } from '../../core/db'
+import { fail } from '../../core/envelope'
+import { input } from '../../core/input'
+import { inTx } from '../../core/tx'
+import { saleableSku } from '../catalogue/rules'
+
+export const MAX_LINE_QUANTITY = 999
+
+export interface CartAdd {
+  skuId: number
+  quantity: number
+}
+
+export function parseCartAdds(body: unknown): CartAdd[] {
+  return input.list(
+    body,
+    '商品',
+    (x) => {
+      const r = input.record(x, '商品')
+      return {
+        skuId: input.int(r.skuId, '商品规格', { min: 1 }),
+        quantity: input.int(r.quantity, '数量', { min: 1, max: MAX_LINE_QUANTITY }),
+      }
+    },
+    { min: 1, max: 50 },
+  )
+}
+
+/** Adds to the member's lines, one line per SKU, never beyond stock or the line limit. */
+export function addToCart(db: Db, memberId: number, adds: CartAdd[], now: number): void {
+  inTx(db, () => {
+    for (const a of adds) {
+      const have =
+        (
+          db
+            .prepare('SELECT quantity FROM cart_lines WHERE member_id = ? AND sku_id = ?')
+            .get(memberId, a.skuId) as { quantity: number } | undefined
+        )?.quantity ?? 0
+      const total = have + a.quantity
+      if (total > MAX_LINE_QUANTITY) fail(400, `每件商品最多加购${MAX_LINE_QUANTITY}件`)
+      saleableSku(db, a.skuId, total)
+      db.prepare(
+        `INSERT INTO cart_lines (member_id, sku_id, quantity, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (member_id, sku_id) DO UPDATE SET quantity = excluded.quantity`,
+      ).run(memberId, a.skuId, total, now)
+    }
+  })
+}
+
+/** Takes pieces of a SKU out of the cart; the line goes when none is left. */
+export function takeFromCart(db: Db, memberId: number, skuId: number, quantity: number): void {
+  inTx(db, () => {
+    db.prepare(
+      'UPDATE cart_lines SET quantity = quantity - ? WHERE member_id = ? AND sku_id = ? AND quantity > ?',
+    ).run(quantity, memberId, skuId, quantity)
+    db.prepare('DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ? AND quantity <= ?').run(
+      memberId,
+      skuId,
+      quantity,
+    )
+  })
+}
+
+export function deleteLines(db: Db, memberId: number, ids: number[]): number {
+  if (ids.length === 0) return 0
+  return db
+    .prepare(
+      `DELETE FROM cart_lines WHERE member_id = ? AND id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .run(memberId, ...ids).changes
+}

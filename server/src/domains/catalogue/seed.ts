@@ -1,0 +1,68 @@
+import type { Ctx } from '../../core/app'
+import { categories, products } from '../../seed/content'
+
+export function seedCatalogue(ctx: Ctx): void {
+  const { db } = ctx
+  const now = ctx.clock.now()
+  const insertCategory = db.prepare(
+    'INSERT INTO categories (parent_id, name, icon, sort) VALUES (?, ?, ?, ?)',
+  )
+  const childId = new Map<string, number>()
+  categories.forEach((top, i) => {
+    const topId = Number(insertCategory.run(null, top.name, top.icon, i).lastInsertRowid)
+    top.children.forEach((c, j) => {
+      childId.set(c.name, Number(insertCategory.run(topId, c.name, c.icon, j).lastInsertRowid))
+    })
+  })
+  const insertProduct = db.prepare(
+    `INSERT INTO products (category_id, name, cover, banner, tags, details, price, integral, attrs,
+       sold_count, hot_sale, recommended, on_shelf, sort, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const insertSku = db.prepare(
+    'INSERT INTO skus (product_id, spec, price, stock, on_sale, cover) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  products.forEach((p, i) => {
+    const categoryId = childId.get(p.category)
+    if (categoryId === undefined) throw new Error(`unknown category ${p.category} of ${p.name}`)
+    const id = Number(
+      insertProduct.run(
+        categoryId,
+        p.name,
+        p.cover,
+        JSON.stringify(p.banner),
+        JSON.stringify(p.tags),
+        p.details,
+        p.price,
+        p.integral ?? null,
+        JSON.stringify(p.attrs),
+        p.soldCount,
+        p.hotSale ? 1 : 0,
+        p.recommended ? 1 : 0,
+        p.onShelf ? 1 : 0,
+        i,
+        now,
+      ).lastInsertRowid,
+    )
+    for (const s of p.skus)
+      insertSku.run(
+        id,
+        JSON.stringify(s.values),
+        s.price,
+        s.stock,
+        s.onSale ? 1 : 0,
+        s.cover ?? null,
+      )
+  })
+}
+
+/** The SKU of a seeded product with these values, for activity and order seeds. */
+export function seededSku(ctx: Ctx, productName: string, values: string[]): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT s.id FROM skus s JOIN products p ON p.id = s.product_id WHERE p.name = ? AND s.spec = ?`,
+    )
+    .get(productName, JSON.stringify(values)) as { id: number } | undefined
+  if (!row) throw new Error(`no SKU ${values.join('/')} of ${productName}`)
+  return row.id
+}

@@ -1,0 +1,4 @@
+import type { Domain } from '../../core/app'
+import { leaderRoutes } from './routes'
+
+export const leaderDomain: Domain = { name: 'leader', routes: leaderRoutes }

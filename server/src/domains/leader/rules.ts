@@ -1,0 +1,85 @@
+import type { Ctx } from '../../core/app'
+import { DAY_MS, startOfDay } from '../../core/clock'
+import { fail } from '../../core/envelope'
+import type { Member } from '../../core/auth'
+import { likePattern } from '../catalogue/rules'
+import { type OrderRow, itemsOf } from '../orders/rules'
+
+/**
+ * A leader's orders are those delivered to the site: shipped (they carry a pickup time) and not
+ * closed. An order belongs to the day of its pickup time.
+ */
+const SITE_ORDERS = `o.site_id = ? AND o.pickup_time >= ? AND o.pickup_time < ?
+  AND o.status NOT IN ('UNPAID', 'TOBEDELIVERED', 'CLOSED')`
+
+export const LEADER_FILTERS: Record<string, string> = {
+  ALL: '1 = 1',
+  COMMENT: 'o.verified_at IS NOT NULL',
+  TOBERECEIVED: "o.status = 'TOBERECEIVED'",
+}
+
+export function leaderSite(m: Member): number {
+  if (m.leaderOfSiteId == null) fail(403, '您还不是团长')
+  return m.leaderOfSiteId
+}
+
+export function dayCounts(ctx: Ctx, siteId: number, day: number) {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS sumCount,
+         COALESCE(SUM(o.verified_at IS NOT NULL), 0) AS sentCount,
+         COALESCE(SUM(o.status = 'TOBERECEIVED'), 0) AS notCount
+       FROM orders o WHERE ${SITE_ORDERS}`,
+    )
+    .get(siteId, day, day + DAY_MS) as { sumCount: number; sentCount: number; notCount: number }
+  return row
+}
+
+export function siteOrders(
+  ctx: Ctx,
+  siteId: number,
+  q: { day: number; status: string; search: string; limit: number; offset: number },
+) {
+  const filter = LEADER_FILTERS[q.status]
+  if (!filter) fail(400, '订单状态不正确')
+  const params: (string | number)[] = [siteId, q.day, q.day + DAY_MS]
+  let where = `${SITE_ORDERS} AND ${filter}`
+  if (q.search) {
+    where += " AND (o.consignee_name LIKE ? ESCAPE '\\' OR o.cellphone LIKE ? ESCAPE '\\')"
+    params.push(likePattern(q.search), likePattern(q.search))
+  }
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
+      n: number
+    }
+  ).n
+  const rows = ctx.db
+    .prepare(
+      `SELECT o.* FROM orders o WHERE ${where}
+       ORDER BY o.pickup_time DESC, o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, q.limit, q.offset) as OrderRow[]
+  const items = itemsOf(
+    ctx.db,
+    rows.map((o) => o.id),
+  )
+  return {
+    total,
+    records: rows.map((o) => ({
+      orderId: o.id,
+      orderNo: o.order_no,
+      // to the leader an order is either waiting for pickup or picked up
+      orderStatus: o.verified_at != null ? 'COMMENT' : o.status,
+      consigneeName: o.consignee_name,
+      cellphone: o.cellphone,
+      items: (items.get(o.id) ?? []).map((i) => ({
+        orderItemId: i.id,
+        productName: i.product_name,
+        quantity: i.quantity,
+        afterSalesStatus: i.after_sales_status,
+      })),
+    })),
+  }
+}
+
+export const today = (ctx: Ctx) => startOfDay(ctx.clock.now())

@@ -1,0 +1,49 @@
+import type { Domain } from '../../core/app'
+import { formatDateTime } from '../../core/clock'
+import { ApiError } from '../../core/envelope'
+import { displayStatus, itemsOf, orderByNo, parseDay, shipOrder, type OrderRow } from './rules'
+
+const PICKUP_HOUR = 9
+
+export const commands: NonNullable<Domain['commands']> = {
+  ship: {
+    usage: 'ship <orderNo> [pickupDay YYYY-MM-DD]   发货到自提点（默认今天可取）',
+    run: (ctx, args) => {
+      const [orderNo, day] = args
+      const order = orderNo ? orderByNo(ctx.db, orderNo) : undefined
+      if (!order) throw new ApiError(404, `订单 ${orderNo ?? ''} 不存在`)
+      const pickupAt = day ? parseDay(day, '取货日期') + PICKUP_HOUR * 3600_000 : ctx.clock.now()
+      shipOrder(ctx, order, pickupAt)
+      return `订单 ${order.order_no} 已发货，取货时间 ${formatDateTime(pickupAt)}`
+    },
+  },
+  orders: {
+    usage: 'orders <phone>   列出会员的订单',
+    run: (ctx, args) => {
+      const [phone] = args
+      const m = ctx.db.prepare('SELECT id FROM members WHERE cellphone = ?').get(phone ?? '') as
+        { id: number } | undefined
+      if (!m) throw new ApiError(404, `会员 ${phone ?? ''} 不存在`)
+      const rows = ctx.db
+        .prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC')
+        .all(m.id) as OrderRow[]
+      if (rows.length === 0) return '没有订单'
+      const items = itemsOf(
+        ctx.db,
+        rows.map((o) => o.id),
+      )
+      return rows
+        .map((o) => {
+          const its = items.get(o.id) ?? []
+          const goods = its
+            .map((i) => `    #${i.id} ${i.product_name} x${i.quantity} [${i.after_sales_status}]`)
+            .join('\n')
+          return (
+            `${o.order_no}  ${displayStatus(o, its)}${o.member_deleted ? '(已删除)' : ''}  ` +
+            `合计 ${o.total}  微信 ${o.wx_pay_money}  积分 ${o.integral}  ${formatDateTime(o.created_at)}\n${goods}`
+          )
+        })
+        .join('\n')
+    },
+  },
+}

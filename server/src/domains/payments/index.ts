@@ -1,0 +1,7 @@
+import type { Domain } from '../../core/app'
+import { paymentRoutes } from './routes'
+import { registerOrderPayments } from './rules'
+
+registerOrderPayments()
+
+export const paymentsDomain: Domain = { name: 'payments', routes: paymentRoutes }

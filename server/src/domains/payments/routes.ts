@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../../core/app'
+import { requireMember } from '../../core/auth'
+import { fail, ok } from '../../core/envelope'
+import { input } from '../../core/input'
+import { inTx } from '../../core/tx'
+import { verifyPayPassword } from '../member/paypassword'
+import { ownOrderByNo } from '../orders/rules'
+import { payByPassword, startWeChatPay } from './rules'
+
+export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx
+
+  app.post('/weChatPay', async (req) => {
+    const m = requireMember(req, ctx)
+    const r = input.record(req.body, '请求')
+    return ok(startWeChatPay(ctx, ownOrderByNo(db, m.id, r.orderNo)))
+  })
+
+  app.post('/order/pay', async (req) => {
+    const m = requireMember(req, ctx)
+    const r = input.record(req.body, '请求')
+    const order = ownOrderByNo(db, m.id, r.orderNo)
+    if (r.payPassword === undefined || r.payPassword === null || r.payPassword === '')
+      fail(400, '请输入支付密码')
+    payByPassword(ctx, order, r.payPassword)
+    return ok()
+  })
+
+  // confirmReceipt: the member confirms the pickup with the payment password
+  app.put<{ Params: { id: string } }>('/order/:id', async (req) => {
+    const m = requireMember(req, ctx)
+    const r = input.fields(req.body)
+    const order = ownOrderByNo(db, m.id, req.params.id)
+    if (order.status !== 'TOBERECEIVED') fail(400, '该订单不是待提货状态')
+    verifyPayPassword(ctx, m.id, r.password)
+    inTx(db, () => {
+      const res = db
+        .prepare(
+          `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND status = 'TOBERECEIVED'`,
+        )
+        .run(ctx.clock.now(), order.id)
+      if (res.changes !== 1) fail(400, '该订单不是待提货状态')
+    })
+    return ok()
+  })
+}

@@ -1,0 +1,44 @@
+import type { Ctx } from '../../core/app'
+import { fail } from '../../core/envelope'
+import { inTx } from '../../core/tx'
+import { verifyPayPassword } from '../member/paypassword'
+import { type OrderRow, markPaid, orderByNo } from '../orders/rules'
+import { appPayParams, createPayment, onPaymentConfirmed } from '../sandbox/rules'
+
+/** Settles an order from points alone: only when nothing is left for WeChat Pay. */
+export function payByPassword(ctx: Ctx, order: OrderRow, password: unknown): void {
+  if (order.status !== 'UNPAID') fail(400, order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
+  if (order.wx_pay_money > 0) fail(400, '该订单需使用微信支付')
+  // checked first and on its own: a wrong password must still count against the limit
+  verifyPayPassword(ctx, order.member_id, password)
+  inTx(ctx.db, () => markPaid(ctx.db, order, ctx.clock.now()))
+}
+
+/** Payment parameters for the rest of an order, from the sandbox while it is on. */
+export function startWeChatPay(ctx: Ctx, order: OrderRow): { sign: string } {
+  if (order.status !== 'UNPAID') fail(400, order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
+  if (order.wx_pay_money <= 0) fail(400, '该订单已由积分抵扣，请输入支付密码完成支付')
+  if (!ctx.settings.sandboxPay) fail(503, '暂未开通微信支付')
+  const prepayId = createPayment(ctx, {
+    kind: 'ORDER',
+    memberId: order.member_id,
+    orderNo: order.order_no,
+    money: order.wx_pay_money,
+  })
+  return appPayParams(prepayId, ctx.clock.now())
+}
+
+let registered = false
+
+/** A confirmed sandbox payment of an order marks it paid, inside the confirming transaction. */
+export function registerOrderPayments(): void {
+  if (registered) return
+  registered = true
+  onPaymentConfirmed('ORDER', (ctx, payment) => {
+    const order = payment.orderNo ? orderByNo(ctx.db, payment.orderNo) : undefined
+    if (!order || order.member_id !== payment.memberId) fail(404, '订单不存在')
+    if (Math.round(order.wx_pay_money * 100) !== Math.round(payment.money * 100))
+      fail(400, '支付金额与订单不符')
+    markPaid(ctx.db, order, ctx.clock.now())
+  })
+}

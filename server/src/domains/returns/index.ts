@@ -1,0 +1,6 @@
+import type { Domain } from '../../core/app'
+import { commands } from './commands'
+import { returnRoutes } from './routes'
+import { schema } from './schema'
+
+export const returnsDomain: Domain = { name: 'returns', schema, routes: returnRoutes, commands }

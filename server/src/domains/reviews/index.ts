@@ -1,0 +1,11 @@
+import type { Domain } from '../../core/app'
+import { reviewRoutes } from './routes'
+import { schema } from './schema'
+import { seedReviews } from './seed'
+
+export const reviewsDomain: Domain = {
+  name: 'reviews',
+  schema,
+  routes: reviewRoutes,
+  seed: seedReviews,
+}

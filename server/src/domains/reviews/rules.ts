@@ -1,0 +1,107 @@
+import type { Ctx } from '../../core/app'
+import { formatDateTime } from '../../core/clock'
+import { fail } from '../../core/envelope'
+import { inTx } from '../../core/tx'
+import { picture } from '../catalogue/rules'
+import { itemsOf } from '../orders/rules'
+import { ownItem } from '../returns/rules'
+
+export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const
+export type CommentType = (typeof COMMENT_TYPES)[number]
+
+export function parseCommentType(v: unknown): CommentType {
+  if (typeof v === 'string' && (COMMENT_TYPES as readonly string[]).includes(v))
+    return v as CommentType
+  fail(400, '请选择评价等级')
+}
+
+/** One review per bought item of an order that was picked up; the last one makes it EVALUATED. */
+export function postReview(
+  ctx: Ctx,
+  memberId: number,
+  r: { itemId: number; productId?: number; type: CommentType; content: string },
+): void {
+  const now = ctx.clock.now()
+  inTx(ctx.db, () => {
+    const { item, order } = ownItem(ctx.db, memberId, r.itemId)
+    if (r.productId != null && r.productId !== item.product_id) fail(400, '评价的商品与订单不符')
+    if (
+      order.status === 'EVALUATED' ||
+      ctx.db.prepare('SELECT 1 FROM comments WHERE order_item_id = ?').get(item.id)
+    )
+      fail(400, '该商品已评价')
+    if (order.status !== 'COMMENT') fail(400, '取货后才能评价')
+    ctx.db
+      .prepare(
+        `INSERT INTO comments (product_id, member_id, order_item_id, content, type, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(item.product_id, memberId, item.id, r.content, r.type, now, now)
+    const items = itemsOf(ctx.db, [order.id]).get(order.id) ?? []
+    const pending = items.filter(
+      (i) =>
+        i.after_sales_status !== 'REFUNDED' &&
+        !ctx.db.prepare('SELECT 1 FROM comments WHERE order_item_id = ?').get(i.id),
+    )
+    if (pending.length === 0)
+      ctx.db
+        .prepare(`UPDATE orders SET status = 'EVALUATED' WHERE id = ? AND status = 'COMMENT'`)
+        .run(order.id)
+  })
+}
+
+interface CommentRow {
+  id: number
+  content: string
+  type: CommentType
+  updated_at: number
+  nick_name: string | null
+  avatar: string | null
+  member_nick: string | null
+  member_avatar: string | null
+  cellphone: string | null
+}
+
+/** A member shown to others by nickname, or by a masked number when there is none. */
+function shownName(r: CommentRow): string {
+  if (r.member_nick) return r.member_nick
+  if (r.nick_name) return r.nick_name
+  if (r.cellphone) return `${r.cellphone.slice(0, 3)}****${r.cellphone.slice(-4)}`
+  return '匿名用户'
+}
+
+export function productReviews(ctx: Ctx, productId: number, limit: number, offset: number) {
+  const total = (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE product_id = ?').get(productId) as {
+      n: number
+    }
+  ).n
+  const rows = ctx.db
+    .prepare(
+      `SELECT c.id, c.content, c.type, c.updated_at, c.nick_name, c.avatar,
+         m.nick_name AS member_nick, m.avatar AS member_avatar, m.cellphone
+       FROM comments c LEFT JOIN members m ON m.id = c.member_id
+       WHERE c.product_id = ? ORDER BY c.updated_at DESC, c.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(productId, limit, offset) as CommentRow[]
+  return {
+    total,
+    records: rows.map((r) => ({
+      commentId: r.id,
+      avatar: picture(ctx.settings, r.member_avatar ?? r.avatar),
+      nickName: shownName(r),
+      commentContent: r.content || '此用户没有填写评价。',
+      type: r.type,
+      updateTime: formatDateTime(r.updated_at),
+    })),
+  }
+}
+
+export function reviewCounts(ctx: Ctx, productId: number): Record<CommentType, number> {
+  const out: Record<CommentType, number> = { GOOD: 0, GENERAL: 0, NOGOOD: 0 }
+  const rows = ctx.db
+    .prepare('SELECT type, COUNT(*) AS n FROM comments WHERE product_id = ? GROUP BY type')
+    .all(productId) as { type: CommentType; n: number }[]
+  for (const r of rows) out[r.type] = r.n
+  return out
+}
