@@ -10,6 +10,15 @@ import { uploadsDomain } from './uploads/index'
 import { sandboxDomain } from './sandbox/index'
 import { rechargeDomain } from './recharge/index'
 
+import { catalogueDomain } from './catalogue/index'
+import { activitiesDomain } from './activities/index'
+import { cartDomain } from './cart/index'
+import { ordersDomain } from './orders/index'
+import { paymentsDomain } from './payments/index'
+import { returnsDomain } from './returns/index'
+import { reviewsDomain } from './reviews/index'
+import { leaderDomain } from './leader/index'
+
 /** Every domain in dependency order: schemas, routes and seeds run in this order. */
 export const domains: Domain[] = [
   memberDomain,
@@ -23,4 +32,12 @@ export const domains: Domain[] = [
   sandboxDomain,
   rechargeDomain,
   // shop domains (S1b) follow here
+  catalogueDomain,
+  activitiesDomain,
+  cartDomain,
+  ordersDomain,
+  paymentsDomain,
+  returnsDomain,
+  reviewsDomain,
+  leaderDomain,
 ]
