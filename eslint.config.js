@@ -3,11 +3,34 @@ import prettier from 'eslint-config-prettier'
 import vue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest']
-  .map((name) => ({ name, message: 'Reach the world through the page context or a platform adapter.' }))
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+  'XMLHttpRequest',
+].map((name) => ({
+  name,
+  message: 'Reach the world through the page context or a platform adapter.',
+}))
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', '.data', 'e2e/.out', 'coverage', 'server/assets', 'src/static'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      '.data',
+      'e2e/.out',
+      'coverage',
+      'server/assets',
+      'src/static',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -17,10 +40,24 @@ export default tseslint.config(
   },
   {
     languageOptions: {
-      globals: { console: 'readonly', process: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly', URL: 'readonly', Blob: 'readonly' },
+      globals: {
+        console: 'readonly',
+        process: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setInterval: 'readonly',
+        clearInterval: 'readonly',
+        URL: 'readonly',
+        Blob: 'readonly',
+      },
     },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // TypeScript checks names itself, including DOM types
+      'no-undef': 'off',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'vue/multi-word-component-names': 'off',
       // service HTML is rendered only through the sanitizing component
       'vue/no-v-html': 'error',
@@ -34,21 +71,47 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/native/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor lives in src/platform/native only.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor lives in src/platform/native only.' },
+          ],
+        },
+      ],
     },
   },
   {
     // page models and the core never touch the browser, Vant or Capacitor directly
-    files: ['src/pages/**/*.ts', 'src/pagesA/**/*.ts', 'src/pagesB/**/*.ts', 'src/pagesC/**/*.ts', 'src/api/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts', 'src/runtime/*.ts', 'src/App.ts'],
+    files: [
+      'src/pages/**/*.ts',
+      'src/pagesA/**/*.ts',
+      'src/pagesB/**/*.ts',
+      'src/pagesC/**/*.ts',
+      'src/api/**/*.ts',
+      'src/store/**/*.ts',
+      'src/utils/**/*.ts',
+      'src/runtime/*.ts',
+      'src/App.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' },
+          ],
+        },
+      ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],
-    languageOptions: { globals: { process: 'readonly', Buffer: 'readonly', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', Buffer: 'readonly', __dirname: 'readonly' },
+    },
   },
   prettier,
 )

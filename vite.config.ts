@@ -6,7 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 
 /** The policy of the built page: our own code only, and requests only to the service. */
 export function contentSecurityPolicy(serviceRoot: string): string {
-  let service = ''
+  let service: string
   try {
     service = serviceRoot ? new URL(serviceRoot).origin : ''
   } catch {

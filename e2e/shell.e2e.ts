@@ -27,7 +27,11 @@ async function fakeCart(quantities: number[]): Promise<void> {
         code: 200,
         message: '成功',
         data: {
-          records: quantities.map((quantity, i) => ({ shoppingCardId: i + 1, skuId: i + 1, quantity })),
+          records: quantities.map((quantity, i) => ({
+            shoppingCardId: i + 1,
+            skuId: i + 1,
+            quantity,
+          })),
           total: quantities.length,
         },
       },
@@ -57,7 +61,9 @@ describe('starting the app', () => {
     await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
     await page.getByRole('button', { name: '我的' }).click()
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/user')
-    await expect.poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-current')).toBe('page')
+    await expect
+      .poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-current'))
+      .toBe('page')
     await page.getByRole('button', { name: '首页' }).click()
     await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
   })

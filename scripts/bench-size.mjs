@@ -9,10 +9,14 @@ const root = path.resolve(import.meta.dirname, '..')
 const dist = path.join(root, 'dist')
 const manifestFile = path.join(dist, '.vite/manifest.json')
 if (!existsSync(manifestFile)) {
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
+  execFileSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  )
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
 const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length
@@ -53,9 +57,19 @@ walk(dist)
 const lazy = allFiles.filter((f) => f.endsWith('.js') && !firstJs.has(f))
 const largest = lazy.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ?? ['none', 0]
 const total = allFiles.filter((f) => /\.(js|css|html)$/.test(f)).reduce((n, f) => n + gz(f), 0)
-const pictures = allFiles.filter((f) => /\.(png|jpe?g|webp|svg)$/.test(f)).reduce((n, f) => n + statSync(path.join(dist, f)).size, 0)
+const pictures = allFiles
+  .filter((f) => /\.(png|jpe?g|webp|svg)$/.test(f))
+  .reduce((n, f) => n + statSync(path.join(dist, f)).size, 0)
 
-console.log('first screen JavaScript (gzip):', kb(sum(firstJs)), `in ${firstJs.size} files (budget 50 KB)`)
+console.log(
+  'first screen JavaScript (gzip):',
+  kb(sum(firstJs)),
+  `in ${firstJs.size} files (budget 50 KB)`,
+)
 console.log('first screen CSS (gzip):       ', kb(sum(firstCss)))
 console.log('largest lazy chunk (gzip):     ', kb(largest[1]), largest[0])
-console.log('whole build JS+CSS+HTML (gzip):', kb(total), `in ${allFiles.length} files; pictures ${kb(pictures)} raw`)
+console.log(
+  'whole build JS+CSS+HTML (gzip):',
+  kb(total),
+  `in ${allFiles.length} files; pictures ${kb(pictures)} raw`,
+)

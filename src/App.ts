@@ -12,7 +12,10 @@ export interface ShellDeps {
   storage: KeyValueStorage
   device: Device
   api: ServiceApi
-  badge: { setTabBarBadge(index: number, text: string): void; removeTabBarBadge(index: number): void }
+  badge: {
+    setTabBarBadge(index: number, text: string): void
+    removeTabBarBadge(index: number): void
+  }
 }
 
 /** The one object that lives as long as the app: service root, launch and show steps. */

@@ -22,7 +22,9 @@ const hostState = reactive({ closed: false })
 const storage = webStorage()
 const ui = vantUi()
 const device = withSandbox(webDevice({ onQuit: () => (hostState.closed = true) }))
-const api = createServiceApi(new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui }))
+const api = createServiceApi(
+  new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui }),
+)
 const store = new AppStore(storage)
 const tracker = new RenderTracker()
 
@@ -32,7 +34,6 @@ function withSandbox(web: Device): Device {
   return { ...web, app: withSandboxWeChatInstalled(web.app), wechat: sandboxWeChat() }
 }
 
-let nav: Navigator
 const shell = new AppShell({
   serviceRoot,
   store,
@@ -44,7 +45,8 @@ const shell = new AppShell({
     removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
   },
 })
-nav = new Navigator({
+// the shell reaches the badge through the navigator, made just below
+const nav: Navigator = new Navigator({
   pages,
   tabCount: tabBar.tabs.length,
   services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },

@@ -73,10 +73,30 @@ export const tabBar = {
   backgroundColor: '#ffffff',
   height: 50,
   tabs: [
-    { path: 'pages/tabbar/home', text: '首页', icon: 'static/tabbar/2.png', selectedIcon: 'static/tabbar/1.png' },
-    { path: 'pages/tabbar/shopping', text: '商城', icon: 'static/tabbar/4.png', selectedIcon: 'static/tabbar/3.png' },
-    { path: 'pages/tabbar/shoppingcart', text: '购物车', icon: 'static/tabbar/6.png', selectedIcon: 'static/tabbar/5.png' },
-    { path: 'pages/tabbar/user', text: '我的', icon: 'static/tabbar/8.png', selectedIcon: 'static/tabbar/7.png' },
+    {
+      path: 'pages/tabbar/home',
+      text: '首页',
+      icon: 'static/tabbar/2.png',
+      selectedIcon: 'static/tabbar/1.png',
+    },
+    {
+      path: 'pages/tabbar/shopping',
+      text: '商城',
+      icon: 'static/tabbar/4.png',
+      selectedIcon: 'static/tabbar/3.png',
+    },
+    {
+      path: 'pages/tabbar/shoppingcart',
+      text: '购物车',
+      icon: 'static/tabbar/6.png',
+      selectedIcon: 'static/tabbar/5.png',
+    },
+    {
+      path: 'pages/tabbar/user',
+      text: '我的',
+      icon: 'static/tabbar/8.png',
+      selectedIcon: 'static/tabbar/7.png',
+    },
   ] as TabDefinition[],
 }
 

@@ -45,7 +45,10 @@ export async function phone(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Puts values into the app's storage before it starts, JSON-encoded as the app keeps them. */
-export async function seedStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+export async function seedStorage(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+): Promise<void> {
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))

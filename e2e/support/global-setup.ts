@@ -36,11 +36,23 @@ export default async function setup(project: TestProject) {
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
   const outDir = path.join(root, 'dist-e2e')
-  execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SERVICE_ROOT: `${baseUrl}/api`, VITE_SANDBOX: '1' },
-  })
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_SERVICE_ROOT: `${baseUrl}/api`, VITE_SANDBOX: '1' },
+    },
+  )
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-e2e-'))
   const settings = readSettings({

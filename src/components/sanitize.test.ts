@@ -5,7 +5,11 @@ import { sanitizeHtml } from './sanitize'
 describe('service HTML sanitizing', () => {
   it.each([
     ['a script element', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['an event handler', '<img src="https://a.b/x.png" onerror="alert(1)">', '<img src="https://a.b/x.png">'],
+    [
+      'an event handler',
+      '<img src="https://a.b/x.png" onerror="alert(1)">',
+      '<img src="https://a.b/x.png">',
+    ],
     ['a style attribute', '<p style="position:fixed">x</p>', '<p>x</p>'],
     ['a style element', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
     ['a form', '<form action="https://evil"><input name="a"></form><p>x</p>', '<p>x</p>'],

@@ -28,7 +28,10 @@ export interface UploadRequest {
 }
 
 export class NetworkError extends Error {
-  constructor(readonly reason: 'offline' | 'timeout' | 'aborted', message?: string) {
+  constructor(
+    readonly reason: 'offline' | 'timeout' | 'aborted',
+    message?: string,
+  ) {
     super(message ?? reason)
     this.name = 'NetworkError'
   }

@@ -62,7 +62,12 @@ describe('hook order', () => {
     await nav.reLaunch('a/x/one')
     log.length = 0
     await nav.navigateTo('/a/x/two?id=7&name=%E7%BB%BF')
-    expect(log).toEqual(['a/x/one hide', 'a/x/two load {"id":"7","name":"绿"}', 'a/x/two show', 'a/x/two ready'])
+    expect(log).toEqual([
+      'a/x/one hide',
+      'a/x/two load {"id":"7","name":"绿"}',
+      'a/x/two show',
+      'a/x/two ready',
+    ])
   })
 
   it('replace: the top page unloads before the new one loads, and the page below stays hidden', async () => {
@@ -71,7 +76,12 @@ describe('hook order', () => {
     await nav.navigateTo('a/x/two')
     log.length = 0
     await nav.redirectTo('b/y/three')
-    expect(log).toEqual(['a/x/two unload', 'b/y/three load {}', 'b/y/three show', 'b/y/three ready'])
+    expect(log).toEqual([
+      'a/x/two unload',
+      'b/y/three load {}',
+      'b/y/three show',
+      'b/y/three ready',
+    ])
     expect(paths()).toEqual(['a/x/one', 'b/y/three'])
   })
 
@@ -93,7 +103,13 @@ describe('hook order', () => {
     await nav.navigateTo('a/x/two')
     log.length = 0
     await nav.switchTab('t/shop')
-    expect(log).toEqual(['a/x/two unload', 'a/x/one unload', 't/shop load {}', 't/shop show', 't/shop ready'])
+    expect(log).toEqual([
+      'a/x/two unload',
+      'a/x/one unload',
+      't/shop load {}',
+      't/shop show',
+      't/shop ready',
+    ])
     log.length = 0
     await nav.switchTab('t/home')
     expect(log).toEqual(['t/shop hide', 't/home show'])

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import { formatAddress, resolveAddress, type PageQuery } from './address'
 import type { PageContext, SharedServices } from './context'
 import type { Page, PageClass } from './page'
@@ -80,16 +80,18 @@ export interface NavigatorOptions {
   onError?: (error: unknown, where: string) => void
 }
 
-type HookName = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onPullDownRefresh'
+type HookName =
+  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onReachBottom' | 'onPullDownRefresh'
 
 export class Navigator {
-  readonly view = reactive({
+  // shallow: entries hold page models and views, which must never be made reactive
+  readonly view = shallowReactive({
     /** Every live page: created tab pages and the stacked pages, in the order drawn. */
     alive: [] as PageEntry[],
     top: null as PageEntry | null,
     /** The stack from bottom to top; its bottom may be a tab page. */
-    stack: [] as PageEntry[],
-    tabBar: { hidden: false, badges: [] as (string | null)[] },
+    stack: shallowReactive([]) as PageEntry[],
+    tabBar: reactive({ hidden: false, badges: [] as (string | null)[] }),
     direction: 'forward' as 'forward' | 'back' | 'none',
   })
 
@@ -290,18 +292,18 @@ export class Navigator {
     const ctx: PageContext = { ...this.options.services, nav: this.forPage(shell), timers }
     const page = new mod.Model(ctx)
     page.query = query
-    return reactive({
+    return shallowReactive<PageEntry>({
       id,
-      def: markRaw(def),
+      def,
       query,
       address: formatAddress(def.path, query),
-      page: markRaw(page),
+      page,
       view: mod.view ? markRaw(mod.view as object) : undefined,
       title: def.title,
       visible: false,
       refreshing: false,
-      timers: markRaw(timers),
-    }) as PageEntry
+      timers,
+    })
   }
 
   private close(entry: PageEntry): void {
@@ -331,7 +333,8 @@ export class Navigator {
     if (typeof fn !== 'function') return
     try {
       const result = fn.call(entry.page, query)
-      if (result instanceof Promise) result.catch((e: unknown) => this.report(e, `${entry.def.path} ${name}`))
+      if (result instanceof Promise)
+        result.catch((e: unknown) => this.report(e, `${entry.def.path} ${name}`))
     } catch (error) {
       this.report(error, `${entry.def.path} ${name}`)
     }

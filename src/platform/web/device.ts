@@ -54,7 +54,10 @@ export function webDevice(opts: { onQuit: () => void }): Device {
   }
 }
 
-function pickPictures(opts: { count: number; source?: 'camera' | 'album' | 'both' }): Promise<Blob[]> {
+function pickPictures(opts: {
+  count: number
+  source?: 'camera' | 'album' | 'both'
+}): Promise<Blob[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'

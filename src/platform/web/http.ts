@@ -1,4 +1,10 @@
-import { NetworkError, type Http, type HttpAnswer, type HttpRequest, type UploadRequest } from '../../runtime/http'
+import {
+  NetworkError,
+  type Http,
+  type HttpAnswer,
+  type HttpRequest,
+  type UploadRequest,
+} from '../../runtime/http'
 
 /** fetch with a time-out; every HTTP status is an answer, only a missing answer is an error. */
 export function fetchHttp(fetchFn: typeof fetch = globalThis.fetch.bind(globalThis)): Http {
