@@ -1,0 +1,502 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { commands } from './commands'
+import { ACT, PAY_PASSWORD, SKU, actBody, admin, shop, submitBody, type Shop } from './testkit'
+
+let s: Shop
+afterEach(() => s?.close())
+
+const orderRow = (id: string) =>
+  s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
+
+async function wxPay(orderNo: string) {
+  const res = await s.a.post('/weChatPay', { orderNo })
+  expect(res.code).toBe(200)
+  const sign = JSON.parse(res.data.sign)
+  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
+}
+
+describe('pricing', () => {
+  beforeEach(async () => {
+    s = await shop()
+  })
+
+  it('prices lines by SKU, adding up repeats', async () => {
+    const res = await s.a.post('/order/pre', [
+      { skuId: SKU.smallApple, quantity: 2 },
+      { skuId: SKU.banana, quantity: 1 },
+      { skuId: SKU.smallApple, quantity: 1 },
+    ])
+    expect(res.code).toBe(200)
+    expect(res.data.totalPrice).toBe(60)
+    expect(res.data.products).toHaveLength(2)
+    expect(res.data.products[0]).toMatchObject({
+      productName: '红富士苹果',
+      quantity: 3,
+      unitPrice: 10,
+      preferential: null,
+      spec: [{ attrName: '规格', attrValue: '小果' }],
+    })
+  })
+
+  it.each([
+    ['an SKU off sale', [{ skuId: SKU.bigApple, quantity: 1 }], '商品已下架'],
+    ['a product off shelf', [{ skuId: SKU.offShelf, quantity: 1 }], '商品已下架'],
+    ['more than the stock', [{ skuId: SKU.smallApple, quantity: 6 }], '库存不足'],
+    ['an unknown SKU', [{ skuId: 999, quantity: 1 }], '商品不存在'],
+  ])('refuses %s', async (_name, body, message) => {
+    const res = await s.a.post('/order/pre', body)
+    expect(res.code).not.toBe(200)
+    expect(res.message).toBe(message)
+  })
+
+  it.each([
+    ['a record instead of a list', { skuId: 1, quantity: 1 }],
+    ['a zero quantity', [{ skuId: 1, quantity: 0 }]],
+    ['a negative quantity', [{ skuId: 1, quantity: -3 }]],
+    ['a text id', [{ skuId: 'x', quantity: 1 }]],
+    ['an empty list', []],
+  ])('answers 400 to %s', async (_name, body) => {
+    const res = await s.a.post('/order/pre', body)
+    expect(res.code).toBe(400)
+  })
+
+  it('prices a running flash-sale item at its price, and refuses one outside its slot', async () => {
+    const running = await s.a.post('/order/activity/pre', {
+      quantity: '1',
+      spikeProductId: ACT.spikeRunning,
+      orderType: 'SPIKE',
+    })
+    expect(running.data).toMatchObject({ totalPrice: 9.9 })
+    expect(running.data.products[0]).toMatchObject({
+      unitPrice: 30,
+      preferential: 9.9,
+      quantity: 1,
+    })
+    const next = await s.a.post('/order/activity/pre', {
+      quantity: '1',
+      spikeProductId: ACT.spikeNext,
+      orderType: 'SPIKE',
+    })
+    expect(next.message).toBe('秒杀未开始')
+    const ended = await s.a.post('/order/activity/pre', {
+      quantity: '1',
+      spikeProductId: ACT.spikeEnded,
+      orderType: 'SPIKE',
+    })
+    expect(ended.message).toBe('秒杀已结束')
+  })
+
+  it('refuses a flash-sale item named as a group buy', async () => {
+    const res = await s.a.post('/order/activity/pre', {
+      quantity: '1',
+      spikeProductId: ACT.spikeRunning,
+      orderType: 'JOINAGROUP',
+    })
+    expect(res.code).toBe(404)
+  })
+})
+
+describe('submission', () => {
+  beforeEach(async () => {
+    s = await shop()
+  })
+
+  it('reserves stock, coupon and points and leaves the rest to WeChat Pay', async () => {
+    const res = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 2 }], { couponId: s.coupons.a10, integral: 30 }),
+    )
+    expect(res.code).toBe(200)
+    expect(res.data.orderId).toMatch(/^[0-9a-f]{24}$/)
+    expect(res.data.orderNo).toMatch(/^20260615\d{6}$/)
+    const o = orderRow(res.data.orderId)
+    expect(o).toMatchObject({
+      status: 'UNPAID',
+      total: 60,
+      coupon_money: 10,
+      integral: 30,
+      wx_pay_money: 20,
+    })
+    expect(s.stock(SKU.banana)).toBe(98)
+    expect(s.points(s.ids.a)).toBe(70)
+    const coupon = s.ctx.db
+      .prepare('SELECT used_order_id FROM member_coupons WHERE id = ?')
+      .get(s.coupons.a10)
+    expect(coupon).toEqual({ used_order_id: res.data.orderId })
+  })
+
+  it('uses no more points than the amount left after the coupon', async () => {
+    const res = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 2 }], { couponId: s.coupons.a10, integral: 55 }),
+    )
+    expect(orderRow(res.data.orderId)).toMatchObject({ integral: 50, wx_pay_money: 0 })
+    expect(s.points(s.ids.a)).toBe(50)
+  })
+
+  it.each([
+    ['a missing site', { platformAddressId: 99 }, '自提点不存在'],
+    ['a missing consignee', { consigneeName: '' }, '请填写收货人'],
+    ['a missing address', { address: undefined }, '请填写详细地址'],
+    ['points above the balance', { integral: 100.5 }, '积分不足'],
+    ['negative points', { integral: -1 }, '积分不正确'],
+  ])('refuses %s and changes nothing', async (_name, extra, message) => {
+    const res = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 2 }], extra),
+    )
+    expect(res.message).toBe(message)
+    expect(s.stock(SKU.banana)).toBe(100)
+    expect(s.points(s.ids.a)).toBe(100)
+  })
+
+  it.each([
+    ["another member's coupon", 'b10', [{ skuId: SKU.banana, quantity: 2 }], '优惠券不存在'],
+    ['an expired coupon', 'aExpired', [{ skuId: SKU.banana, quantity: 2 }], '优惠券已过期'],
+    [
+      'a coupon below its threshold',
+      'a10',
+      [{ skuId: SKU.banana, quantity: 1 }],
+      '订单满50元才能使用该优惠券',
+    ],
+  ] as const)('refuses %s', async (_name, coupon, items, message) => {
+    const res = await s.a.post(
+      '/order/submit',
+      submitBody([...items], { couponId: s.coupons[coupon] }),
+    )
+    expect(res.message).toBe(message)
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 })
+  })
+
+  it('refuses a coupon already used by another order', async () => {
+    const items = [{ skuId: SKU.banana, quantity: 2 }]
+    expect(
+      (await s.a.post('/order/submit', submitBody(items, { couponId: s.coupons.a10 }))).code,
+    ).toBe(200)
+    const again = await s.a.post('/order/submit', submitBody(items, { couponId: s.coupons.a10 }))
+    expect(again.message).toBe('优惠券已使用')
+  })
+
+  it('removes the bought quantities from the cart for a cart purchase only', async () => {
+    await s.a.post('/cart', [
+      { productName: '香蕉', quantity: 3, skuId: SKU.banana },
+      { productName: '苹果', quantity: 1, skuId: SKU.smallApple },
+    ])
+    await s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }]))
+    expect((await s.a.get('/cart')).data.total).toBe(2)
+    await s.a.post(
+      '/order/submit',
+      submitBody(
+        [
+          { skuId: SKU.banana, quantity: 1 },
+          { skuId: SKU.smallApple, quantity: 1 },
+        ],
+        { submitType: 'CART' },
+      ),
+    )
+    const cart = (await s.a.get('/cart')).data.records
+    expect(cart.map((l: { skuId: number; quantity: number }) => [l.skuId, l.quantity])).toEqual([
+      [SKU.banana, 2],
+    ])
+  })
+
+  it('takes a flash-sale item from its own allotment, only while its slot runs', async () => {
+    const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
+    expect(res.code).toBe(200)
+    expect(orderRow(res.data.orderId)).toMatchObject({
+      order_type: 'SPIKE',
+      total: 9.9,
+      wx_pay_money: 9.9,
+    })
+    expect(s.stock(SKU.banana)).toBe(100)
+    const left = s.ctx.db
+      .prepare('SELECT stock FROM activity_items WHERE id = ?')
+      .get(ACT.spikeRunning)
+    expect(left).toEqual({ stock: 1 })
+    expect((await s.a.post('/order/submit/act', actBody(ACT.spikeNext, 'SPIKE'))).message).toBe(
+      '秒杀未开始',
+    )
+    expect(
+      (await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE', { quantity: '2' })))
+        .code,
+    ).toBe(400)
+  })
+
+  it('sells a group-buy item at its price from the SKU stock', async () => {
+    const res = await s.a.post('/order/submit/act', actBody(ACT.group, 'JOINAGROUP'))
+    expect(orderRow(res.data.orderId)).toMatchObject({ order_type: 'JOINAGROUP', total: 25 })
+    expect(s.stock(SKU.banana)).toBe(99)
+  })
+})
+
+describe('racing submissions', () => {
+  it('twenty submissions for five units sell exactly five', async () => {
+    s = await shop({ appleStock: 5 })
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        s.a.post('/order/submit', submitBody([{ skuId: SKU.smallApple, quantity: 1 }])),
+      ),
+    )
+    expect(results.filter((r) => r.code === 200)).toHaveLength(5)
+    expect(results.filter((r) => r.code !== 200).every((r) => r.message === '库存不足')).toBe(true)
+    expect(s.stock(SKU.smallApple)).toBe(0)
+    const sold = s.ctx.db.prepare('SELECT SUM(quantity) AS n FROM order_items').get()
+    expect(sold).toEqual({ n: 5 })
+  })
+
+  it('a coupon and the whole points balance are spent once', async () => {
+    s = await shop({ pointsA: 60 })
+    const results = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        s.a.post(
+          '/order/submit',
+          submitBody([{ skuId: SKU.banana, quantity: 2 }], {
+            couponId: s.coupons.a10,
+            integral: 50,
+          }),
+        ),
+      ),
+    )
+    expect(results.filter((r) => r.code === 200)).toHaveLength(1)
+    const pointsOnly = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }], { integral: 10 })),
+      ),
+    )
+    // 60 − 50 leaves 10: exactly one more order can use it
+    expect(pointsOnly.filter((r) => r.code === 200)).toHaveLength(1)
+    expect(s.points(s.ids.a)).toBe(0)
+    const used = s.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM member_coupons WHERE used_order_id IS NOT NULL')
+      .get()
+    expect(used).toEqual({ n: 1 })
+  })
+})
+
+describe('payment', () => {
+  beforeEach(async () => {
+    s = await shop()
+  })
+
+  it('pays an order covered by points with the payment password', async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }], { integral: 30 }),
+    )
+    expect((await s.a.post('/weChatPay', { orderNo: data.orderNo })).code).toBe(400)
+    expect(
+      (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: '000000' })).code,
+    ).toBe(400)
+    expect(orderRow(data.orderId).status).toBe('UNPAID')
+    expect(
+      (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: PAY_PASSWORD })).code,
+    ).toBe(200)
+    expect(orderRow(data.orderId)).toMatchObject({ status: 'TOBEDELIVERED' })
+    expect(orderRow(data.orderId).payment_time).not.toBeNull()
+    expect(
+      (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: PAY_PASSWORD })).message,
+    ).toBe('订单已支付')
+  })
+
+  it('refuses the payment password for an order with money left to pay', async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    const res = await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: PAY_PASSWORD })
+    expect(res.message).toBe('该订单需使用微信支付')
+  })
+
+  it('marks the order paid when its sandbox payment is confirmed', async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    const res = await s.a.post('/weChatPay', { orderNo: data.orderNo })
+    const sign = JSON.parse(res.data.sign)
+    expect(Object.keys(sign)).toEqual([
+      'appid',
+      'partnerid',
+      'prepayid',
+      'package',
+      'noncestr',
+      'timestamp',
+      'sign',
+    ])
+    const view = await s.a.get(`/sandbox/pay/${sign.prepayid}`)
+    expect(view.data).toMatchObject({ kind: 'ORDER', money: 30, state: 'WAITING' })
+    expect((await s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)).code).toBe(200)
+    expect(orderRow(data.orderId).status).toBe('TOBEDELIVERED')
+  })
+
+  it("refuses to pay another member's order or a cancelled one", async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    expect((await s.b.post('/weChatPay', { orderNo: data.orderNo })).message).toBe('订单不存在')
+    const res = await s.a.post('/weChatPay', { orderNo: data.orderNo })
+    const { prepayid } = JSON.parse(res.data.sign)
+    await s.a.put(`/order/${data.orderNo}/cancel`)
+    expect((await s.a.post(`/sandbox/pay/${prepayid}/confirm`)).message).toBe('订单已关闭')
+    expect(orderRow(data.orderId).status).toBe('CLOSED')
+  })
+
+  it('answers a clear refusal while the sandbox is off', async () => {
+    await s.close()
+    s = await shop()
+    s.ctx.settings.sandboxPay = false
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    expect((await s.a.post('/weChatPay', { orderNo: data.orderNo })).message).toBe(
+      '暂未开通微信支付',
+    )
+  })
+})
+
+describe('cancellation and deletion', () => {
+  beforeEach(async () => {
+    s = await shop()
+  })
+
+  it('gives back exactly the stock, coupon and points the order took', async () => {
+    const before = {
+      banana: s.stock(SKU.banana),
+      apple: s.stock(SKU.smallApple),
+      points: s.points(s.ids.a),
+    }
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody(
+        [
+          { skuId: SKU.banana, quantity: 2 },
+          { skuId: SKU.smallApple, quantity: 3 },
+        ],
+        { couponId: s.coupons.a10, integral: 42.5 },
+      ),
+    )
+    expect(s.points(s.ids.a)).toBe(57.5)
+    expect((await s.a.put(`/order/${data.orderNo}/cancel`)).code).toBe(200)
+    expect({
+      banana: s.stock(SKU.banana),
+      apple: s.stock(SKU.smallApple),
+      points: s.points(s.ids.a),
+    }).toEqual(before)
+    const coupon = s.ctx.db
+      .prepare('SELECT used_order_id FROM member_coupons WHERE id = ?')
+      .get(s.coupons.a10)
+    expect(coupon).toEqual({ used_order_id: null })
+    expect(orderRow(data.orderId).status).toBe('CLOSED')
+    expect((await s.a.put(`/order/${data.orderNo}/cancel`)).message).toBe(
+      '只有待付款的订单可以取消',
+    )
+    expect(s.points(s.ids.a)).toBe(100)
+  })
+
+  it('gives a flash-sale unit back to the activity', async () => {
+    const { data } = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
+    await s.a.put(`/order/${data.orderNo}/cancel`)
+    expect(
+      s.ctx.db.prepare('SELECT stock FROM activity_items WHERE id = ?').get(ACT.spikeRunning),
+    ).toEqual({ stock: 2 })
+  })
+
+  it('deletes closed orders only, and only from the member list', async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    expect((await s.a.delete(`/order/del/${data.orderNo}`, {})).message).toBe(
+      '只能删除已关闭或已完成的订单',
+    )
+    expect((await s.b.put(`/order/${data.orderNo}/cancel`)).message).toBe('订单不存在')
+    await s.a.put(`/order/${data.orderNo}/cancel`)
+    expect((await s.a.delete(`/order/del/${data.orderNo}`, {})).code).toBe(200)
+    expect((await s.a.get('/order/page', { status: 'ALL', current: 1, size: 5 })).data.total).toBe(
+      0,
+    )
+    expect((await s.a.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
+  })
+})
+
+describe('reading orders', () => {
+  beforeEach(async () => {
+    s = await shop()
+  })
+
+  it("shows the member's own order, and a leader an order of the site, nobody else", async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    const own = await s.a.get(`/order/${data.orderId}`)
+    expect(own.data).toMatchObject({
+      orderNo: data.orderNo,
+      orderDisplayStatus: 'UNPAID',
+      wxPayMoney: 30,
+      originTotalAmount: 30,
+      verificationCode: '',
+      paymentTime: null,
+      platformSelfAddress: { id: 1, location: '一号自提点' },
+      items: [
+        {
+          productName: '香蕉',
+          quantity: 1,
+          settlementPrice: 30,
+          afterSalesStatus: 'UNKNOWN',
+          spec: [{ attrValue: '一把' }],
+        },
+      ],
+    })
+    expect((await s.b.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
+    expect((await s.leader2.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
+    expect((await s.leader1.get(`/order/${data.orderId}`)).code).toBe(200)
+    expect((await s.anon.get(`/order/${data.orderId}`)).code).toBe(401)
+  })
+
+  it('lists by status, newest first, paged', async () => {
+    const first = await s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }]))
+    s.ctx.clock.advance(1000)
+    const second = await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }]))
+    await wxPay(second.data.orderNo)
+    const all = await s.a.get('/order/page', { status: 'ALL', current: 1, size: 5 })
+    expect(all.data.records.map((o: { orderNo: string }) => o.orderNo)).toEqual([
+      second.data.orderNo,
+      first.data.orderNo,
+    ])
+    const unpaid = await s.a.get('/order/page', { status: 'UNPAID', current: 1, size: 5 })
+    expect(unpaid.data).toMatchObject({ total: 1, records: [{ orderNo: first.data.orderNo }] })
+    const paid = await s.a.get('/order/page', { status: 'TOBEDELIVERED', current: 1, size: 1 })
+    expect(paid.data).toMatchObject({
+      total: 1,
+      records: [{ orderDisplayStatus: 'TOBEDELIVERED' }],
+    })
+    expect((await s.b.get('/order/page', { status: 'ALL' })).data.total).toBe(0)
+    expect((await s.a.get('/order/page', { status: "ALL' OR 1=1 --" })).code).toBe(400)
+  })
+
+  it('ships with a pickup day and serves the pickup code picture by its own code', async () => {
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    expect(() => admin(s, commands, `ship ${data.orderNo}`)).toThrow('只有待发货的订单可以发货')
+    await wxPay(data.orderNo)
+    admin(s, commands, `ship ${data.orderNo} 2026-06-16`)
+    const o = (await s.a.get(`/order/${data.orderId}`)).data
+    expect(o).toMatchObject({
+      orderDisplayStatus: 'TOBERECEIVED',
+      pickupTime: '2026-06-16 09:00:00',
+    })
+    expect(o.verificationCode).toMatch(/^http:\/\/test\.local\/api\/order-code\/[0-9a-f]{32}$/)
+    expect(o.verificationCode).not.toContain(data.orderId)
+    const png = await s.app.inject({ url: o.verificationCode.replace('http://test.local', '') })
+    expect(png.headers['content-type']).toBe('image/png')
+    expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    const wrong = await s.app.inject({ url: '/api/order-code/' + '0'.repeat(32) })
+    expect(wrong.json().code).toBe(404)
+    expect(admin(s, commands, `orders 13811110001`)).toContain(data.orderNo)
+  })
+})

@@ -1,0 +1,212 @@
+// Test support for the shop domains: a small known catalogue, two sites with leaders, members.
+import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { changePoints } from '../../core/points'
+import { setPayPassword } from '../member/paypassword'
+import { slotsAround, FIRST_ACTIVITY_ID } from '../activities/rules'
+import { DAY_MS } from '../../core/clock'
+
+export const SKU = { smallApple: 1, bigApple: 2, banana: 3, offShelf: 4, pear: 5 } as const
+export const ACT = {
+  spikeRunning: FIRST_ACTIVITY_ID,
+  spikeNext: FIRST_ACTIVITY_ID + 1,
+  spikeEnded: FIRST_ACTIVITY_ID + 2,
+  group: FIRST_ACTIVITY_ID + 3,
+} as const
+export const PHONE = {
+  a: '13811110001',
+  b: '13811110002',
+  leader1: '13911110001',
+  leader2: '13911110002',
+}
+export const PAY_PASSWORD = '246810'
+
+export interface Shop extends TestApp {
+  ids: { a: number; b: number; leader1: number; leader2: number }
+  tokens: { a: string; b: string; leader1: string; leader2: string }
+  a: ReturnType<typeof api>
+  b: ReturnType<typeof api>
+  leader1: ReturnType<typeof api>
+  leader2: ReturnType<typeof api>
+  anon: ReturnType<typeof api>
+  /** coupons of member a: ten off from 50, expired, and one of member b */
+  coupons: { a10: number; aExpired: number; b10: number }
+  stock: (skuId: number) => number
+  points: (memberId: number) => number
+}
+
+export async function shop(opts: { appleStock?: number; pointsA?: number } = {}): Promise<Shop> {
+  const t = await testApp()
+  const { db } = t.ctx
+  const now = t.ctx.clock.now()
+  db.exec(`
+    INSERT INTO sites (id, district, location, latitude, longitude) VALUES
+      (1, '余杭区', '一号自提点', 30.28, 120.04), (2, '余杭区', '二号自提点', 30.30, 120.03);
+    INSERT INTO categories (id, parent_id, name, icon, sort) VALUES
+      (1, NULL, '生鲜', 'demo/c1.png', 0), (2, 1, '水果', 'demo/c2.png', 0),
+      (3, NULL, '百货', 'demo/c3.png', 1), (4, 3, '厨房', 'demo/c4.png', 0);
+  `)
+  const product = db.prepare(
+    `INSERT INTO products (id, category_id, name, cover, banner, tags, details, price, attrs, sold_count,
+       hot_sale, recommended, on_shelf, sort) VALUES (?, ?, ?, ?, '[]', '[]', '', ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  product.run(
+    1,
+    2,
+    '红富士苹果',
+    'demo/apple.png',
+    10,
+    '[{"name":"规格","values":["小果","大果"]}]',
+    50,
+    1,
+    1,
+    1,
+    0,
+  )
+  product.run(
+    2,
+    2,
+    '香蕉',
+    'demo/banana.png',
+    30,
+    '[{"name":"规格","values":["一把"]}]',
+    80,
+    1,
+    1,
+    1,
+    1,
+  )
+  product.run(
+    3,
+    4,
+    '旧款锅铲',
+    'demo/x.png',
+    5,
+    '[{"name":"规格","values":["标准"]}]',
+    5,
+    0,
+    0,
+    0,
+    2,
+  )
+  product.run(
+    4,
+    4,
+    '木砧板 100%_竹',
+    'demo/board.png',
+    20,
+    '[{"name":"规格","values":["标准"]}]',
+    10,
+    0,
+    0,
+    1,
+    3,
+  )
+  const sku = db.prepare(
+    'INSERT INTO skus (id, product_id, spec, price, stock, on_sale) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  sku.run(SKU.smallApple, 1, '["小果"]', 10, opts.appleStock ?? 5, 1)
+  sku.run(SKU.bigApple, 1, '["大果"]', 20, 100, 0)
+  sku.run(SKU.banana, 2, '["一把"]', 30, 100, 1)
+  sku.run(SKU.offShelf, 3, '["标准"]', 5, 10, 1)
+  sku.run(SKU.pear, 4, '["标准"]', 20, 100, 1)
+  const slots = slotsAround(now)
+  const act = db.prepare(
+    `INSERT INTO activity_items (id, kind, sku_id, current_price, stock, success_num, slot_group)
+     VALUES (?, ?, ?, ?, ?, 0, ?)`,
+  )
+  act.run(ACT.spikeRunning, 'SPIKE', SKU.banana, 9.9, 2, slots[1].group)
+  act.run(ACT.spikeNext, 'SPIKE', SKU.banana, 8.8, 5, slots[2].group)
+  act.run(ACT.spikeEnded, 'SPIKE', SKU.banana, 7.7, 5, slots[0].group)
+  act.run(ACT.group, 'JOINAGROUP', SKU.banana, 25, 0, 0)
+
+  const tokens = {
+    a: await signIn(t.app, PHONE.a),
+    b: await signIn(t.app, PHONE.b),
+    leader1: await signIn(t.app, PHONE.leader1),
+    leader2: await signIn(t.app, PHONE.leader2),
+  }
+  const idOf = (phone: string) =>
+    (db.prepare('SELECT id FROM members WHERE cellphone = ?').get(phone) as { id: number }).id
+  const ids = {
+    a: idOf(PHONE.a),
+    b: idOf(PHONE.b),
+    leader1: idOf(PHONE.leader1),
+    leader2: idOf(PHONE.leader2),
+  }
+  db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = 1').run(ids.leader1)
+  db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = 2').run(ids.leader2)
+  // registration may hand out a welcome coupon; the tests use their own
+  db.prepare('DELETE FROM member_coupons').run()
+  changePoints(db, ids.a, opts.pointsA ?? 100, '测试积分', now)
+  setPayPassword(t.ctx, ids.a, PAY_PASSWORD)
+  const coupon = db.prepare(
+    `INSERT INTO member_coupons (member_id, title, money, satisfy_money, created_at, past_at)
+     VALUES (?, '满50减10', 10, 50, ?, ?)`,
+  )
+  const coupons = {
+    a10: Number(coupon.run(ids.a, now, now + 30 * DAY_MS).lastInsertRowid),
+    aExpired: Number(coupon.run(ids.a, now - 60 * DAY_MS, now - DAY_MS).lastInsertRowid),
+    b10: Number(coupon.run(ids.b, now, now + 30 * DAY_MS).lastInsertRowid),
+  }
+  return {
+    ...t,
+    ids,
+    tokens,
+    a: api(t.app, tokens.a),
+    b: api(t.app, tokens.b),
+    leader1: api(t.app, tokens.leader1),
+    leader2: api(t.app, tokens.leader2),
+    anon: api(t.app),
+    coupons,
+    stock: (id) =>
+      (db.prepare('SELECT stock FROM skus WHERE id = ?').get(id) as { stock: number }).stock,
+    points: (id) =>
+      (db.prepare('SELECT integral FROM members WHERE id = ?').get(id) as { integral: number })
+        .integral,
+  }
+}
+
+export const delivery = {
+  consigneeName: '张三',
+  cellphone: '13811110001',
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  countyName: '余杭区',
+  address: '一号楼101',
+}
+
+export function submitBody(
+  items: { skuId: number; quantity: number }[],
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    integral: 0,
+    platformAddressId: 1,
+    ...delivery,
+    items,
+    orderNotes: '',
+    orderSource: 'ANDROID',
+    submitType: 'INFO',
+    ...extra,
+  }
+}
+
+export function actBody(
+  spikeProductId: number,
+  orderType: string,
+  extra: Record<string, unknown> = {},
+) {
+  const { items: _items, ...rest } = submitBody([], extra)
+  void _items
+  return { ...rest, spikeProductId, quantity: '1', orderType, ...extra }
+}
+
+/** Runs a back-office command of a domain, as `npm run admin` would. */
+export function admin(
+  s: Shop,
+  commands: Record<string, { run: (ctx: Shop['ctx'], a: string[]) => string }>,
+  line: string,
+): string {
+  const [name, ...args] = line.split(' ')
+  return commands[name].run(s.ctx, args)
+}
