@@ -8,6 +8,7 @@ import { issueToken } from '../src/core/auth'
 import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
+import type { Writable } from 'node:stream'
 
 /** A clock the test moves by hand. Starts on a fixed local weekday morning. */
 export interface TestClock {
@@ -40,7 +41,13 @@ export interface TestApp {
 const ctxOf = new WeakMap<FastifyInstance, TestApp['ctx']>()
 
 export async function testApp(
-  opts: { seed?: boolean; settings?: Partial<Settings>; clock?: TestClock; appDir?: string } = {},
+  opts: {
+    seed?: boolean
+    settings?: Partial<Settings>
+    clock?: TestClock
+    appDir?: string
+    logStream?: Writable
+  } = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarquello-test-'))
   const settings: Settings = {
@@ -59,6 +66,7 @@ export async function testApp(
     settings,
     clock,
     appDir: opts.appDir,
+    logStream: opts.logStream,
     out: (line) => out.push(line),
   })
   const ctx: TestApp['ctx'] = { db, settings, clock, log: app.log, out: (line) => out.push(line) }

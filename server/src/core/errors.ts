@@ -3,6 +3,7 @@ import { ApiError } from './envelope'
 
 const byStatus: Record<number, string> = {
   400: '请求格式不正确',
+  403: '没有访问权限',
   404: '您访问的内容不存在',
   405: '请求方式不正确',
   406: '请求格式不正确',

@@ -1,9 +1,11 @@
 import type { Domain } from '../../core/app'
 import { schema } from './schema'
 import { routes } from './routes'
+import { seed } from './seed'
 
 export const contentDomain: Domain = {
   name: 'content',
   schema,
   routes,
+  seed,
 }

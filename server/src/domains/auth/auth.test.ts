@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { TOKEN_TTL_MS } from '../../core/auth'
+
+let t: TestApp
+afterEach(async () => t?.close())
+
+const PHONE = '13712345678'
+const codeFrom = (out: string[]) => /验证码：(\d{6})/.exec(out.at(-1) ?? '')?.[1] ?? ''
+
+describe('SMS sign-in', () => {
+  it('registers a new number with the welcome coupon and signs it in', async () => {
+    t = await testApp()
+    const token = await signIn(t.app, PHONE)
+    const info = await api(t.app, token).get('/member/info')
+    expect(info.code).toBe(200)
+    expect(info.data).toMatchObject({ cellphone: PHONE, integral: 0, isGroup: false })
+    expect(info.data).not.toHaveProperty('token')
+    const coupons = await api(t.app, token).get('/coupon/list')
+    expect(coupons.data.records.map((c: { title: string }) => c.title)).toEqual(['新人券'])
+    // Signing in again is the same member, with no second welcome coupon.
+    const again = await signIn(t.app, PHONE)
+    expect((await api(t.app, again).get('/member/info')).data.userId).toBe(info.data.userId)
+    expect((await api(t.app, again).get('/coupon/list')).data.total).toBe(1)
+  })
+
+  it('keeps only a hash of the token', async () => {
+    t = await testApp()
+    const token = await signIn(t.app, PHONE)
+    const rows = t.ctx.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]
+    expect(rows).toHaveLength(1)
+    expect(rows[0].token_hash).not.toContain(token)
+    expect(token.length).toBeGreaterThanOrEqual(40)
+  })
+
+  it('prints a random code on the console, one send per number per minute', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const send = () => api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    expect((await send()).code).toBe(200)
+    const first = codeFrom(t.out)
+    expect(first).toMatch(/^\d{6}$/)
+    expect(t.out.at(-1)).not.toContain(PHONE) // the number is masked
+    const again = await send()
+    expect(again.message).toBe('发送过于频繁，请稍后再试')
+    t.ctx.clock.advance(61_000)
+    expect((await send()).code).toBe(200)
+    const second = codeFrom(t.out)
+    const login = await api(t.app).post('/auth/login', {
+      cellphone: PHONE,
+      smsCode: second,
+      type: 'SMSCODE',
+    })
+    expect(login.code).toBe(200)
+    expect(login.data.token).toBeTruthy()
+  })
+
+  it('refuses a wrong code and gives up after five wrong attempts', async () => {
+    t = await testApp()
+    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    const login = (smsCode: string) =>
+      api(t.app).post('/auth/login', { cellphone: PHONE, smsCode, type: 'SMSCODE' })
+    for (let i = 0; i < 4; i++) expect((await login('000000')).message).toBe('验证码错误')
+    expect((await login('000000')).message).toBe('验证码错误次数过多，请重新获取')
+    expect((await login('123456')).message).toBe('验证码错误次数过多，请重新获取')
+    // A fresh code works again.
+    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    expect((await login('123456')).code).toBe(200)
+    // ... once.
+    expect((await login('123456')).message).toBe('验证码已失效，请重新获取')
+  })
+
+  it('lets a code expire after five minutes', async () => {
+    t = await testApp()
+    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    t.ctx.clock.advance(5 * 60_000 + 1)
+    const res = await api(t.app).post('/auth/login', { cellphone: PHONE, smsCode: '123456' })
+    expect(res.message).toBe('验证码已失效，请重新获取')
+  })
+
+  it.each([
+    [{ cellphone: '12812345678', type: 'LOGIN_SMS' }, '手机号格式不正确'],
+    [{ cellphone: '1381234567', type: 'LOGIN_SMS' }, '手机号格式不正确'],
+    [{ cellphone: PHONE, type: 'OTHER' }, '验证码类型不正确'],
+    [{ cellphone: PHONE, type: 'PAYMENTPASSWORD' }, '请先登录'],
+  ])('refuses sending for %o', async (body, message) => {
+    t = await testApp()
+    expect((await api(t.app).post('/sms', body)).message).toBe(message)
+  })
+
+  it('sends payment-password codes only to the member’s own number', async () => {
+    t = await testApp()
+    const token = await signIn(t.app, PHONE)
+    const other = await api(t.app, token).post('/sms', {
+      cellphone: '13800000001',
+      type: 'PAYMENTPASSWORD',
+    })
+    expect(other.message).toBe('请使用本人手机号')
+    const own = await api(t.app, token).post('/sms', { cellphone: PHONE, type: 'PAYMENTPASSWORD' })
+    expect(own.code).toBe(200)
+  })
+})
+
+describe('tokens', () => {
+  it('answers 4010 once a token is older than 30 days', async () => {
+    t = await testApp()
+    const token = await signIn(t.app, PHONE)
+    t.ctx.clock.advance(TOKEN_TTL_MS - 1000)
+    expect((await api(t.app, token).get('/member/info')).code).toBe(200)
+    t.ctx.clock.advance(2000)
+    const res = await api(t.app, token).get('/member/info')
+    expect(res).toEqual({ code: 4010, message: '登录已过期，请重新登录', data: null })
+  })
+})
+
+describe('WeChat sign-in', () => {
+  it('asks an unbound account to bind a number, then signs it in', async () => {
+    t = await testApp()
+    const first = await api(t.app).get('/weiChat/weAppLogin/wx-open-1')
+    expect(first).toEqual({ code: 200, message: '成功', data: { bind: '手机号未绑定' } })
+
+    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    const bind = await api(t.app).post('/weiChat/weChatAppReq', {
+      loginType: 'LOGIN_APP',
+      openid: 'wx-open-1',
+      cellphone: PHONE,
+      smsCode: '123456',
+    })
+    expect(bind.code).toBe(200)
+    expect(bind.data).toMatchObject({ cellphone: PHONE })
+    expect(bind.data.token).toBeTruthy()
+
+    const later = await api(t.app).get('/weiChat/weAppLogin/wx-open-1')
+    expect(later.data).toMatchObject({ cellphone: PHONE })
+    expect(later.data.token).toBeTruthy()
+    expect(later.data).not.toHaveProperty('bind')
+  })
+
+  it('refuses a wrong code and a number already bound to another WeChat account', async () => {
+    t = await testApp()
+    const bind = async (openid: string, smsCode = '123456') => {
+      t.ctx.clock.advance(61_000)
+      await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+      return api(t.app).post('/weiChat/weChatAppReq', {
+        loginType: 'LOGIN_APP',
+        openid,
+        cellphone: PHONE,
+        smsCode,
+      })
+    }
+    expect((await bind('wx-a', '654321')).message).toBe('验证码错误')
+    expect((await api(t.app).get('/weiChat/weAppLogin/wx-a')).data).toEqual({
+      bind: '手机号未绑定',
+    })
+    expect((await bind('wx-a')).code).toBe(200)
+    expect((await bind('wx-b')).message).toBe('该手机号已绑定其他微信')
+  })
+})

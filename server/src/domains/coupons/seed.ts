@@ -1,0 +1,37 @@
+import type { Ctx } from '../../core/app'
+import { DAY_MS } from '../../core/clock'
+import { DEMO_MEMBER } from '../member/seed'
+import { memberByPhone } from '../member/rules'
+import { grantCoupon, WELCOME_COUPON } from './rules'
+
+export function seed(ctx: Ctx) {
+  const member = memberByPhone(ctx, DEMO_MEMBER.cellphone)
+  if (!member) return
+  const now = ctx.clock.now()
+  grantCoupon(ctx, member.id, WELCOME_COUPON, now - 20 * DAY_MS)
+  grantCoupon(
+    ctx,
+    member.id,
+    { title: '新人券', money: 5, satisfyMoney: 0, days: 60 },
+    now - 10 * DAY_MS,
+  )
+  grantCoupon(
+    ctx,
+    member.id,
+    { title: '新人券', money: 20, satisfyMoney: 100, days: 45 },
+    now - 5 * DAY_MS,
+  )
+  grantCoupon(
+    ctx,
+    member.id,
+    { title: '新人券', money: 30, satisfyMoney: 200, days: 30 },
+    now - 1 * DAY_MS,
+  )
+  // An expired one, which the list leaves out.
+  grantCoupon(
+    ctx,
+    member.id,
+    { title: '新人券', money: 8, satisfyMoney: 30, days: 30 },
+    now - 90 * DAY_MS,
+  )
+}
