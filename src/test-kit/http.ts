@@ -69,6 +69,9 @@ export const reply = {
 export type RouteAnswer = unknown | Scripted
 export type RouteHandler = (req: SentRequest) => RouteAnswer | Promise<RouteAnswer>
 
+/** Only requests carrying these query values take the route. */
+export type RouteOptions = { query?: Record<string, string> }
+
 interface Route {
   method: HttpMethod
   path: string
@@ -91,22 +94,16 @@ export class FakeHttp implements Http {
   }
 
   /** Answers every matching request; a plain value is a JSON body with status 200. */
-  on(
-    method: HttpMethod,
-    path: string,
-    answer: RouteAnswer | RouteHandler,
-    opts: { query?: Record<string, string> } = {},
-  ): this {
+  on(method: HttpMethod, path: string, handler: RouteHandler, opts?: RouteOptions): this
+  on(method: HttpMethod, path: string, answer: RouteAnswer, opts?: RouteOptions): this
+  on(method: HttpMethod, path: string, answer: unknown, opts: RouteOptions = {}): this {
     return this.add(method, path, answer, opts, false)
   }
 
   /** Answers the next matching request only, then falls back to older routes. */
-  once(
-    method: HttpMethod,
-    path: string,
-    answer: RouteAnswer | RouteHandler,
-    opts: { query?: Record<string, string> } = {},
-  ): this {
+  once(method: HttpMethod, path: string, handler: RouteHandler, opts?: RouteOptions): this
+  once(method: HttpMethod, path: string, answer: RouteAnswer, opts?: RouteOptions): this
+  once(method: HttpMethod, path: string, answer: unknown, opts: RouteOptions = {}): this {
     return this.add(method, path, answer, opts, true)
   }
 
@@ -164,8 +161,8 @@ export class FakeHttp implements Http {
   private add(
     method: HttpMethod,
     path: string,
-    answer: RouteAnswer | RouteHandler,
-    opts: { query?: Record<string, string> },
+    answer: unknown,
+    opts: RouteOptions,
     once: boolean,
   ): this {
     const handler: RouteHandler =
