@@ -50,14 +50,15 @@ export function addToCart(db: Db, memberId: number, adds: CartAdd[], now: number
 /** Takes pieces of a SKU out of the cart; the line goes when none is left. */
 export function takeFromCart(db: Db, memberId: number, skuId: number, quantity: number): void {
   inTx(db, () => {
-    db.prepare(
-      'UPDATE cart_lines SET quantity = quantity - ? WHERE member_id = ? AND sku_id = ? AND quantity > ?',
-    ).run(quantity, memberId, skuId, quantity)
+    // lines this empties go first, so the reduction below never leaves one at zero
     db.prepare('DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ? AND quantity <= ?').run(
       memberId,
       skuId,
       quantity,
     )
+    db.prepare(
+      'UPDATE cart_lines SET quantity = quantity - ? WHERE member_id = ? AND sku_id = ?',
+    ).run(quantity, memberId, skuId)
   })
 }
 

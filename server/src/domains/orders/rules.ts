@@ -8,7 +8,7 @@ import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { type SpecEntry, parseList, picture, saleableSku, skuSpec } from '../catalogue/rules'
 import { purchasableActivity } from '../activities/rules'
-import { parseCartAdds, type CartAdd } from '../cart/rules'
+import { parseCartAdds, takeFromCart, type CartAdd } from '../cart/rules'
 
 export type OrderStatus =
   | 'UNPAID'
@@ -374,16 +374,8 @@ export function placeOrder(
       ),
     )
 
-    if (common.submitType === 'CART') {
-      for (const l of lines) {
-        db.prepare(
-          'UPDATE cart_lines SET quantity = quantity - ? WHERE member_id = ? AND sku_id = ? AND quantity > ?',
-        ).run(l.quantity, memberId, l.skuId, l.quantity)
-        db.prepare(
-          'DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ? AND quantity <= ?',
-        ).run(memberId, l.skuId, l.quantity)
-      }
-    }
+    if (common.submitType === 'CART')
+      for (const l of lines) takeFromCart(db, memberId, l.skuId, l.quantity)
     return { orderNo, orderId }
   })
 }
