@@ -210,3 +210,22 @@ export function admin(
   const [name, ...args] = line.split(' ')
   return commands[name].run(s.ctx, args)
 }
+
+/** Submits, pays through the sandbox and ships an order of member a at a site. */
+export async function shippedOrder(
+  s: Shop,
+  items: { skuId: number; quantity: number }[],
+  opts: { site?: number; who?: 'a' | 'b'; day?: string; extra?: Record<string, unknown> } = {},
+): Promise<{ orderId: string; orderNo: string }> {
+  const who = s[opts.who ?? 'a']
+  const res = await who.post(
+    '/order/submit',
+    submitBody(items, { platformAddressId: opts.site ?? 1, ...opts.extra }),
+  )
+  if (res.code !== 200) throw new Error(res.message)
+  const { sign } = (await who.post('/weChatPay', { orderNo: res.data.orderNo })).data
+  await who.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
+  const { commands } = await import('./commands')
+  commands.ship.run(s.ctx, [res.data.orderNo, ...(opts.day ? [opts.day] : [])])
+  return res.data
+}
