@@ -163,3 +163,13 @@ describe('product record', () => {
     })
   })
 })
+
+describe('suggestions', () => {
+  it('recommends goods of the same top category, recommended ones first', async () => {
+    s.ctx.db.prepare('UPDATE products SET recommended = 0 WHERE id = 2').run()
+    const res = await s.anon.get('/product/recommend', { categoryId: 2, current: 1, size: 3 })
+    expect(names(res)).toEqual(['红富士苹果', '香蕉'])
+    const best = await s.anon.get('/product/explosion', { current: 1, size: 10 })
+    expect(names(best)).toEqual(['香蕉', '红富士苹果', '木砧板 100%_竹'])
+  })
+})

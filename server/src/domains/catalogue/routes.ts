@@ -106,8 +106,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cid = optInt(q.categoryId, '分类')
     const { rows, total } = findProducts(db, {
       categoryId: cid === undefined ? undefined : topCategoryOf(db, cid),
-      recommended: true,
-      orders: 'be_referenced_times:desc',
+      orders: 'recommended',
       limit: p.size,
       offset: p.offset,
     })

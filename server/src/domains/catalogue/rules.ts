@@ -232,6 +232,11 @@ export const ORDER_BY: Record<string, string> = {
   'p.price:asc': 'p.price ASC, p.id',
 }
 
+/** Orders the service itself uses; fixed texts like the whitelist above. */
+const INTERNAL_ORDER: Record<string, string> = {
+  recommended: 'p.recommended DESC, p.sold_count DESC, p.id',
+}
+
 export function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
@@ -266,7 +271,7 @@ export function findProducts(db: Db, q: ProductQuery): { rows: ProductRow[]; tot
   if (q.hotSale) where.push('p.hot_sale = 1')
   if (q.recommended) where.push('p.recommended = 1')
   const clause = where.join(' AND ')
-  const order = (q.orders && ORDER_BY[q.orders]) || 'p.sort, p.id'
+  const order = (q.orders && (ORDER_BY[q.orders] ?? INTERNAL_ORDER[q.orders])) || 'p.sort, p.id'
   const total = (
     db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
       n: number

@@ -500,3 +500,25 @@ describe('reading orders', () => {
     expect(admin(s, commands, `orders 13811110001`)).toContain(data.orderNo)
   })
 })
+
+describe('confirming receipt', () => {
+  it('moves an order awaiting pickup on with the payment password only', async () => {
+    s = await shop()
+    const { data } = await s.a.post(
+      '/order/submit',
+      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    )
+    expect((await s.a.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).message).toBe(
+      '该订单不是待提货状态',
+    )
+    await wxPay(data.orderNo)
+    admin(s, commands, `ship ${data.orderNo}`)
+    expect((await s.a.put(`/order/${data.orderNo}`, { password: 'nope' })).code).toBe(400)
+    expect((await s.b.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).message).toBe(
+      '订单不存在',
+    )
+    expect(orderRow(data.orderId).status).toBe('TOBERECEIVED')
+    expect((await s.a.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).code).toBe(200)
+    expect(orderRow(data.orderId).status).toBe('COMMENT')
+  })
+})

@@ -94,15 +94,21 @@ export function seedOrders(ctx: Ctx): void {
     memberId: number,
     when: number,
     items: { skuId: number; quantity: number }[],
-    opts: { integral?: number; site?: number; delivery?: Delivery; notes?: string } = {},
+    opts: {
+      integral?: number
+      couponId?: number | null
+      site?: number
+      delivery?: Delivery
+      notes?: string
+    } = {},
   ) => {
     const c = at(ctx, when)
     return placeOrder(
       c,
       memberId,
       {
-        couponId: null,
-        integral: opts.integral ?? 0,
+        couponId: opts.couponId ?? null,
+        integral: Math.min(opts.integral ?? 0, balance(ctx, memberId)),
         siteId: opts.site ?? siteId,
         delivery: opts.delivery ?? delivery,
         orderNotes: opts.notes ?? '',
@@ -166,7 +172,9 @@ export function seedOrders(ctx: Ctx): void {
     })
 
   // REFUNDED: one item, refund granted
-  const refunded = order(demo.id, now - 5 * DAY_MS, [{ skuId: sku(4), quantity: 1 }])
+  const refunded = order(demo.id, now - 5 * DAY_MS, [{ skuId: sku(4), quantity: 1 }], {
+    integral: 10,
+  })
   pay(refunded.orderId, now - 5 * DAY_MS + 60_000)
   const [refundedItem] = itemIds(refunded.orderId)
   requestRefund(at(ctx, now - 5 * DAY_MS + HOUR), demo.id, {
@@ -178,10 +186,21 @@ export function seedOrders(ctx: Ctx): void {
   decideRefund(at(ctx, now - 4 * DAY_MS + HOUR), refundedItem, 'done')
 
   // COMMENT: picked up two days ago, waiting for a review
-  const comment = order(demo.id, now - 4 * DAY_MS, [
-    { skuId: sku(2), quantity: 2 },
-    { skuId: sku(5), quantity: 1 },
-  ])
+  const coupon = ctx.db
+    .prepare(
+      `SELECT id FROM member_coupons WHERE member_id = ? AND used_order_id IS NULL AND past_at > ?
+       AND satisfy_money <= 100 ORDER BY money DESC LIMIT 1`,
+    )
+    .get(demo.id, now) as { id: number } | undefined
+  const comment = order(
+    demo.id,
+    now - 4 * DAY_MS,
+    [
+      { skuId: sku(2), quantity: 2 },
+      { skuId: sku(5), quantity: 1 },
+    ],
+    { integral: 20, couponId: coupon?.id ?? null },
+  )
   pay(comment.orderId, now - 4 * DAY_MS + 60_000)
   ship(comment.orderId, now - 3 * DAY_MS, now - 2 * DAY_MS)
   verify(comment.orderId, now - 2 * DAY_MS + 3 * HOUR)
