@@ -40,6 +40,13 @@ export interface BuildOptions {
   out?: (line: string) => void
 }
 
+const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
+
+/** Every route the app registered (method and address pattern), for tests and tools. */
+export function listRoutes(app: FastifyInstance): { method: string; url: string }[] {
+  return routeLists.get(app) ?? []
+}
+
 export const BODY_LIMIT = 1024 * 1024
 export const UPLOAD_LIMIT = 5 * 1024 * 1024
 
@@ -80,6 +87,14 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     log: app.log,
     out: opts.out,
   }
+
+  const routes: { method: string; url: string }[] = []
+  routeLists.set(app, routes)
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push({ method, url: r.url })
+    }
+  })
 
   registerErrorHandling(app, opts.appDir)
 
