@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext } from '../../test-kit/context'
+import GuidePage from './fist'
+
+describe('first start', () => {
+  it('asks for consent first, with the guide hidden', () => {
+    const t = createTestContext()
+    const page = t.open(GuidePage)
+    expect(page.state).toEqual({ show: true, shows: false, zts: true })
+  })
+
+  it('agreeing shows the guide and stores "flag", but not "flags" yet', async () => {
+    const t = createTestContext()
+    const page = t.open(GuidePage)
+    page.agree()
+    expect(page.state).toMatchObject({ show: false, shows: true })
+    await t.settle()
+    expect(t.storage.get('flag')).toBe('true')
+    expect(t.storage.get('flags')).toBeUndefined()
+    expect(t.nav.calls).toEqual([])
+  })
+
+  it('leaving the guide stores "flags" and opens the home tab', async () => {
+    const t = createTestContext()
+    const page = t.open(GuidePage)
+    page.agree()
+    page.leave()
+    await t.settle()
+    expect(t.storage.get('flags')).toBe('true')
+    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
+  })
+
+  it.each(['IOS', 'ANDROID'])('declining on %s quits and stores nothing', async (platform) => {
+    const t = createTestContext({ storage: { platform } })
+    const page = t.open(GuidePage)
+    page.refuse()
+    await t.settle()
+    expect(t.deviceLog).toEqual(['quit'])
+    expect(t.storage.keys()).toEqual(['platform'])
+  })
+
+  it('opens the agreements on top and keeps the question open', () => {
+    const t = createTestContext()
+    const page = t.open(GuidePage)
+    page.openAgreement()
+    page.openPrivacy()
+    page.onShow?.()
+    expect(t.nav.calls).toEqual([
+      { action: 'navigateTo', address: '/pagesC/wode/agreement' },
+      { action: 'navigateTo', address: '/pagesC/wode/Privacyagreement' },
+    ])
+    expect(page.state).toEqual({ show: true, shows: false, zts: true })
+    expect(t.storage.get('flag')).toBeUndefined()
+  })
+})

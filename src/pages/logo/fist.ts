@@ -1,0 +1,40 @@
+import { Page } from '../../runtime/page'
+import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from './index'
+
+export interface GuideState {
+  show: boolean
+  shows: boolean
+  zts: boolean
+}
+
+/** First start: consent to the agreements, then a three-picture guide that ends on the home tab. */
+export default class GuidePage extends Page<GuideState> {
+  state = this.reactive<GuideState>({ show: true, shows: false, zts: true })
+
+  openAgreement(): void {
+    this.nav.navigateTo(SERVICE_AGREEMENT)
+  }
+
+  openPrivacy(): void {
+    this.nav.navigateTo(PRIVACY_AGREEMENT)
+  }
+
+  /** "暂不使用": nothing is stored, so the next start asks again. */
+  refuse(): void {
+    // iOS exits through the application object, other phones end the runtime: both are quit here
+    this.device.app.quit()
+  }
+
+  /** "同意" */
+  agree(): void {
+    this.state.show = false
+    this.state.shows = true
+    void this.storage.setAsync('flag', 'true')
+  }
+
+  /** "跳过" and "立即体验" */
+  leave(): void {
+    void this.storage.setAsync('flags', 'true')
+    this.nav.switchTab(HOME_TAB)
+  }
+}

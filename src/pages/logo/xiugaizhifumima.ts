@@ -1,0 +1,81 @@
+import { Page } from '../../runtime/page'
+import { SmsCountdown } from '../../utils/smsCountdown'
+
+export interface PayPasswordState {
+  phone: string
+  codes: string
+  password: string
+  password1: string
+  time: number
+  showTime: boolean
+}
+
+/** Sets or changes the payment password, confirmed by a code sent to the member's own number. */
+export default class PayPasswordPage extends Page<PayPasswordState> {
+  state = this.reactive<PayPasswordState>({
+    phone: '',
+    codes: '',
+    password: '',
+    password1: '',
+    time: 60,
+    showTime: false,
+  })
+
+  readonly countdown = new SmsCountdown(this.state, this)
+  private saving = false
+  private saved = false
+
+  onLoad(): void {
+    void this.load()
+  }
+
+  onUnload(): void {
+    this.countdown.stop()
+  }
+
+  async load(): Promise<void> {
+    const res = await this.api.info()
+    if (!res) return
+    const cellphone = (res.data as { cellphone?: unknown } | null)?.cellphone
+    if (typeof cellphone === 'string') this.state.phone = cellphone
+  }
+
+  getcode(): Promise<void> {
+    return this.countdown.send(this.state.phone, 'PAYMENTPASSWORD')
+  }
+
+  get codeText(): string {
+    return this.countdown.label('发送验证码')
+  }
+
+  async save(): Promise<void> {
+    const { password, password1 } = this.state
+    if (password !== password1) return this.ui.toast('两次密码不一致')
+    const code = this.state.codes.trim()
+    if (code === '') return this.ui.toast('请输入验证码')
+    if (password === '' || password1 === '') return this.ui.toast('请输入密码')
+    // one change at a time, and none after it went through: the page is already leaving
+    if (this.saving || this.saved) return
+    this.saving = true
+    let res
+    try {
+      res = await this.api.updatePayPassword({
+        cellphone: this.state.phone,
+        password,
+        smsCode: code,
+      })
+    } finally {
+      this.saving = false
+    }
+    if (!res) return
+    if (res.body?.code === 200) {
+      this.saved = true
+      void this.storage.setAsync('password', true)
+      this.ui.toast('修改成功', { duration: 2000 })
+      this.timers.setTimeout(() => this.nav.navigateBack(), 600)
+      return
+    }
+    const message = res.body?.message
+    this.ui.toast(typeof message === 'string' && message.trim() !== '' ? message : '服务器错误')
+  }
+}

@@ -1,0 +1,6 @@
+import type { SettingsItem } from '../../api/account'
+import { AgreementBase } from './agreement'
+
+export default class PrivacyAgreementPage extends AgreementBase {
+  readonly item: SettingsItem = 'PRIVACYAGREEMENT'
+}

@@ -1,0 +1,83 @@
+import type { SmsType } from '../api/account'
+import type { ServiceApi } from '../api'
+import type { PageTimers, TimerId } from '../runtime/timers'
+import type { Ui } from '../runtime/ui'
+import { isPhoneNumber } from './phone'
+
+export const RESEND_SECONDS = 60
+
+/** The page state fields the countdown drives. */
+export interface CountdownState {
+  time: number
+  showTime: boolean
+}
+
+/** The number checks shared by every page that asks for a mobile number; null when it passes. */
+export function phoneProblem(phone: string): string | null {
+  if (phone === '') return '请输入手机号码'
+  if (!isPhoneNumber(phone)) return '请输入正确手机号码'
+  return null
+}
+
+/**
+ * Sends an SMS code and runs the 60-second resend countdown on the page's own timers, so it
+ * stops by itself when the page closes.
+ */
+export class SmsCountdown {
+  private timer: TimerId | null = null
+  private sending = false
+
+  constructor(
+    private readonly state: CountdownState,
+    private readonly deps: {
+      api: Pick<ServiceApi, 'sms'>
+      ui: Pick<Ui, 'toast'>
+      timers: Pick<PageTimers, 'setInterval' | 'clear'>
+    },
+  ) {}
+
+  get running(): boolean {
+    return this.state.showTime
+  }
+
+  /** The code control's text: the idle text, or "重新获取" with the seconds left. */
+  label(idle: string): string {
+    return this.state.showTime ? `重新获取 ${this.state.time}s` : idle
+  }
+
+  /** Checks the number, asks for a code and starts counting; does nothing while counting. */
+  async send(phone: string, type: SmsType): Promise<void> {
+    if (this.running || this.sending) return
+    const problem = phoneProblem(phone)
+    if (problem) {
+      this.deps.ui.toast(problem)
+      return
+    }
+    this.sending = true
+    try {
+      const res = await this.deps.api.sms({ cellphone: phone, type })
+      if (!res) return
+      this.deps.ui.toast('发送成功')
+      this.start()
+    } finally {
+      this.sending = false
+    }
+  }
+
+  start(): void {
+    if (this.timer !== null) return
+    this.state.time = RESEND_SECONDS
+    this.state.showTime = true
+    this.timer = this.deps.timers.setInterval(() => {
+      this.state.time -= 1
+      if (this.state.time <= 0) this.stop()
+    }, 1000)
+  }
+
+  stop(): void {
+    this.deps.timers.clear(this.timer)
+    this.timer = null
+    this.state.time = RESEND_SECONDS
+    this.state.showTime = false
+  }
+}
