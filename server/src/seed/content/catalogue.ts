@@ -938,7 +938,6 @@ export const products: SeedProduct[] = [
       [['墨绿'], 15.9, 100],
     ],
     soldCount: 1108,
-    integral: 15,
   }),
   product({
     slug: 'straw-set',
@@ -951,7 +950,6 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['4支装']),
     skus: [[['4支装'], 12.9, 150]],
     soldCount: 539,
-    integral: 12,
   }),
   product({
     slug: 'bamboo-towel',
