@@ -35,6 +35,9 @@ describe('content', () => {
     const found = await api(t.app).get('/news', { current: 1, size: 10, search: item.newsTitle })
     expect(found.data.records.map((n: { newsId: number }) => n.newsId)).toContain(item.newsId)
     expect((await api(t.app).get('/news', { search: '%' })).data.total).toBe(0)
+    // Tag names are not words of the article.
+    expect((await api(t.app).get('/news', { search: '<p>' })).data.total).toBe(0)
+    expect((await api(t.app).get('/news', { search: 'strong' })).data.total).toBe(0)
     const one = await api(t.app).get(`/news/${item.newsId}`)
     expect(one.data).toMatchObject({ newsTitle: item.newsTitle, newsContent: item.newsContent })
     expect((await api(t.app).get('/news/999999')).code).toBe(404)

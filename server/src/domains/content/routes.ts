@@ -6,8 +6,7 @@ import { fail, ok } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
-import { escapeLike } from '../sites/rules'
-import { garbageGuide } from './rules'
+import { garbageGuide, plainText } from './rules'
 import { versionInfo } from './version'
 
 export const ADR_TYPES = ['HOME', 'SHOP', 'HOME_BELOW', 'GARBAGECATEGORY']
@@ -46,16 +45,15 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get('/news', async (req) => {
     const q = input.fields(req.query)
     const p = paging(q, { size: 10 })
-    const search = input.text(q.search, '搜索内容', { optional: true, max: 50 })
-    const where = search ? `WHERE title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\'` : ''
-    const args = search ? [`%${escapeLike(search)}%`, `%${escapeLike(search)}%`] : []
-    const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM news ${where}`).get(...args) as { n: number }
-    ).n
-    const rows = ctx.db
-      .prepare(`SELECT * FROM news ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...args, p.size, p.offset) as NewsRow[]
-    return ok(pageOf(rows.map(news), total, p))
+    const search = input.text(q.search, '搜索内容', { optional: true, max: 50 }).toLowerCase()
+    const all = ctx.db
+      .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC')
+      .all() as NewsRow[]
+    // Matched against the words a member reads, not the HTML tags around them.
+    const found = search
+      ? all.filter((n) => `${n.title}\n${plainText(n.content)}`.toLowerCase().includes(search))
+      : all
+    return ok(pageOf(found.slice(p.offset, p.offset + p.size).map(news), found.length, p))
   })
 
   app.get<{ Params: { id: string } }>('/news/:id', async (req) => {

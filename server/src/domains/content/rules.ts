@@ -36,3 +36,15 @@ export function garbageGuide(ctx: Ctx) {
       })),
   }))
 }
+
+/** The text of an HTML fragment, tags removed and common entities decoded. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<[^<>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+}
