@@ -42,8 +42,9 @@ const at = (ctx: Ctx, ms: number): Ctx => ({ ...ctx, clock: { now: () => ms } })
 function saleableSkus(ctx: Ctx): { id: number; price: number }[] {
   return ctx.db
     .prepare(
-      `SELECT s.id, s.price FROM skus s JOIN products p ON p.id = s.product_id
-       WHERE s.on_sale = 1 AND p.on_shelf = 1 AND s.stock >= 20 ORDER BY p.sold_count DESC, s.id`,
+      `SELECT MIN(s.id) AS id, s.price FROM skus s JOIN products p ON p.id = s.product_id
+       WHERE s.on_sale = 1 AND p.on_shelf = 1 AND s.stock >= 20
+       GROUP BY p.id ORDER BY p.sold_count DESC, p.id`,
     )
     .all() as { id: number; price: number }[]
 }
