@@ -1,6 +1,8 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { listRoutes } from '../src/core/app'
+import { setPayPassword } from '../src/domains/member/paypassword'
+import { memberByPhone } from '../src/domains/member/rules'
 import { DEMO_LEADER, DEMO_MEMBER, signIn, testApp, type TestApp } from './helpers'
 
 // Random bodies, queries, path ids and tokens on every registered route: the service must
@@ -8,9 +10,20 @@ import { DEMO_LEADER, DEMO_MEMBER, signIn, testApp, type TestApp } from './helpe
 
 let t: TestApp
 let tokens: string[]
+let secrets: string[]
 beforeAll(async () => {
   t = await testApp({ seed: true })
   tokens = ['', 'not-a-token', await signIn(t.app, DEMO_MEMBER), await signIn(t.app, DEMO_LEADER)]
+  setPayPassword(t.ctx, memberByPhone(t.ctx, DEMO_MEMBER)!.id, '246810')
+  const column = (sql: string) => (t.ctx.db.prepare(sql).pluck().all() as string[]).filter(Boolean)
+  // What must never leave the service: the live tokens and every stored hash.
+  secrets = [
+    tokens[2],
+    tokens[3],
+    ...column('SELECT token_hash FROM tokens'),
+    ...column('SELECT pay_password_hash FROM members'),
+    ...column('SELECT code_hash FROM sms_codes'),
+  ]
 })
 afterAll(async () => t.close())
 
@@ -148,6 +161,7 @@ describe('every route under random input', () => {
             const where = `${route.method} ${route.url}`
             expect(res.statusCode, where).toBeLessThan(500)
             expect(res.body, where).not.toMatch(STACK)
+            for (const secret of secrets) expect(res.body.includes(secret), where).toBe(false)
             const type = String(res.headers['content-type'] ?? '')
             if (type.startsWith('application/json')) {
               const json = res.json()
