@@ -519,7 +519,7 @@ function productCover(p: SeedProduct): string {
     `<rect width="600" height="600" fill="url(#bg)"/>
 <circle cx="300" cy="262" r="190" fill="#fff" opacity=".55"/>
 <circle cx="470" cy="90" r="40" fill="#fff" opacity=".25"/><circle cx="110" cy="500" r="28" fill="#fff" opacity=".25"/>
-${motif(m, c, 160, 122, 280)}
+${motif(m, c, 145, 107, 310)}
 <rect x="${300 - (textWidth(p.category) * 22 + 36) / 2}" y="38" width="${textWidth(p.category) * 22 + 36}" height="40" rx="20" fill="#fff" opacity=".75"/>
 ${text(300, 66, p.category, 22, c.dark, { anchor: 'middle' })}
 ${text(300, 530, label, size, tint(c.main, -0.5), { weight: 700, anchor: 'middle' })}`,
@@ -530,8 +530,8 @@ ${text(300, 530, label, size, tint(c.main, -0.5), { weight: 700, anchor: 'middle
 function productBanner(p: SeedProduct, n: number): string {
   const [m, c, label] = productArt(p)
   const bg = gradient('bg', tint(c.main, n === 1 ? 0.88 : 0.8), tint(c.main, n === 1 ? 0.66 : 0.9))
-  const sub = n === 1 ? p.tags.join(' · ') : (firstPoint(p.details) ?? p.tags.join(' · '))
-  const size = Math.min(56, Math.floor(400 / textWidth(label)))
+  const sub = n === 1 ? p.tags.slice(1).join(' · ') : (firstPoint(p.details) ?? p.tags.join(' · '))
+  const size = Math.min(56, Math.floor((n === 1 ? 340 : 320) / textWidth(label)))
   return svgDoc(
     750,
     360,
@@ -539,7 +539,7 @@ function productBanner(p: SeedProduct, n: number): string {
 <circle cx="${n === 1 ? 560 : 190}" cy="180" r="150" fill="#fff" opacity=".5"/>
 ${motif(m, c, n === 1 ? 440 : 70, 60, 240)}
 ${text(n === 1 ? 60 : 390, 170, label, size, tint(c.main, -0.5), { weight: 700 })}
-${text(n === 1 ? 62 : 392, 222, clip(sub, 15.5), 24, c.dark)}
+${text(n === 1 ? 62 : 392, 222, clip(sub, n === 1 ? 14 : 14.5), 24, c.dark)}
 <rect x="${n === 1 ? 60 : 390}" y="252" width="120" height="6" rx="3" fill="${c.main}"/>`,
     bg,
   )
