@@ -53,7 +53,8 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
-      assetsInlineLimit: 2048,
+      // pictures stay files: the first screen carries only their addresses
+      assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       manifest: true,
     },

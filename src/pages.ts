@@ -114,7 +114,10 @@ const models = import.meta.glob<{ default: PageClass }>([
   './pagesA/**/*.ts',
   './pagesB/**/*.ts',
   './pagesC/**/*.ts',
-  '!./**/*.test.ts',
+  '!./pages/**/*.test.ts',
+  '!./pagesA/**/*.test.ts',
+  '!./pagesB/**/*.test.ts',
+  '!./pagesC/**/*.test.ts',
 ])
 const views = import.meta.glob<{ default: unknown }>([
   './pages/**/*.vue',
