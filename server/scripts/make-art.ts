@@ -216,27 +216,8 @@ function esc(s: string): string {
 /** Rough width of a text in em: CJK glyphs are one em, Latin about half. */
 function textWidth(s: string): number {
   let w = 0
-  for (const ch of s) w += /[\u0000-\u00ff]/.test(ch) ? 0.56 : 1
+  for (const ch of s) w += ch.charCodeAt(0) <= 0xff ? 0.56 : 1
   return w
-}
-
-function wrap(s: string, maxEm: number, maxLines: number): string[] {
-  const lines: string[] = []
-  let cur = ''
-  for (const ch of s) {
-    if (textWidth(cur + ch) > maxEm) {
-      lines.push(cur)
-      cur = ''
-      if (lines.length === maxLines) break
-    }
-    cur += ch
-  }
-  if (lines.length < maxLines && cur) lines.push(cur)
-  else if (cur && lines.length === maxLines) {
-    const last = lines[maxLines - 1]!
-    lines[maxLines - 1] = last.slice(0, -1) + '…'
-  }
-  return lines
 }
 
 function text(
