@@ -573,10 +573,14 @@ export const DELETABLE: OrderStatus[] = ['CLOSED', 'EVALUATED', 'COMPLETED', 'RE
 
 /** Hides a finished order from the member's list; the record stays for the site and the books. */
 export function deleteOrder(db: Db, order: OrderRow): void {
-  const items = itemsOf(db, [order.id]).get(order.id) ?? []
-  if (!DELETABLE.includes(order.status) || hasOpenCase(items))
-    fail(400, '只能删除已关闭或已完成的订单')
-  db.prepare('UPDATE orders SET member_deleted = 1 WHERE id = ?').run(order.id)
+  const r = db
+    .prepare(
+      `UPDATE orders SET member_deleted = 1
+       WHERE id = ? AND status IN (${DELETABLE.map(() => '?').join(',')}) AND NOT EXISTS (
+         SELECT 1 FROM order_items i WHERE i.order_id = orders.id AND i.after_sales_status IN (${OPEN_CASE_SQL}))`,
+    )
+    .run(order.id, ...DELETABLE)
+  if (r.changes !== 1) fail(400, '只能删除已关闭或已完成的订单')
 }
 
 /** Parses a pickup day "YYYY-MM-DD" (other separators and a trailing blank tolerated) to local midnight. */

@@ -151,6 +151,7 @@ describe('back-office decisions', () => {
     expect((await view()).orderDisplayStatus).toBe('REFUNDED')
     expect(s.points(s.ids.a)).toBe(before + 35)
     expect(() => admin(s, orderCommands, `ship ${order.orderNo}`)).toThrow()
+    expect((await s.a.delete(`/order/del/${order.orderNo}`, {})).code).toBe(200)
   })
 
   it('a refusal ends the case and the item may be applied for again', async () => {
