@@ -1,7 +1,16 @@
 import type { Ctx } from '../../core/app'
 import { groupBuys, spikes } from '../../seed/content'
-import { seededSku } from '../catalogue/seed'
 import { FIRST_ACTIVITY_ID, SLOT_GROUPS } from './rules'
+
+function skuOf(ctx: Ctx, product: string, values: string[]): number | null {
+  const row = ctx.db
+    .prepare(
+      `SELECT s.id FROM skus s JOIN products p ON p.id = s.product_id WHERE p.name = ? AND s.spec = ?`,
+    )
+    .get(product, JSON.stringify(values)) as { id: number } | undefined
+  if (!row) ctx.log.warn(`activity seed: no SKU ${values.join('/')} of ${product}`)
+  return row?.id ?? null
+}
 
 export function seedActivities(ctx: Ctx): void {
   const insert = ctx.db.prepare(
@@ -10,29 +19,22 @@ export function seedActivities(ctx: Ctx): void {
   )
   let id = FIRST_ACTIVITY_ID
   spikes.forEach((s, i) => {
+    const sku = skuOf(ctx, s.product, s.skuValues)
     // spread over the four slot groups so every slot shown has goods
-    const sold = 10 + ((i * 37) % 90)
-    insert.run(
-      id++,
-      'SPIKE',
-      seededSku(ctx, s.product, s.skuValues),
-      s.currentPrice,
-      s.stock,
-      sold,
-      i % SLOT_GROUPS,
-      i,
-    )
+    if (sku != null)
+      insert.run(
+        id++,
+        'SPIKE',
+        sku,
+        s.currentPrice,
+        s.stock,
+        10 + ((i * 37) % 90),
+        i % SLOT_GROUPS,
+        i,
+      )
   })
   groupBuys.forEach((g, i) => {
-    insert.run(
-      id++,
-      'JOINAGROUP',
-      seededSku(ctx, g.product, g.skuValues),
-      g.currentPrice,
-      0,
-      g.successNum,
-      0,
-      i,
-    )
+    const sku = skuOf(ctx, g.product, g.skuValues)
+    if (sku != null) insert.run(id++, 'JOINAGROUP', sku, g.currentPrice, 0, g.successNum, 0, i)
   })
 }

@@ -55,14 +55,3 @@ export function seedCatalogue(ctx: Ctx): void {
       )
   })
 }
-
-/** The SKU of a seeded product with these values, for activity and order seeds. */
-export function seededSku(ctx: Ctx, productName: string, values: string[]): number {
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id FROM skus s JOIN products p ON p.id = s.product_id WHERE p.name = ? AND s.spec = ?`,
-    )
-    .get(productName, JSON.stringify(values)) as { id: number } | undefined
-  if (!row) throw new Error(`no SKU ${values.join('/')} of ${productName}`)
-  return row.id
-}
