@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launch, phone, seedStorage, topPage } from './support/browser'
+
+const baseUrl = inject('baseUrl')
+let browser: Browser
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser.close()
+})
+beforeEach(async () => {
+  await context?.close()
+  context = await phone(browser)
+  await seedStorage(context, { flag: 'true' })
+  page = await context.newPage()
+})
+
+const onTop = (path: string) =>
+  expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 10_000 }).toBe(path)
+
+/** A horizontal finger swipe over the element, as a touch screen sends it. */
+async function swipeLeft(selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox()
+  if (!box) throw new Error(`${selector} is not on screen`)
+  const cdp = await context.newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width * 0.8
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from - (box.width * 0.6 * i) / 8),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('agreements', () => {
+  it('draw the service HTML as rich text and run none of its scripts', async () => {
+    await page.route(/\/api\/settings\/PRIVACYAGREEMENT(\?|$)/, (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: '成功',
+          data: [
+            {
+              content:
+                '<h2>隐私政策</h2><p>我们重视你的隐私。</p><ul><li>设备信息</li><li>操作日志</li></ul>' +
+                '<script>window.__ran = "script"</script>' +
+                '<img src="x" onerror="window.__ran = \'onerror\'">' +
+                '<a href="javascript:window.__ran=\'link\'">链接</a>',
+            },
+          ],
+        },
+      }),
+    )
+    await page.goto(`${baseUrl}/#/pagesC/wode/Privacyagreement`)
+    await onTop('pagesC/wode/Privacyagreement')
+    await topPage(page).getByRole('heading', { name: '隐私政策' }).waitFor()
+    expect(await topPage(page).getByRole('listitem').allTextContents()).toEqual([
+      '设备信息',
+      '操作日志',
+    ])
+    await topPage(page).getByText('链接').click()
+    expect(
+      await page.evaluate(() => (window as unknown as { __ran?: string }).__ran),
+    ).toBeUndefined()
+    expect(await topPage(page).locator('script').count()).toBe(0)
+  })
+})
+
+describe('contact, about and messages', () => {
+  it('shows the contact setting in three rows under the logo', async () => {
+    await page.goto(`${baseUrl}/#/pagesC/wode/contactus`)
+    await onTop('pagesC/wode/contactus')
+    for (const caption of ['工作时间', '客服电话', '企业邮箱']) {
+      await topPage(page).getByText(caption).waitFor()
+    }
+    await expect.poll(() => topPage(page).locator('dd').first().textContent()).not.toBe('')
+    await page.screenshot({ path: 'e2e/.out/contact.png' })
+  })
+
+  it('tells about the company', async () => {
+    await page.goto(`${baseUrl}/#/pagesC/wode/AboutUs`)
+    await onTop('pagesC/wode/AboutUs')
+    await topPage(page)
+      .getByText(/智能垃圾分类房/)
+      .waitFor()
+    await page.screenshot({ path: 'e2e/.out/about.png' })
+  })
+
+  it('makes "系统消息" the active tab when the panels are swiped to the second one', async () => {
+    await page.goto(`${baseUrl}/#/pagesC/wode/message`)
+    await onTop('pagesC/wode/message')
+    const tab = (name: string) => topPage(page).getByRole('tab', { name })
+    await expect.poll(() => tab('个人消息').getAttribute('aria-selected')).toBe('true')
+    await topPage(page).getByText('[积分]').waitFor()
+    await page.screenshot({ path: 'e2e/.out/message.png' })
+    await swipeLeft('section.page-frame:visible .panels')
+    await expect.poll(() => tab('系统消息').getAttribute('aria-selected')).toBe('true')
+    await topPage(page).getByText('湿垃圾有哪些 脑栋大开').waitFor()
+    await tab('个人消息').click()
+    await expect.poll(() => tab('个人消息').getAttribute('aria-selected')).toBe('true')
+  })
+})
