@@ -105,6 +105,22 @@ const body = fc.oneof(
   fc.array(fc.record({ skuId: scalar, quantity: scalar, productName: scalar }), { maxLength: 3 }),
   fc.constant(undefined),
 )
+// Now and then a body of another kind: a broken or cut-off form, plain text, a form post.
+const otherBody = fc.oneof(
+  fc.record({
+    type: fc.constantFrom('multipart/form-data; boundary=b', 'multipart/form-data', 'text/plain'),
+    payload: fc.oneof(
+      fc.string({ maxLength: 40 }),
+      fc.constant('--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx'),
+      fc.constant('--b\r\nContent-Disposition: form-data; name="content"\r\n\r\nhi\r\n--b--\r\n'),
+    ),
+  }),
+  fc.record({
+    type: fc.constant('application/x-www-form-urlencoded'),
+    payload: fc.constant('a=1'),
+  }),
+)
+
 const pathValue = fc.oneof(
   fc.constantFrom('1', '2', '0', '-1', '999999999', 'abc', "1' OR '1'='1", '..', '%00', '1.5'),
   fc.nat({ max: 60 }).map(String),
@@ -149,14 +165,22 @@ describe('every route under random input', () => {
           fields,
           body,
           fc.nat({ max: 3 }),
-          async (ids, query, payload, tokenIndex) => {
+          fc.option(otherBody, { freq: 6 }),
+          async (ids, query, payload, tokenIndex, other) => {
+            const headers = { 'x-client-voucher': tokens[tokenIndex], 'x-client-type': 'member' }
+            const send =
+              route.method === 'GET'
+                ? {}
+                : other
+                  ? { payload: other.payload, headers: { ...headers, 'content-type': other.type } }
+                  : payload === undefined
+                    ? {}
+                    : { payload: payload as object }
             const res = await t.app.inject({
               method: route.method as 'GET',
               url: fill(route.url, ids) + queryString(query),
-              headers: { 'x-client-voucher': tokens[tokenIndex], 'x-client-type': 'member' },
-              ...(payload === undefined || route.method === 'GET'
-                ? {}
-                : { payload: payload as object }),
+              headers,
+              ...send,
             })
             const where = `${route.method} ${route.url}`
             expect(res.statusCode, where).toBeLessThan(500)

@@ -31,7 +31,9 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
         fail(400, '一次只能上传一张图片')
       }
-      throw err
+      // A broken form (no boundary, cut off): the picture did not arrive whole.
+      req.log.info({ code }, 'upload form unreadable')
+      fail(400, '图片上传失败，请重试')
     }
     if (!buf || buf.length === 0) fail(400, '请选择图片')
     const ext = imageType(buf)

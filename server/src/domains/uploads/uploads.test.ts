@@ -69,6 +69,24 @@ describe('image upload', () => {
     expect(res.json().code).not.toBe(200)
   })
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'x'],
+    ['with a boundary the body lacks', 'multipart/form-data; boundary=abc', 'garbage'],
+    [
+      'cut off before its end',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    ],
+  ])('refuses a broken form %s', async (_name, type, payload) => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/oss/aliyun/upload',
+      payload,
+      headers: { 'content-type': type, 'x-client-voucher': token },
+    })
+    expect(res.json()).toMatchObject({ code: 400, message: '图片上传失败，请重试' })
+  })
+
   it('needs a member', async () => {
     expect((await upload(multipart(PNG, 'a.png'), null)).json().code).toBe(401)
   })
