@@ -5,6 +5,9 @@ import { changePoints } from '../src/core/points'
 import { createMember } from '../src/domains/member/rules'
 import { paging } from '../src/core/paging'
 import { input } from '../src/core/input'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 
 let t: TestApp
 afterEach(async () => t?.close())
@@ -130,5 +133,24 @@ describe('log redaction', () => {
     ['/api/news?current=1', '/api/news?current=1'],
   ])('%s is logged as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged)
+  })
+})
+
+describe('the built app', () => {
+  it('is served at / with its pages falling back to index.html, and the API beside it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarquello-app-'))
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    fs.mkdirSync(path.join(dir, 'assets'))
+    fs.writeFileSync(path.join(dir, 'assets', 'main.js'), 'console.log(1)')
+    t = await testApp({ appDir: dir })
+    const get = (url: string) => t.app.inject({ method: 'GET', url })
+    for (const url of ['/', '/pages/tabbar/home', '/pagesA/indent/index?id=1']) {
+      const res = await get(url)
+      expect(res.statusCode, url).toBe(200)
+      expect(res.body, url).toContain('<title>app</title>')
+    }
+    expect((await get('/assets/main.js')).body).toBe('console.log(1)')
+    expect((await get('/api/no/such')).json()).toMatchObject({ code: 404 })
+    fs.rmSync(dir, { recursive: true, force: true })
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { commands } from './commands'
 import { haversineKm } from './rules'
 
 let t: TestApp
@@ -73,5 +74,18 @@ describe('site search', () => {
   ])('"%s" finds %o', async (searche, ids) => {
     const res = await api(t.app).post('/platformSite/search', { ...HOME, searche })
     expect(res.data.map((s: { id: number }) => s.id)).toEqual(ids)
+  })
+})
+
+describe('make-leader command', () => {
+  it('makes a member the leader of a site, shown on the site and the member record', async () => {
+    const token = await signIn(t.app, '13700000001')
+    await api(t.app, token).put('/member/info', { nickName: '新团长' })
+    expect(commands['make-leader'].run(t.ctx, ['13700000001', '2'])).toContain('leads site 2')
+    expect((await api(t.app, token).get('/member/info')).data.isGroup).toBe(true)
+    const list = (await api(t.app).post('/site/getUserSelfAddress', HOME)).data.list
+    expect(list.find((s: { id: number }) => s.id === 2).nickName).toBe('新团长')
+    expect(() => commands['make-leader'].run(t.ctx, ['13700000001', '42'])).toThrow('no site 42')
+    expect(() => commands['make-leader'].run(t.ctx, ['13700000009', '1'])).toThrow('no member')
   })
 })
