@@ -16,7 +16,9 @@ function shellFor(t: ReturnType<typeof createTestContext>) {
 
 describe('launch', () => {
   it('restores a stored login without asking the service', async () => {
-    const t = createTestContext({ storage: { token: 'tok', info: { userId: 5, nickName: '小绿' } } })
+    const t = createTestContext({
+      storage: { token: 'tok', info: { userId: 5, nickName: '小绿' } },
+    })
     shellFor(t).onLaunch()
     await t.settle()
     expect(t.store.state.hasLogin).toBe(true)
@@ -64,7 +66,11 @@ describe('show', () => {
   it('refreshes the cart badge and keeps it when the cart comes back empty', async () => {
     const t = createTestContext()
     const shell = shellFor(t)
-    t.http.on('GET', '/cart', envelope({ records: [{ quantity: 2 }, { quantity: '3' }, { quantity: 1 }], total: 3 }))
+    t.http.on(
+      'GET',
+      '/cart',
+      envelope({ records: [{ quantity: 2 }, { quantity: '3' }, { quantity: 1 }], total: 3 }),
+    )
     shell.onShow()
     await t.settle()
     expect(t.nav.badges[2]).toBe('6')
