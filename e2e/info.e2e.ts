@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phone, seedStorage, topPage } from './support/browser'
+import { describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { usePhone, onTop as topIs, seedStorage, topPage } from './support/browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await context?.close()
-  context = await phone(browser)
-  await seedStorage(context, { flag: 'true' })
-  page = await context.newPage()
-})
+usePhone(
+  (c, p) => {
+    context = c
+    page = p
+  },
+  (c) => seedStorage(c, { flag: 'true' }),
+)
 
-const onTop = (path: string) =>
-  expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 10_000 }).toBe(path)
+const onTop = (path: string) => topIs(page, path)
 
 /** A horizontal finger swipe over the element, as a touch screen sends it. */
 async function swipeLeft(selector: string): Promise<void> {

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phone, seedStorage, topPage } from './support/browser'
+import { describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { onTop, seedStorage, usePhone } from './support/browser'
 
 const baseUrl = inject('baseUrl')
-let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await context?.close()
-  context = await phone(browser)
-  page = await context.newPage()
+usePhone((c, p) => {
+  context = c
+  page = p
 })
 
 /** Answers the cart with the given quantities, as the service would. */
@@ -42,7 +34,7 @@ async function fakeCart(quantities: number[]): Promise<void> {
 describe('starting the app', () => {
   it('opens the launch guide on an empty storage', async () => {
     await page.goto(baseUrl)
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/logo/fist')
+    await onTop(page, 'pages/logo/fist')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/logo/fist')
   })
 
@@ -60,12 +52,12 @@ describe('starting the app', () => {
     await page.goto(baseUrl)
     await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
     await page.getByRole('button', { name: '我的' }).click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/user')
+    await onTop(page, 'pages/tabbar/user')
     await expect
       .poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-current'))
       .toBe('page')
     await page.getByRole('button', { name: '首页' }).click()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
+    await onTop(page, 'pages/tabbar/home')
   })
 
   it('shows the units of the cart on the cart tab', async () => {
@@ -80,6 +72,6 @@ describe('starting the app', () => {
     await page.goto(`${baseUrl}/#/pagesC/wode/AboutUs`)
     await page.getByRole('heading', { name: '关于我们' }).waitFor()
     await page.goBack()
-    await expect.poll(() => topPage(page).getAttribute('data-page')).toBe('pages/tabbar/home')
+    await onTop(page, 'pages/tabbar/home')
   })
 })

@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phone, seedStorage, storageOf, topPage } from './support/browser'
+import { beforeEach, describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { usePhone, onTop as topIs, seedStorage, storageOf, topPage } from './support/browser'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
-let browser: Browser
 let context: BrowserContext
 let page: Page
 
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser.close()
-})
-beforeEach(async () => {
-  await context?.close()
-  context = await phone(browser)
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
-  page = await context.newPage()
-})
+usePhone(
+  (c, p) => {
+    context = c
+    page = p
+  },
+  async (c) => {
+    await c.grantPermissions(['geolocation'])
+    await c.setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
+  },
+)
 
 /** A number no journey has used yet in this run. */
 let serial = 0
@@ -35,8 +31,7 @@ async function restart(): Promise<void> {
   await page.goto(baseUrl)
 }
 
-const onTop = (path: string) =>
-  expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 10_000 }).toBe(path)
+const onTop = (path: string) => topIs(page, path)
 
 const CONSENT_TEXT =
   '请你务谨慎阅读，充分理解"用户协议"和"隐私政策"各条款，包含但不限于：为了向你提供服务，我们需要收集你的设备信息、操作日志等个人信息。' +

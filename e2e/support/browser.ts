@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -67,4 +68,33 @@ export async function storageOf(page: Page): Promise<Record<string, unknown>> {
 /** The title bar or header text of the page on top. */
 export function topPage(page: Page) {
   return page.locator('section.page-frame:visible')
+}
+
+/**
+ * One browser for the file and a fresh phone (empty storage) before each journey; `use` hands
+ * the journey its context and page, `prepare` readies the context before the page opens.
+ */
+export function usePhone(
+  use: (context: BrowserContext, page: Page) => void,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): void {
+  let browser: Browser | undefined
+  let context: BrowserContext | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await context?.close()
+    context = await phone(browser!)
+    await prepare?.(context)
+    use(context, await context.newPage())
+  })
+}
+
+/** Waits until the page on top is the one at `path`. */
+export function onTop(page: Page, path: string) {
+  return expect.poll(() => topPage(page).getAttribute('data-page'), { timeout: 10_000 }).toBe(path)
 }
