@@ -1,5 +1,5 @@
 import { Page } from '../../runtime/page'
-import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from './index'
+import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../utils/signIn'
 
 export interface GuideState {
   show: boolean

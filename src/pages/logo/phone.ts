@@ -1,6 +1,6 @@
 import { Page } from '../../runtime/page'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
-import { HOME_TAB, signedInRecord, storeSignIn } from './index'
+import { HOME_TAB, signedInRecord, storeSignIn } from '../../utils/signIn'
 
 export interface PhoneState {
   phone: string
