@@ -30,7 +30,7 @@ export function signedInRecord(data: unknown): (MemberRecord & { token: string }
   return data as MemberRecord & { token: string }
 }
 
-/** The token and the member record, as every sign-in stores them. */
+/** The token, then the member record, as the login page stores them. */
 export function storeSignIn(
   storage: KeyValueStorage,
   record: MemberRecord & { token: string },

@@ -33,11 +33,11 @@ describe('SMS resend countdown', () => {
       type: 'LOGIN_SMS',
     })
     expect(t.ui.toastTexts).toEqual(['发送成功'])
-    expect(countdown.label('获取验证码')).toBe('重新获取 60s')
+    expect(countdown.label('获取验证码')).toBe('重新获取60')
 
     t.tick(1000)
     expect(state.time).toBe(59)
-    expect(countdown.label('获取验证码')).toBe('重新获取 59s')
+    expect(countdown.label('获取验证码')).toBe('重新获取59')
     await countdown.send('13800138000', 'LOGIN_SMS')
     expect(t.http.sent('POST', '/sms')).toHaveLength(1)
 

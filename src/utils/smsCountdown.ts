@@ -42,7 +42,7 @@ export class SmsCountdown {
 
   /** The code control's text: the idle text, or "重新获取" with the seconds left. */
   label(idle: string): string {
-    return this.state.showTime ? `重新获取 ${this.state.time}s` : idle
+    return this.state.showTime ? `重新获取${this.state.time}` : idle
   }
 
   /** Checks the number, asks for a code and starts counting; does nothing while counting. */

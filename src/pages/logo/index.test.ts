@@ -56,6 +56,7 @@ describe('signing in with an SMS code', () => {
     ['second digit 2', true, '12800138000', '1234', '请输入正确手机号码'],
     ['10 digits', true, '1380013800', '1234', '请输入正确手机号码'],
     ['12 digits', true, '138001380001', '1234', '请输入正确手机号码'],
+    ['a blank before the number', true, ' 13800138000', '1234', '请输入正确手机号码'],
     ['no code', true, '13800138000', '', '请输入验证码'],
   ])('%s: "%s" and nothing sent', async (_case, ticked, phone, code, text) => {
     const { t, page } = setup()
@@ -98,6 +99,37 @@ describe('signing in with an SMS code', () => {
       ...HERE,
     })
     expect(t.store.state.siteaddres).toEqual(SITE)
+  })
+
+  it('stores the login, starts the position step, then tells the member and goes back', async () => {
+    const { t, page } = setup()
+    const steps: string[] = []
+    const { set, setAsync } = t.storage
+    t.storage.set = (key, value) => (steps.push(`set ${key}`), set.call(t.storage, key, value))
+    t.storage.setAsync = (key, value) => (
+      steps.push(`setAsync ${key}`),
+      setAsync.call(t.storage, key, value)
+    )
+    const current = t.device.position.current.bind(t.device.position)
+    t.device.position.current = (opts) => (steps.push('position'), current(opts))
+    const login = t.store.login.bind(t.store)
+    t.store.login = (record) => (steps.push('login'), login(record))
+    const toast = t.ui.toast.bind(t.ui)
+    t.ui.toast = (text, opts) => (steps.push(text), toast(text, opts))
+    let before: string[] = []
+    const back = t.nav.navigateBack.bind(t.nav)
+    t.nav.navigateBack = (delta) => ((before = [...steps]), back(delta))
+    await fill(page, '13800138000', '246810')
+    // the login mutation writes "info" once more
+    expect(before).toEqual([
+      'set token',
+      'setAsync info',
+      'position',
+      'login',
+      'setAsync info',
+      '登陆成功',
+      'setAsync logs',
+    ])
   })
 
   it('still signs in without a position, tells the member and keeps the old pickup point', async () => {
@@ -158,7 +190,7 @@ describe('the code control', () => {
       cellphone: '13800138000',
       type: 'LOGIN_SMS',
     })
-    expect(page.codeText).toBe('重新获取 60s')
+    expect(page.codeText).toBe('重新获取60')
     t.tick(60_000)
     expect(page.codeText).toBe('获取验证码')
     await page.getcode()

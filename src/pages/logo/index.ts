@@ -60,7 +60,7 @@ export default class LoginPage extends Page<LoginState> {
   }
 
   getcode(): Promise<void> {
-    return this.countdown.send(this.state.phone.trim(), 'LOGIN_SMS')
+    return this.countdown.send(this.state.phone, 'LOGIN_SMS')
   }
 
   get codeText(): string {
@@ -69,10 +69,9 @@ export default class LoginPage extends Page<LoginState> {
 
   async login(): Promise<void> {
     if (!this.agreed()) return
-    const phone = this.state.phone.trim()
+    const { phone, codes: code } = this.state
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
-    const code = this.state.codes.trim()
     if (code === '') return this.ui.toast('请输入验证码')
     const res = await this.api.login({ cellphone: phone, smsCode: code })
     if (!res) return

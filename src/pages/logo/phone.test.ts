@@ -45,6 +45,32 @@ describe('binding a WeChat account to a number', () => {
     expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
   })
 
+  it('stores the token before the notice, and the member record after it', async () => {
+    const { t, page } = setup()
+    const steps: string[] = []
+    const { set, setAsync } = t.storage
+    t.storage.set = (key, value) => (steps.push(`set ${key}`), set.call(t.storage, key, value))
+    t.storage.setAsync = (key, value) => (
+      steps.push(`setAsync ${key}`),
+      setAsync.call(t.storage, key, value)
+    )
+    const notify = t.ui.notify.bind(t.ui)
+    t.ui.notify = (...args) => (steps.push('notify'), notify(...args))
+    let before: string[] = []
+    const switchTab = t.nav.switchTab.bind(t.nav)
+    t.nav.switchTab = (address) => ((before = [...steps]), switchTab(address))
+    Object.assign(page.state, { phone: '13900139000', code: '246810' })
+    await page.bind()
+    // the login mutation writes "info" once more
+    expect(before).toEqual([
+      'set token',
+      'notify',
+      'setAsync info',
+      'setAsync info',
+      'setAsync logs',
+    ])
+  })
+
   it('keeps the page and its fields when the service refuses the code', async () => {
     const { t, page } = setup()
     t.http.on('POST', '/weiChat/weChatAppReq', envelope(null, 400, '验证码错误'))
@@ -77,7 +103,7 @@ describe('binding a WeChat account to a number', () => {
       cellphone: '13900139000',
       type: 'LOGIN_SMS',
     })
-    expect(page.codeText).toBe('重新获取 60s')
+    expect(page.codeText).toBe('重新获取60')
     await page.getcode()
     expect(t.http.sent('POST', '/sms')).toHaveLength(1)
   })

@@ -1,6 +1,7 @@
 import { Page } from '../../runtime/page'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
-import { HOME_TAB, signedInRecord, storeSignIn } from '../../utils/signIn'
+import { setToken } from '../../store'
+import { HOME_TAB, signedInRecord } from '../../utils/signIn'
 
 export interface PhoneState {
   phone: string
@@ -22,7 +23,7 @@ export default class PhonePage extends Page<PhoneState> {
   }
 
   getcode(): Promise<void> {
-    return this.countdown.send(this.state.phone.trim(), 'LOGIN_SMS')
+    return this.countdown.send(this.state.phone, 'LOGIN_SMS')
   }
 
   get codeText(): string {
@@ -30,10 +31,9 @@ export default class PhonePage extends Page<PhoneState> {
   }
 
   async bind(): Promise<void> {
-    const phone = this.state.phone.trim()
+    const { phone, code } = this.state
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
-    const code = this.state.code.trim()
     if (code === '') return this.ui.toast('请输入验证码')
     const openId = this.store.state.userinfo.openId
     const res = await this.api.weChatMiniReq({
@@ -44,8 +44,9 @@ export default class PhonePage extends Page<PhoneState> {
     if (!res) return
     const record = signedInRecord(res.data)
     if (!record) return this.ui.toast('绑定失败，请重试')
-    storeSignIn(this.storage, record)
+    setToken(this.storage, record.token)
     this.ui.notify('success', '绑定成功', 2300)
+    void this.storage.setAsync('info', record)
     this.store.login(record)
     void this.storage.setAsync('logs', 'true')
     if (this.done) return

@@ -28,7 +28,7 @@ describe('the payment password page', () => {
       type: 'PAYMENTPASSWORD',
     })
     expect(t.ui.toastTexts).toEqual(['发送成功'])
-    expect(page.codeText).toBe('重新获取 60s')
+    expect(page.codeText).toBe('重新获取60')
     t.tick(60_000)
     expect(page.codeText).toBe('发送验证码')
   })

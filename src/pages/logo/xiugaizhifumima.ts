@@ -51,7 +51,7 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
   async save(): Promise<void> {
     const { password, password1 } = this.state
     if (password !== password1) return this.ui.toast('两次密码不一致')
-    const code = this.state.codes.trim()
+    const code = this.state.codes
     if (code === '') return this.ui.toast('请输入验证码')
     if (password === '' || password1 === '') return this.ui.toast('请输入密码')
     // one change at a time, and none after it went through: the page is already leaving
