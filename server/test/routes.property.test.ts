@@ -87,7 +87,21 @@ const KEYS = [
 const scalar = fc.oneof(
   fc.string({ maxLength: 12 }),
   fc.integer({ min: -5, max: 100 }),
-  fc.constantFrom('', '1', '0', '-1', '1.5', '1e309', 'NaN', 'true', "' OR 1=1 --", '%', '../..'),
+  fc.constantFrom(
+    '',
+    '1',
+    '0',
+    '-1',
+    '1.5',
+    '1e309',
+    'NaN',
+    'true',
+    "' OR 1=1 --",
+    '%',
+    '../..',
+    'constructor',
+    'toString',
+  ),
   fc.double(),
   fc.boolean(),
   fc.constant(null),
@@ -204,4 +218,24 @@ describe('every route under random input', () => {
       )
     }
   }, 120_000)
+})
+
+describe('names every object inherits, sent as a filter or sort', () => {
+  // A lookup in a plain table finds "constructor" or "toString" and put a function into SQL.
+  const cases: [string, 'member' | 'leader'][] = [
+    ['/product?orders=constructor', 'member'],
+    ['/product?orders=toString', 'member'],
+    ['/order/page?status=constructor', 'member'],
+    ['/order/page?status=__proto__', 'member'],
+    ['/order/GroupOrder?status=hasOwnProperty', 'leader'],
+  ]
+  it.each(cases)('GET %s is no 500', async (url, who) => {
+    const token = who === 'member' ? tokens[2] : tokens[3]
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api' + url,
+      headers: { 'x-client-voucher': token },
+    })
+    expect(res.json().code).not.toBe(500)
+  })
 })

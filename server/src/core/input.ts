@@ -120,4 +120,9 @@ function id(v: unknown, notFound: string): number {
   return n
 }
 
+/** The entry of a fixed table for an outside key; names every object inherits ("constructor") are none. */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+}
+
 export const input = { text, int, money, bool, list, record, fields, phone, id }

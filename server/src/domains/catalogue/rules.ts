@@ -2,6 +2,7 @@ import type { Db } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
+import { entryOf } from '../../core/input'
 
 export interface ProductRow {
   id: number
@@ -271,7 +272,9 @@ export function findProducts(db: Db, q: ProductQuery): { rows: ProductRow[]; tot
   if (q.hotSale) where.push('p.hot_sale = 1')
   if (q.recommended) where.push('p.recommended = 1')
   const clause = where.join(' AND ')
-  const order = (q.orders && (ORDER_BY[q.orders] ?? INTERNAL_ORDER[q.orders])) || 'p.sort, p.id'
+  const order =
+    (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
+    'p.sort, p.id'
   const total = (
     db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
       n: number

@@ -1,6 +1,7 @@
 import type { Ctx } from '../../core/app'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
+import { entryOf } from '../../core/input'
 import type { Member } from '../../core/auth'
 import { likePattern } from '../catalogue/rules'
 import { type OrderRow, itemsOf } from '../orders/rules'
@@ -40,7 +41,7 @@ export function siteOrders(
   siteId: number,
   q: { day: number; status: string; search: string; limit: number; offset: number },
 ) {
-  const filter = LEADER_FILTERS[q.status]
+  const filter = entryOf(LEADER_FILTERS, q.status)
   if (!filter) fail(400, '订单状态不正确')
   const params: (string | number)[] = [siteId, q.day, q.day + DAY_MS]
   let where = `${SITE_ORDERS} AND ${filter}`

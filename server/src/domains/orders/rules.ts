@@ -3,7 +3,7 @@ import type { Ctx } from '../../core/app'
 import { formatDate, formatDateTime } from '../../core/clock'
 import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'
-import { input } from '../../core/input'
+import { entryOf, input } from '../../core/input'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { type SpecEntry, parseList, picture, saleableSku, skuSpec } from '../catalogue/rules'
@@ -505,7 +505,7 @@ export function memberOrders(
   limit: number,
   offset: number,
 ): { rows: OrderRow[]; total: number } {
-  const filter = LIST_FILTERS[status]
+  const filter = entryOf(LIST_FILTERS, status)
   if (!filter) fail(400, '订单状态不正确')
   const where = `o.member_id = ? AND o.member_deleted = 0 AND ${filter}`
   const total = (
