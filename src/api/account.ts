@@ -1,4 +1,4 @@
-import { isAnything, isList, isPage, isRecord, queryText, segment } from './requst'
+import { isList, isPage, isRecord, queryText, segment } from './requst'
 import type { RawAnswer, ServiceClient, ServiceResult } from './requst'
 import type {
   AddressRecord,
@@ -79,7 +79,7 @@ export function accountApi(client: ServiceClient) {
     }): Promise<RawAnswer | null> => client.raw('PUT', '/member/updpwd/pay', req),
 
     /** The address of the member QR-code picture; none without a token. */
-    memberCodeImageUrl: (token: string): string =>
+    memberCodeImage: (token: string): string =>
       token ? client.url('/member/code') + queryText({ token }) : '',
 
     getUserSelfAddress: (
@@ -143,7 +143,7 @@ export function accountApi(client: ServiceClient) {
 
     // defined by the service, called by no page
     weiChat: (req: WeChatBindRequest) =>
-      client.post<unknown>('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, isAnything),
+      client.post<unknown>('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }),
 
     weMiniLogin: (code: string) => client.get<unknown>(`/weiChat/weMiniLogin/${segment(code)}`),
 

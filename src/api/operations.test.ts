@@ -726,12 +726,12 @@ describe('answers of the operations', () => {
 describe('the member code image address', () => {
   it('carries the encoded token as its one parameter', () => {
     const { api } = setup()
-    expect(api.memberCodeImageUrl('a+b/c')).toBe(`${FAKE_ROOT}/member/code?token=a%2Bb%2Fc`)
+    expect(api.memberCodeImage('a+b/c')).toBe(`${FAKE_ROOT}/member/code?token=a%2Bb%2Fc`)
   })
 
   it('is empty without a token, and nothing is requested', () => {
     const { http, api } = setup()
-    expect(api.memberCodeImageUrl('')).toBe('')
+    expect(api.memberCodeImage('')).toBe('')
     expect(http.requests).toHaveLength(0)
   })
 })
