@@ -168,6 +168,8 @@ describe('receiving', () => {
     ['a record', isRecord, [1]],
     ['a record', isRecord, null],
     ['a list', isList, { records: [] }],
+    ['a list of records', isList, [{ id: 1 }, null]],
+    ['a page of records', isPage, { records: [{ quantity: 1 }, 'x'] }],
     ['a text', isText, 5],
   ])('treats a 200 whose data is not %s as a broken answer', async (_shape, guard, data) => {
     const { http, ui, client } = setup()

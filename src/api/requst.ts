@@ -36,8 +36,10 @@ export type Guard = (data: unknown) => boolean
 export const isAnything: Guard = () => true
 export const isRecord = (data: unknown): data is Record<string, unknown> =>
   typeof data === 'object' && data !== null && !Array.isArray(data)
-export const isList = (data: unknown): data is unknown[] => Array.isArray(data)
-export const isPage: Guard = (data) => isRecord(data) && Array.isArray(data.records)
+/** A list of records: a null or a text among the entries would throw in a caller reading fields. */
+export const isList = (data: unknown): data is Record<string, unknown>[] =>
+  Array.isArray(data) && data.every(isRecord)
+export const isPage: Guard = (data) => isRecord(data) && isList(data.records)
 export const isText: Guard = (data) => typeof data === 'string'
 
 export interface ServiceClientOptions {

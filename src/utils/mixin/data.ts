@@ -16,26 +16,23 @@ async function cartUnits(ctx: BadgeContext): Promise<number | null> {
   if (!res || res.code !== 200) return null
   let sum = 0
   for (const line of res.data.records) {
-    const units = Number((line as { quantity?: unknown } | null)?.quantity)
+    const units = Number(line.quantity)
     if (Number.isFinite(units)) sum += units
   }
   return sum
 }
 
+// cartUnits is async, so even a call that throws at once ends in the catch below
 function refresh(ctx: BadgeContext, removeWhenEmpty: boolean): void {
-  try {
-    cartUnits(ctx)
-      .then((sum) => {
-        if (sum === null) return
-        if (sum > 0) ctx.nav.setTabBarBadge(CART_TAB_INDEX, String(sum))
-        else if (removeWhenEmpty) ctx.nav.removeTabBarBadge(CART_TAB_INDEX)
-      })
-      .catch(() => {
-        // the badge simply stays as it was
-      })
-  } catch {
-    // as above
-  }
+  cartUnits(ctx)
+    .then((sum) => {
+      if (sum === null) return
+      if (sum > 0) ctx.nav.setTabBarBadge(CART_TAB_INDEX, String(sum))
+      else if (removeWhenEmpty) ctx.nav.removeTabBarBadge(CART_TAB_INDEX)
+    })
+    .catch(() => {
+      // the badge simply stays as it was
+    })
 }
 
 /** The pages' badge refresh: sets the cart tab's badge to the units in the cart, or removes it. */
