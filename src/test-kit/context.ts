@@ -30,7 +30,6 @@ export function createTestContext(opts: TestContextOptions = {}) {
   const api = createServiceApi(new ServiceClient({ root: FAKE_ROOT, http, storage, ui }))
   const store = new AppStore(storage)
   const phone = fakeDevice(opts.device)
-  const timers = new PageTimers(scheduler)
   const ctx: PageContext = {
     app: { globalData: { url: FAKE_ROOT } },
     store,
@@ -39,9 +38,12 @@ export function createTestContext(opts: TestContextOptions = {}) {
     ui,
     device: phone.device,
     storage,
-    timers,
+    timers: new PageTimers(scheduler),
     clock: scheduler,
   }
+  // each opened page owns its timers, as under the navigator: closing one stops only its own
+  const owned = new WeakMap<Page<object>, PageTimers>()
+  let latest = ctx.timers
 
   return {
     ctx,
@@ -54,10 +56,15 @@ export function createTestContext(opts: TestContextOptions = {}) {
     device: phone.device,
     deviceLog: phone.log,
     scheduler,
-    timers,
+    /** The timers of the page opened last (of `ctx` before any page is opened). */
+    get timers(): PageTimers {
+      return latest
+    },
     /** Builds the page and runs load, show and ready as the navigator would. */
     open<P extends Page<object>>(Model: new (ctx: PageContext) => P, query: PageQuery = {}): P {
-      const page = new Model(ctx)
+      latest = new PageTimers(scheduler)
+      const page = new Model({ ...ctx, timers: latest })
+      owned.set(page, latest)
       page.query = query
       page.onLoad?.(query)
       page.onShow?.()
@@ -67,7 +74,8 @@ export function createTestContext(opts: TestContextOptions = {}) {
     /** Closes the page: its unload hook runs and its timers stop. */
     close(page: Page<object>): void {
       page.onUnload?.()
-      timers.dispose()
+      const own = owned.get(page) ?? ctx.timers
+      own.dispose()
     },
     /** Moves the clock and runs the timers that fall due, one second at a time by default. */
     tick(ms = 1000): void {
