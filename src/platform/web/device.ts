@@ -47,7 +47,13 @@ export function webDevice(opts: { onQuit: () => void }): Device {
     },
     payment: { wechatPay: unavailable('WeChat Pay') },
     scanner: { scan: unavailable('code scanner') },
-    clipboard: { write: (text) => navigator.clipboard.writeText(text) },
+    clipboard: {
+      // absent outside a secure context: a refusal, not a throw in the caller's hands
+      write: async (text) => {
+        if (!navigator.clipboard) throw new DeviceUnavailable('clipboard')
+        await navigator.clipboard.writeText(text)
+      },
+    },
     pictures: { pick: pickPictures },
     browser: { open: (url) => void window.open(url, '_blank', 'noopener') },
     updater: { download: unavailable('app update'), install: unavailable('app update') },
