@@ -34,11 +34,7 @@ export class AppShell {
   }
 
   onShow(): void {
-    try {
-      refreshCartBadge({ api: this.deps.api, nav: this.deps.badge })
-    } catch {
-      // a refresh that cannot even start changes nothing
-    }
+    refreshCartBadge({ api: this.deps.api, nav: this.deps.badge })
   }
 
   onHide(): void {

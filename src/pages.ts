@@ -100,7 +100,6 @@ export const tabBar = {
   ] as TabDefinition[],
 }
 
-export const CART_TAB = 2
 export const ENTRY_PAGE = 'pages/logo/blank'
 export const HOME_TAB = 'pages/tabbar/home'
 const QUIT_PAGES = new Set([ENTRY_PAGE, ...tabBar.tabs.map((t) => t.path)])
