@@ -12,26 +12,26 @@ export function seed(ctx: Ctx) {
   grantCoupon(
     ctx,
     member.id,
-    { title: '新人券', money: 5, satisfyMoney: 0, days: 60 },
+    { title: '无门槛券', money: 5, satisfyMoney: 0, days: 60 },
     now - 10 * DAY_MS,
   )
   grantCoupon(
     ctx,
     member.id,
-    { title: '新人券', money: 20, satisfyMoney: 100, days: 45 },
+    { title: '满100减20', money: 20, satisfyMoney: 100, days: 45 },
     now - 5 * DAY_MS,
   )
   grantCoupon(
     ctx,
     member.id,
-    { title: '新人券', money: 30, satisfyMoney: 200, days: 30 },
+    { title: '年货节满减券', money: 30, satisfyMoney: 200, days: 30 },
     now - 1 * DAY_MS,
   )
   // An expired one, which the list leaves out.
   grantCoupon(
     ctx,
     member.id,
-    { title: '新人券', money: 8, satisfyMoney: 30, days: 30 },
+    { title: '满30减8', money: 8, satisfyMoney: 30, days: 30 },
     now - 90 * DAY_MS,
   )
 }

@@ -3,6 +3,7 @@ import { DAY_MS, startOfDay } from '../../core/clock'
 import { createMember, memberByPhone } from '../member/rules'
 import { decideRefund, requestRefund } from '../returns/rules'
 import { postReview } from '../reviews/rules'
+import { type ActivityRow, spikeState } from '../activities/rules'
 import {
   type Delivery,
   cancelOrder,
@@ -218,6 +219,29 @@ export function seedOrders(ctx: Ctx): void {
     vouchers: [],
   })
 
+  // REIMBURSE with the goods asked back: the member still has to report the return parcel;
+  // the other item's request was refused
+  const returning = order(demo.id, now - 10 * DAY_MS, [
+    { skuId: sku(15), quantity: 1 },
+    { skuId: sku(16), quantity: 1 },
+  ])
+  pay(returning.orderId, now - 10 * DAY_MS + 60_000)
+  ship(returning.orderId, now - 9 * DAY_MS, now - 8 * DAY_MS)
+  verify(returning.orderId, now - 8 * DAY_MS + 2 * HOUR)
+  const [backItem, refusedItem] = itemIds(returning.orderId)
+  requestRefund(at(ctx, now - 7 * DAY_MS), demo.id, {
+    itemId: backItem,
+    reason: '包装破损，内袋漏了',
+    vouchers: [],
+  })
+  decideRefund(at(ctx, now - 6 * DAY_MS), backItem, 'return')
+  requestRefund(at(ctx, now - 7 * DAY_MS), demo.id, {
+    itemId: refusedItem,
+    reason: '不想要了',
+    vouchers: [],
+  })
+  decideRefund(at(ctx, now - 6 * DAY_MS), refusedItem, 'refuse')
+
   // TOBEDELIVERED: paid yesterday
   const toDeliver = order(demo.id, now - DAY_MS, [{ skuId: sku(1), quantity: 1 }], {
     notes: '请尽量挑新鲜一点的',
@@ -249,6 +273,33 @@ export function seedOrders(ctx: Ctx): void {
     { skuId: sku(10), quantity: 1 },
     { skuId: sku(11), quantity: 3 },
   ])
+
+  // TOBEDELIVERED: a flash-sale item of the running slot, bought a few minutes ago
+  const spike = (
+    ctx.db
+      .prepare(`SELECT * FROM activity_items WHERE kind = 'SPIKE' ORDER BY sort, id`)
+      .all() as ActivityRow[]
+  ).find((a) => a.stock > 1 && spikeState(a, now) === 'RUNNING')
+  if (spike) {
+    const bought = placeOrder(
+      at(ctx, now - 5 * 60_000),
+      demo.id,
+      {
+        couponId: null,
+        integral: 0,
+        siteId,
+        delivery,
+        orderNotes: '',
+        orderSource: 'ANDROID',
+        submitType: 'INFO',
+      },
+      () => {
+        const { line, activityId } = priceActivity(ctx.db, spike.id, 'SPIKE', now)
+        return { lines: [line], type: 'SPIKE', activityId }
+      },
+    )
+    pay(bought.orderId, now - 4 * 60_000)
+  }
 
   // neighbours' orders at the leader's site for today's list
   NEIGHBOURS.forEach((n, i) => {
