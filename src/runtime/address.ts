@@ -5,10 +5,13 @@ export interface ParsedAddress {
   query: PageQuery
 }
 
-/** Decodes a query value; text that is not valid percent-encoding is kept as it came. */
+/**
+ * Decodes a query value; text that is not valid percent-encoding is kept as it came. A "+" stays a
+ * plus: pages put JSON text in addresses as it is, and "2+1" in a product name must come back.
+ */
 function decodeValue(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

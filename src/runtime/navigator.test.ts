@@ -142,8 +142,13 @@ describe('addresses', () => {
 
   it('decodes query text and keeps values that are not valid encoding', async () => {
     const { nav } = setup()
-    await nav.reLaunch('a/x/one?res=%5B%7B%22a%22%3A1%7D%5D&bad=%E0%A4%A&empty=')
-    expect(nav.top?.query).toEqual({ res: '[{"a":1}]', bad: '%E0%A4%A', empty: '' })
+    await nav.reLaunch('a/x/one?res=%5B%7B%22a%22%3A1%7D%5D&bad=%E0%A4%A&empty=&item={"n":"买2+1"}')
+    expect(nav.top?.query).toEqual({
+      res: '[{"a":1}]',
+      bad: '%E0%A4%A',
+      empty: '',
+      item: '{"n":"买2+1"}',
+    })
   })
 
   it('refuses an unknown address with a clear error', () => {
