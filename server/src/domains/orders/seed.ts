@@ -309,19 +309,30 @@ export function seedOrders(ctx: Ctx): void {
     ctx.db
       .prepare('UPDATE members SET site_id = COALESCE(site_id, ?) WHERE id = ?')
       .run(leaderSiteId, id)
+    const neighbour = {
+      site: leaderSiteId,
+      delivery: {
+        ...delivery,
+        consigneeName: n.consignee,
+        cellphone: n.cellphone,
+        address: n.address,
+      },
+    }
+    // yesterday's pickups, all handed over, for the leader's day picker
+    const earlier = order(
+      id,
+      now - 3 * DAY_MS + i * HOUR,
+      [{ skuId: sku(i + 7), quantity: 1 }],
+      neighbour,
+    )
+    pay(earlier.orderId, now - 3 * DAY_MS + i * HOUR + 60_000)
+    ship(earlier.orderId, now - 2 * DAY_MS, startOfDay(now) - DAY_MS + 9 * HOUR)
+    verify(earlier.orderId, startOfDay(now) - DAY_MS + (10 + 2 * i) * HOUR)
     const o = order(
       id,
       now - 2 * DAY_MS + i * HOUR,
       [{ skuId: sku(i + 3), quantity: 1 + (i % 2) }],
-      {
-        site: leaderSiteId,
-        delivery: {
-          ...delivery,
-          consigneeName: n.consignee,
-          cellphone: n.cellphone,
-          address: n.address,
-        },
-      },
+      neighbour,
     )
     pay(o.orderId, now - 2 * DAY_MS + i * HOUR + 60_000)
     ship(o.orderId, now - DAY_MS, pickupToday)
