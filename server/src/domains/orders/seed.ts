@@ -136,8 +136,8 @@ export function seedOrders(ctx: Ctx): void {
       }[]
     ).map((r) => r.id)
 
-  // CLOSED: cancelled a week ago
-  const closed = order(demo.id, now - 7 * DAY_MS, [{ skuId: sku(9), quantity: 1 }])
+  // CLOSED: cancelled a week ago; its points came back
+  const closed = order(demo.id, now - 7 * DAY_MS, [{ skuId: sku(9), quantity: 1 }], { integral: 5 })
   cancelOrder(at(ctx, now - 7 * DAY_MS + HOUR), row(closed.orderId))
 
   // EVALUATED: a group buy picked up and reviewed
