@@ -7,8 +7,11 @@ export interface SystemInfo {
   appVersion(): Promise<string>
 }
 
+/** How an app leaves: through the system's application object (iOS) or by ending its runtime. */
+export type QuitMode = 'application' | 'runtime'
+
 export interface AppControl {
-  quit(): void
+  quit(mode?: QuitMode): void
   isInstalled(app: { androidPackage: string; iosScheme: string }): Promise<boolean>
 }
 

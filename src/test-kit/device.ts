@@ -25,7 +25,7 @@ export function fakeDevice(opts: FakeDeviceOptions = {}) {
       appVersion: () => settle(opts.version ?? '1.0.7', 'version'),
     },
     app: {
-      quit: () => void log.push('quit'),
+      quit: (mode) => void log.push(mode ? `quit ${mode}` : 'quit'),
       isInstalled: () => Promise.resolve(opts.installed ?? false),
     },
     position: {

@@ -30,12 +30,15 @@ describe('first start', () => {
     expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
   })
 
-  it.each(['IOS', 'ANDROID'])('declining on %s quits and stores nothing', async (platform) => {
+  it.each([
+    ['IOS', 'quit application'],
+    ['ANDROID', 'quit runtime'],
+  ])('declining on %s quits (%s) and stores nothing', async (platform, how) => {
     const t = createTestContext({ storage: { platform } })
     const page = t.open(GuidePage)
     page.refuse()
     await t.settle()
-    expect(t.deviceLog).toEqual(['quit'])
+    expect(t.deviceLog).toEqual([how])
     expect(t.storage.keys()).toEqual(['platform'])
   })
 

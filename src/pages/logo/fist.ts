@@ -21,8 +21,8 @@ export default class GuidePage extends Page<GuideState> {
 
   /** "暂不使用": nothing is stored, so the next start asks again. */
   refuse(): void {
-    // iOS exits through the application object, other phones end the runtime: both are quit here
-    this.device.app.quit()
+    const ios = this.storage.get('platform') === 'IOS'
+    this.device.app.quit(ios ? 'application' : 'runtime')
   }
 
   /** "同意" */

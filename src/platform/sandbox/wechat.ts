@@ -22,7 +22,7 @@ export function sandboxWeChat(): WeChatSignIn {
 /** In the sandbox WeChat counts as installed, so its sign-in can be shown. */
 export function withSandboxWeChatInstalled(app: AppControl): AppControl {
   return {
-    quit: () => app.quit(),
+    quit: (mode) => app.quit(mode),
     isInstalled: (which) =>
       which.androidPackage === WECHAT_PACKAGE ? Promise.resolve(true) : app.isInstalled(which),
   }
