@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from './commands'
-import { ACT, SKU, actBody, admin, shop, submitBody, type Shop } from './testkit'
+import { ACT, SKU, actBody, admin, orderRow, shop, submitBody, wxPay, type Shop } from './testkit'
 
 let s: Shop
 afterEach(() => s?.close())
-
-const orderRow = (id: string) =>
-  s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
-
-async function wxPay(orderNo: string) {
-  const res = await s.a.post('/weChatPay', { orderNo })
-  expect(res.code).toBe(200)
-  const sign = JSON.parse(res.data.sign)
-  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
-}
 
 describe('pricing', () => {
   beforeEach(async () => {
@@ -109,7 +99,7 @@ describe('submission', () => {
     expect(res.code).toBe(200)
     expect(res.data.orderId).toMatch(/^[0-9a-f]{24}$/)
     expect(res.data.orderNo).toMatch(/^20260615\d{6}$/)
-    const o = orderRow(res.data.orderId)
+    const o = orderRow(s, res.data.orderId)
     expect(o).toMatchObject({
       status: 'UNPAID',
       total: 60,
@@ -130,7 +120,7 @@ describe('submission', () => {
       '/order/submit',
       submitBody([{ skuId: SKU.banana, quantity: 2 }], { couponId: s.coupons.a10, integral: 55 }),
     )
-    expect(orderRow(res.data.orderId)).toMatchObject({ integral: 50, wx_pay_money: 0 })
+    expect(orderRow(s, res.data.orderId)).toMatchObject({ integral: 50, wx_pay_money: 0 })
     expect(s.points(s.ids.a)).toBe(50)
   })
 
@@ -203,7 +193,7 @@ describe('submission', () => {
   it('takes a flash-sale item from its own allotment, only while its slot runs', async () => {
     const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
     expect(res.code).toBe(200)
-    expect(orderRow(res.data.orderId)).toMatchObject({
+    expect(orderRow(s, res.data.orderId)).toMatchObject({
       order_type: 'SPIKE',
       total: 9.9,
       wx_pay_money: 9.9,
@@ -224,7 +214,7 @@ describe('submission', () => {
 
   it('sells a group-buy item at its price from the SKU stock', async () => {
     const res = await s.a.post('/order/submit/act', actBody(ACT.group, 'JOINAGROUP'))
-    expect(orderRow(res.data.orderId)).toMatchObject({ order_type: 'JOINAGROUP', total: 25 })
+    expect(orderRow(s, res.data.orderId)).toMatchObject({ order_type: 'JOINAGROUP', total: 25 })
     expect(s.stock(SKU.banana)).toBe(99)
   })
 })
@@ -305,7 +295,7 @@ describe('cancellation and deletion', () => {
       .prepare('SELECT used_order_id FROM member_coupons WHERE id = ?')
       .get(s.coupons.a10)
     expect(coupon).toEqual({ used_order_id: null })
-    expect(orderRow(data.orderId).status).toBe('CLOSED')
+    expect(orderRow(s, data.orderId).status).toBe('CLOSED')
     expect((await s.a.put(`/order/${data.orderNo}/cancel`)).message).toBe(
       '只有待付款的订单可以取消',
     )
@@ -377,7 +367,7 @@ describe('reading orders', () => {
     const first = await s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }]))
     s.ctx.clock.advance(1000)
     const second = await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }]))
-    await wxPay(second.data.orderNo)
+    await wxPay(s, second.data.orderNo)
     const all = await s.a.get('/order/page', { status: 'ALL', current: 1, size: 5 })
     expect(all.data.records.map((o: { orderNo: string }) => o.orderNo)).toEqual([
       second.data.orderNo,
@@ -400,7 +390,7 @@ describe('reading orders', () => {
       submitBody([{ skuId: SKU.banana, quantity: 1 }]),
     )
     expect(() => admin(s, commands, `ship ${data.orderNo}`)).toThrow('只有待发货的订单可以发货')
-    await wxPay(data.orderNo)
+    await wxPay(s, data.orderNo)
     admin(s, commands, `ship ${data.orderNo} 2026-06-16`)
     const o = (await s.a.get(`/order/${data.orderId}`)).data
     expect(o).toMatchObject({

@@ -229,3 +229,15 @@ export async function shippedOrder(
   commands.ship.run(s.ctx, [res.data.orderNo, ...(opts.day ? [opts.day] : [])])
   return res.data
 }
+
+/** An order's stored row, as the service keeps it. */
+export const orderRow = (s: Shop, id: string) =>
+  s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
+
+/** Member a pays an order by WeChat Pay and confirms it in the sandbox. */
+export async function wxPay(s: Shop, orderNo: string) {
+  const res = await s.a.post('/weChatPay', { orderNo })
+  if (res.code !== 200) throw new Error(`weChatPay refused: ${res.message}`)
+  const sign = JSON.parse(res.data.sign)
+  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
+}

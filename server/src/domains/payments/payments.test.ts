@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from '../orders/commands'
-import { PAY_PASSWORD, SKU, admin, shop, submitBody, type Shop } from '../orders/testkit'
+import {
+  PAY_PASSWORD,
+  SKU,
+  admin,
+  orderRow,
+  shop,
+  submitBody,
+  wxPay,
+  type Shop,
+} from '../orders/testkit'
 
 let s: Shop
 afterEach(() => s?.close())
-
-const orderRow = (id: string) =>
-  s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
-
-async function wxPay(orderNo: string) {
-  const res = await s.a.post('/weChatPay', { orderNo })
-  expect(res.code).toBe(200)
-  const sign = JSON.parse(res.data.sign)
-  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
-}
 
 describe('payment', () => {
   beforeEach(async () => {
@@ -29,12 +28,12 @@ describe('payment', () => {
     expect(
       (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: '000000' })).code,
     ).toBe(400)
-    expect(orderRow(data.orderId).status).toBe('UNPAID')
+    expect(orderRow(s, data.orderId).status).toBe('UNPAID')
     expect(
       (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: PAY_PASSWORD })).code,
     ).toBe(200)
-    expect(orderRow(data.orderId)).toMatchObject({ status: 'TOBEDELIVERED' })
-    expect(orderRow(data.orderId).payment_time).not.toBeNull()
+    expect(orderRow(s, data.orderId)).toMatchObject({ status: 'TOBEDELIVERED' })
+    expect(orderRow(s, data.orderId).payment_time).not.toBeNull()
     expect(
       (await s.a.post('/order/pay', { orderNo: data.orderNo, payPassword: PAY_PASSWORD })).message,
     ).toBe('订单已支付')
@@ -68,7 +67,7 @@ describe('payment', () => {
     const view = await s.a.get(`/sandbox/pay/${sign.prepayid}`)
     expect(view.data).toMatchObject({ kind: 'ORDER', money: 30, state: 'WAITING' })
     expect((await s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)).code).toBe(200)
-    expect(orderRow(data.orderId).status).toBe('TOBEDELIVERED')
+    expect(orderRow(s, data.orderId).status).toBe('TOBEDELIVERED')
   })
 
   it("refuses to pay another member's order or a cancelled one", async () => {
@@ -81,7 +80,7 @@ describe('payment', () => {
     const { prepayid } = JSON.parse(res.data.sign)
     await s.a.put(`/order/${data.orderNo}/cancel`)
     expect((await s.a.post(`/sandbox/pay/${prepayid}/confirm`)).message).toBe('订单已关闭')
-    expect(orderRow(data.orderId).status).toBe('CLOSED')
+    expect(orderRow(s, data.orderId).status).toBe('CLOSED')
   })
 
   it('answers a clear refusal while the sandbox is off', async () => {
@@ -108,14 +107,14 @@ describe('confirming receipt', () => {
     expect((await s.a.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).message).toBe(
       '该订单不是待提货状态',
     )
-    await wxPay(data.orderNo)
+    await wxPay(s, data.orderNo)
     admin(s, commands, `ship ${data.orderNo}`)
     expect((await s.a.put(`/order/${data.orderNo}`, { password: 'nope' })).code).toBe(400)
     expect((await s.b.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).message).toBe(
       '订单不存在',
     )
-    expect(orderRow(data.orderId).status).toBe('TOBERECEIVED')
+    expect(orderRow(s, data.orderId).status).toBe('TOBERECEIVED')
     expect((await s.a.put(`/order/${data.orderNo}`, { password: PAY_PASSWORD })).code).toBe(200)
-    expect(orderRow(data.orderId).status).toBe('COMMENT')
+    expect(orderRow(s, data.orderId).status).toBe('COMMENT')
   })
 })
