@@ -1,109 +1,37 @@
-import type { PageDefinition, PageModule, TitleBarStyle } from './runtime/navigator'
-import { PlainPage, type PageClass } from './runtime/page'
+import type { PageDefinition, PageModule } from './runtime/navigator'
+import type { PageClass } from './runtime/page'
+import { PlainPage } from './runtime/page'
+import { ENTRY_PAGE, pageRows, TITLE_ONLY_PAGES, tabPaths, type PagePath } from './pagePaths'
 
-interface PageRow {
-  path: string
-  /** No title: the page draws its own header. */
-  title?: string
-  bar?: TitleBarStyle
-  /** Another page whose model and view this one shares. */
-  same?: string
-}
-
-/** The 46 pages in registry order; the first is the entry page. */
-const rows: PageRow[] = [
-  { path: 'pages/logo/blank' },
-  { path: 'pages/logo/fist' },
-  { path: 'pages/tabbar/home', title: 'Tarquello环保' },
-  { path: 'pages/tabbar/cart', same: 'pages/tabbar/shoppingcart' },
-  { path: 'pages/tabbar/shopping' },
-  { path: 'pages/tabbar/shoppingcart' },
-  { path: 'pages/tabbar/user' },
-  { path: 'pages/logo/index' },
-  { path: 'pages/logo/phone', title: '绑定手机号', bar: 'light' },
-  { path: 'pages/logo/forgetpassword', title: '忘记密码' },
-  { path: 'pages/logo/xiugaizhifumima', title: '修改支付密码' },
-  { path: 'pagesA/indent/confirmanorder', title: '确认订单' },
-  { path: 'pagesA/indent/appraiselist' },
-  { path: 'pagesA/indent/gouwu', title: '详情展示', bar: 'transparent' },
-  { path: 'pagesA/indent/salesreturn', title: '申请退货' },
-  { path: 'pagesA/indent/index', title: '订单列表' },
-  { path: 'pagesA/indent/indentxiangqing', title: '订单详情' },
-  { path: 'pagesA/indent/tuanzhang', title: '订单信息' },
-  { path: 'pagesA/indent/appraise', title: '发表评价' },
-  { path: 'pagesA/indent/goods' },
-  { path: 'pagesB/index/fenjian', title: '垃圾分拣' },
-  { path: 'pagesB/index/groupbooking' },
-  { path: 'pagesB/index/onlineshopping', title: '线上购物' },
-  { path: 'pagesB/index/site', title: '选择自提点' },
-  { path: 'pagesB/index/Offlinesupermarket', title: '线下商超' },
-  { path: 'pagesB/index/zixun', title: '咨讯' },
-  { path: 'pagesB/index/search' },
-  { path: 'pagesB/index/goodscategory' },
-  { path: 'pagesB/index/Advisorydetails', title: '咨讯详情' },
-  { path: 'pagesB/index/garbagesorting', title: '垃圾分类' },
-  { path: 'pagesC/wode/info' },
-  { path: 'pagesC/wode/Recyclingrecords', title: '回收记录' },
-  { path: 'pagesC/wode/ticket', title: '我的优惠券' },
-  { path: 'pagesC/wode/regimentalcenter' },
-  { path: 'pagesC/wode/Privacyagreement', title: '隐私协议' },
-  { path: 'pagesC/wode/agreement', title: '服务协议' },
-  { path: 'pagesC/wode/integral', title: '积分明细' },
-  { path: 'pagesC/wode/contactus', title: '联系我们' },
-  { path: 'pagesC/wode/editaddress', title: '添加收货地址' },
-  { path: 'pagesC/wode/address', title: '收货地址' },
-  { path: 'pagesC/wode/bjaddress', title: '编辑收货地址' },
-  { path: 'pagesC/wode/message', title: '信息中心' },
-  { path: 'pagesC/wode/feedback', title: '问题反馈' },
-  { path: 'pagesC/wode/recharge', title: '充值' },
-  { path: 'pagesC/wode/AboutUs', title: '关于我们' },
-  { path: 'pagesC/wode/name', title: '修改昵称' },
-]
+export { ENTRY_PAGE, HOME_TAB } from './pagePaths'
 
 export interface TabDefinition {
-  path: string
+  path: PagePath
   text: string
   icon: string
   selectedIcon: string
 }
+
+const tabLooks: Omit<TabDefinition, 'path'>[] = [
+  { text: '首页', icon: 'static/tabbar/2.png', selectedIcon: 'static/tabbar/1.png' },
+  { text: '商城', icon: 'static/tabbar/4.png', selectedIcon: 'static/tabbar/3.png' },
+  { text: '购物车', icon: 'static/tabbar/6.png', selectedIcon: 'static/tabbar/5.png' },
+  { text: '我的', icon: 'static/tabbar/8.png', selectedIcon: 'static/tabbar/7.png' },
+]
 
 export const tabBar = {
   color: '#7A7E83',
   selectedColor: '#1bd7c2',
   backgroundColor: '#ffffff',
   height: 50,
-  tabs: [
-    {
-      path: 'pages/tabbar/home',
-      text: '首页',
-      icon: 'static/tabbar/2.png',
-      selectedIcon: 'static/tabbar/1.png',
-    },
-    {
-      path: 'pages/tabbar/shopping',
-      text: '商城',
-      icon: 'static/tabbar/4.png',
-      selectedIcon: 'static/tabbar/3.png',
-    },
-    {
-      path: 'pages/tabbar/shoppingcart',
-      text: '购物车',
-      icon: 'static/tabbar/6.png',
-      selectedIcon: 'static/tabbar/5.png',
-    },
-    {
-      path: 'pages/tabbar/user',
-      text: '我的',
-      icon: 'static/tabbar/8.png',
-      selectedIcon: 'static/tabbar/7.png',
-    },
-  ] as TabDefinition[],
+  tabs: tabPaths.map((path, i): TabDefinition => ({ path, ...tabLooks[i]! })),
 }
 
-export const ENTRY_PAGE = 'pages/logo/blank'
-export const HOME_TAB = 'pages/tabbar/home'
-const QUIT_PAGES = new Set([ENTRY_PAGE, ...tabBar.tabs.map((t) => t.path)])
-const PULL_DOWN_PAGES = new Set(['pagesC/wode/regimentalcenter'])
+export type TabBarDefinition = typeof tabBar
+
+const QUIT_PAGES = new Set<string>([ENTRY_PAGE, ...tabPaths])
+const PULL_DOWN_PAGES = new Set<string>(['pagesC/wode/regimentalcenter'])
+const titleOnly = new Set<string>(TITLE_ONLY_PAGES)
 
 type Loader<T> = () => Promise<{ default: T }>
 
@@ -125,26 +53,47 @@ const views = import.meta.glob<{ default: unknown }>([
   './pagesC/**/*.vue',
 ])
 
+/** The page files the build found, by the address they serve (for the registry's own test). */
+export const foundSources = {
+  models: Object.keys(models).map((file) => file.slice(2, -'.ts'.length)),
+  views: Object.keys(views).map((file) => file.slice(2, -'.vue'.length)),
+}
+
 const placeholderView: Loader<unknown> = () => import('./runtime/host/PlaceholderPage.vue')
 
-function loader(source: string): () => Promise<PageModule> {
+export class MissingPageFileError extends Error {
+  constructor(path: string, file: string) {
+    super(`page "${path}" has no ${file}; list it as title-only or add the file`)
+    this.name = 'MissingPageFileError'
+  }
+}
+
+function loader(path: string, source: string): () => Promise<PageModule> {
+  if (titleOnly.has(path)) {
+    return async () => ({ Model: PlainPage, view: (await placeholderView()).default })
+  }
   const model = models[`./${source}.ts`] as Loader<PageClass> | undefined
-  const view = (views[`./${source}.vue`] as Loader<unknown> | undefined) ?? placeholderView
+  const view = views[`./${source}.vue`] as Loader<unknown> | undefined
   return async () => {
-    const [m, v] = await Promise.all([model ? model() : { default: PlainPage }, view()])
+    // a misnamed file must fail loudly, not turn a built page into a title-only one
+    if (!model) throw new MissingPageFileError(path, `${source}.ts`)
+    if (!view) throw new MissingPageFileError(path, `${source}.vue`)
+    const [m, v] = await Promise.all([model(), view()])
     return { Model: m.default, view: v.default }
   }
 }
 
-export const pages: PageDefinition[] = rows.map((row) => {
-  const tab = tabBar.tabs.findIndex((t) => t.path === row.path)
+export const pages: PageDefinition[] = pageRows.map((row) => {
+  const tab = (tabPaths as readonly string[]).indexOf(row.path)
+  const title = 'title' in row ? row.title : undefined
+  const bar = 'bar' in row ? row.bar : undefined
   return {
     path: row.path,
-    title: row.title,
-    bar: row.title ? (row.bar ?? 'brand') : undefined,
+    title,
+    bar: title ? (bar ?? 'brand') : undefined,
     tab: tab >= 0 ? tab : undefined,
     quit: QUIT_PAGES.has(row.path),
     pullDownRefresh: PULL_DOWN_PAGES.has(row.path),
-    load: loader(row.same ?? row.path),
+    load: loader(row.path, 'same' in row ? row.same : row.path),
   }
 })

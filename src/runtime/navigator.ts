@@ -3,6 +3,7 @@ import { formatAddress, resolveAddress, type PageQuery } from './address'
 import type { PageContext, SharedServices } from './context'
 import type { Page, PageClass } from './page'
 import { PageTimers, type Scheduler } from './timers'
+import type { PageAddress } from '../pagePaths'
 
 export type TitleBarStyle = 'brand' | 'light' | 'transparent'
 
@@ -40,11 +41,11 @@ export interface PageEntry {
 
 /** What a page holds: navigation relative to itself, and the bits of chrome it may change. */
 export interface PageNavigator {
-  navigateTo(address: string): void
-  redirectTo(address: string): void
-  switchTab(address: string): void
+  navigateTo(address: PageAddress): void
+  redirectTo(address: PageAddress): void
+  switchTab(address: PageAddress): void
   navigateBack(delta?: number): void
-  reLaunch(address: string): void
+  reLaunch(address: PageAddress): void
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   hideTabBar(): void

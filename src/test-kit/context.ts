@@ -1,5 +1,7 @@
+import { expect } from 'vitest'
 import { createServiceApi, ServiceClient } from '../api'
 import { AppStore } from '../store'
+import { isPagePath, type PagePath } from '../pagePaths'
 import type { PageQuery } from '../runtime/address'
 import type { PageContext } from '../runtime/context'
 import type { Page } from '../runtime/page'
@@ -8,6 +10,8 @@ import { ManualScheduler, PageTimers } from '../runtime/timers'
 import { fakeDevice, type FakeDeviceOptions } from './device'
 import { FAKE_ROOT, FakeHttp, settle } from './http'
 import { RecordingNav } from './nav'
+import { recordingStorage, recordStore } from './recording'
+import { Timeline } from './timeline'
 import { RecordingUi } from './ui'
 
 export interface TestContextOptions {
@@ -17,19 +21,40 @@ export interface TestContextOptions {
   now?: number
 }
 
+export interface OpenOptions {
+  /** The page's own address, which relative addresses resolve from; by default the address of
+   * the page beside the test file (src/pagesC/wode/ticket.test.ts: pagesC/wode/ticket). */
+  at?: PagePath
+}
+
+interface OpenPage {
+  timers: PageTimers
+  visible: boolean
+  closed: boolean
+}
+
+/** The page a co-located test file sits beside, if it is a registered page. */
+function pageBesideTest(): PagePath | undefined {
+  const file = expect.getState().testPath ?? ''
+  const match = /\/src\/(.+)\.test\.ts$/.exec(file.replace(/\\/g, '/'))
+  return match && isPagePath(match[1]!) ? match[1] : undefined
+}
+
 /**
  * Everything a page model reaches, as fakes: the real transport and operations over a scripted
  * HTTP layer, a recording ui and navigator, memory storage, a scripted phone, and hand-driven time.
+ * Storage, ui, navigation, the app state and the phone all write to one `timeline`.
  */
 export function createTestContext(opts: TestContextOptions = {}) {
+  const timeline = new Timeline()
   const http = new FakeHttp(FAKE_ROOT)
-  const storage = memoryStorage(opts.storage)
-  const ui = new RecordingUi()
-  const nav = new RecordingNav()
+  const storage = recordingStorage(memoryStorage(opts.storage), timeline)
+  const ui = new RecordingUi(timeline)
+  const nav = new RecordingNav(timeline)
   const scheduler = new ManualScheduler(opts.now)
   const api = createServiceApi(new ServiceClient({ root: FAKE_ROOT, http, storage, ui }))
-  const store = new AppStore(storage)
-  const phone = fakeDevice(opts.device)
+  const store = recordStore(new AppStore(storage), timeline)
+  const phone = fakeDevice(opts.device, timeline)
   const ctx: PageContext = {
     app: { globalData: { url: FAKE_ROOT } },
     store,
@@ -42,8 +67,14 @@ export function createTestContext(opts: TestContextOptions = {}) {
     clock: scheduler,
   }
   // each opened page owns its timers, as under the navigator: closing one stops only its own
-  const owned = new WeakMap<Page<object>, PageTimers>()
+  const opened = new WeakMap<Page<object>, OpenPage>()
   let latest = ctx.timers
+
+  const entry = (page: Page<object>): OpenPage => {
+    const found = opened.get(page)
+    if (!found) throw new Error('this page was not opened with t.open()')
+    return found
+  }
 
   return {
     ctx,
@@ -56,26 +87,55 @@ export function createTestContext(opts: TestContextOptions = {}) {
     device: phone.device,
     deviceLog: phone.log,
     scheduler,
+    timeline,
     /** The timers of the page opened last (of `ctx` before any page is opened). */
     get timers(): PageTimers {
       return latest
     },
-    /** Builds the page and runs load, show and ready as the navigator would. */
-    open<P extends Page<object>>(Model: new (ctx: PageContext) => P, query: PageQuery = {}): P {
+    /**
+     * Builds the page and runs load and show as the navigator does; ready follows once the page
+     * has been drawn, which here is the next task (`await t.settle()`), and only if still open.
+     */
+    open<P extends Page<object>>(
+      Model: new (ctx: PageContext) => P,
+      query: PageQuery = {},
+      options: OpenOptions = {},
+    ): P {
       latest = new PageTimers(scheduler)
-      const page = new Model({ ...ctx, timers: latest })
-      owned.set(page, latest)
+      const own = nav.forPage(options.at ?? pageBesideTest())
+      const page = new Model({ ...ctx, nav: own, timers: latest })
+      const state: OpenPage = { timers: latest, visible: true, closed: false }
+      opened.set(page, state)
       page.query = query
       page.onLoad?.(query)
       page.onShow?.()
-      page.onReady?.()
+      setTimeout(() => {
+        if (!state.closed) page.onReady?.()
+      }, 0)
       return page
+    },
+    /** The member leaves the page for another one or the app goes to the background. */
+    hide(page: Page<object>): void {
+      const state = entry(page)
+      if (!state.visible || state.closed) return
+      state.visible = false
+      page.onHide?.()
+    },
+    /** The member comes back to the page. */
+    show(page: Page<object>): void {
+      const state = entry(page)
+      if (state.visible || state.closed) return
+      state.visible = true
+      page.onShow?.()
     },
     /** Closes the page: its unload hook runs and its timers stop. */
     close(page: Page<object>): void {
+      const state = entry(page)
+      if (state.closed) return
+      state.closed = true
+      state.visible = false
       page.onUnload?.()
-      const own = owned.get(page) ?? ctx.timers
-      own.dispose()
+      state.timers.dispose()
     },
     /** Moves the clock and runs the timers that fall due, one second at a time by default. */
     tick(ms = 1000): void {

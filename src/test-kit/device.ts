@@ -1,4 +1,5 @@
 import type { Device, Position, WeChatProfile } from '../runtime/device'
+import type { Timeline } from './timeline'
 
 export interface FakeDeviceOptions {
   platform?: string
@@ -13,8 +14,13 @@ export interface FakeDeviceOptions {
 }
 
 /** A phone whose answers a test chooses; it records what was asked of it. */
-export function fakeDevice(opts: FakeDeviceOptions = {}) {
+export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
   const log: string[] = []
+  // every step the phone is asked for also lands on the shared timeline
+  const note = (entry: string): void => {
+    log.push(entry)
+    timeline?.record('device', entry)
+  }
   const settle = <T>(value: T | Error | undefined, what: string): Promise<T> =>
     value instanceof Error || value === undefined
       ? Promise.reject(value ?? new Error(`${what} not scripted`))
@@ -25,37 +31,37 @@ export function fakeDevice(opts: FakeDeviceOptions = {}) {
       appVersion: () => settle(opts.version ?? '1.0.7', 'version'),
     },
     app: {
-      quit: (mode) => void log.push(mode ? `quit ${mode}` : 'quit'),
+      quit: (mode) => void note(mode ? `quit ${mode}` : 'quit'),
       isInstalled: () => Promise.resolve(opts.installed ?? false),
     },
     position: {
       current: () => {
-        log.push('position')
+        note('position')
         return settle(opts.position, 'position')
       },
       permission: () => Promise.resolve(opts.position instanceof Error ? 'denied' : 'granted'),
-      openSettings: () => void log.push('openSettings'),
+      openSettings: () => void note('openSettings'),
     },
     wechat: {
       services: () => Promise.resolve(opts.wechatServices ?? []),
       signIn: () => {
-        log.push('wechat.signIn')
+        note('wechat.signIn')
         return settle(opts.wechatProfile, 'WeChat profile')
       },
     },
     payment: {
       wechatPay: (info) => {
-        log.push(`wechatPay ${typeof info === 'string' ? info : JSON.stringify(info)}`)
+        note(`wechatPay ${typeof info === 'string' ? info : JSON.stringify(info)}`)
         return opts.payResult instanceof Error ? Promise.reject(opts.payResult) : Promise.resolve()
       },
     },
     scanner: { scan: () => settle(opts.scanned, 'scan') },
-    clipboard: { write: (text) => Promise.resolve(void log.push(`clipboard ${text}`)) },
+    clipboard: { write: (text) => Promise.resolve(void note(`clipboard ${text}`)) },
     pictures: { pick: () => settle(opts.pictures, 'pictures') },
-    browser: { open: (url) => void log.push(`open ${url}`) },
+    browser: { open: (url) => void note(`open ${url}`) },
     updater: {
       download: (url) => Promise.resolve(`downloaded:${url}`),
-      install: (file) => Promise.resolve(void log.push(`install ${file}`)),
+      install: (file) => Promise.resolve(void note(`install ${file}`)),
     },
   }
   return { device, log, opts }

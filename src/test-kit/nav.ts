@@ -1,50 +1,109 @@
-import type { PageNavigator } from '../runtime/navigator'
+import { resolveAddress } from '../runtime/address'
+import { UnknownPageError, WrongPageKindError, type PageNavigator } from '../runtime/navigator'
+import { pageRows, tabPaths, type PageAddress, type PagePath } from '../pagePaths'
+import type { Timeline } from './timeline'
 
 export type NavAction = 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'reLaunch'
+export type NavCall = { action: NavAction; address?: string; delta?: number }
 
-/** A navigator that records where a page went and what chrome it changed. */
+const registered = new Set<string>(pageRows.map((r) => r.path))
+const tabs = new Set<string>(tabPaths)
+
+/**
+ * A navigator that records where pages went and what chrome they changed. Like the real one, it
+ * resolves every address from the opening page's own address and throws on an unknown page or
+ * a wrong kind (a tab page pushed, a non-tab page switched to).
+ */
 export class RecordingNav implements PageNavigator {
-  readonly calls: { action: NavAction; address?: string; delta?: number }[] = []
+  readonly calls: NavCall[] = []
   readonly badges: (string | null)[] = [null, null, null, null]
   title: string | undefined
   tabBarHidden = false
   refreshStopped = 0
 
-  navigateTo(address: string): void {
-    this.calls.push({ action: 'navigateTo', address })
+  constructor(
+    private readonly timeline?: Timeline,
+    /** The page the addresses are resolved from; shared records with the navigator it came from. */
+    private readonly from?: PagePath,
+    shared?: RecordingNav,
+  ) {
+    if (shared) {
+      this.calls = shared.calls
+      this.badges = shared.badges
+      this.root = shared
+    }
   }
-  redirectTo(address: string): void {
-    this.calls.push({ action: 'redirectTo', address })
+
+  private readonly root: RecordingNav = this
+
+  /** The same records, with addresses resolved from `path`. */
+  forPage(path: PagePath | undefined): RecordingNav {
+    return new RecordingNav(this.timeline, path, this.root)
   }
-  switchTab(address: string): void {
-    this.calls.push({ action: 'switchTab', address })
+
+  navigateTo(address: PageAddress): void {
+    this.go('navigateTo', address, false)
+  }
+  redirectTo(address: PageAddress): void {
+    this.go('redirectTo', address, false)
+  }
+  switchTab(address: PageAddress): void {
+    this.go('switchTab', address, true)
+  }
+  reLaunch(address: PageAddress): void {
+    this.go('reLaunch', address, undefined)
   }
   navigateBack(delta = 1): void {
     this.calls.push({ action: 'navigateBack', delta })
-  }
-  reLaunch(address: string): void {
-    this.calls.push({ action: 'reLaunch', address })
+    this.timeline?.record('nav', 'navigateBack', String(delta))
   }
   setTabBarBadge(index: number, text: string): void {
-    this.badges[index] = text
+    this.root.badges[index] = text
   }
   removeTabBarBadge(index: number): void {
-    this.badges[index] = null
+    this.root.badges[index] = null
   }
   hideTabBar(): void {
-    this.tabBarHidden = true
+    this.root.tabBarHidden = true
+    this.timeline?.record('nav', 'hideTabBar')
   }
   showTabBar(): void {
-    this.tabBarHidden = false
+    this.root.tabBarHidden = false
+    this.timeline?.record('nav', 'showTabBar')
   }
   setTitle(text: string): void {
-    this.title = text
+    this.root.title = text
   }
   stopPullDownRefresh(): void {
-    this.refreshStopped++
+    this.root.refreshStopped++
   }
 
-  get last(): { action: NavAction; address?: string; delta?: number } | undefined {
+  get last(): NavCall | undefined {
     return this.calls[this.calls.length - 1]
+  }
+
+  /** The registered page path of every call that opened a page, in order. */
+  get opened(): string[] {
+    return this.calls.flatMap((c) => (c.address === undefined ? [] : [this.resolve(c.address)]))
+  }
+
+  private resolve(address: string): string {
+    const relative = address.startsWith('./') || address.startsWith('../')
+    if (relative && !this.from) {
+      throw new Error(
+        `"${address}" is relative: open the page with its own address, t.open(Page, query, { at })`,
+      )
+    }
+    return resolveAddress(address, this.from).path
+  }
+
+  private go(action: NavAction, address: string, tab: boolean | undefined): void {
+    const path = this.resolve(address)
+    if (!registered.has(path)) throw new UnknownPageError(address)
+    if (tab !== undefined && tabs.has(path) !== tab) {
+      throw new WrongPageKindError(action, path, tabs.has(path))
+    }
+    this.calls.push({ action, address })
+    this.timeline?.record('nav', action, path)
   }
 }

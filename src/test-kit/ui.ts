@@ -1,4 +1,5 @@
 import type { ModalOptions, NoticeType, Ui } from '../runtime/ui'
+import type { Timeline } from './timeline'
 
 /** A Ui that remembers what the member would have seen. */
 export class RecordingUi implements Ui {
@@ -9,18 +10,23 @@ export class RecordingUi implements Ui {
   loadingShown = 0
   private modalAnswers: boolean[] = []
 
+  constructor(private readonly timeline?: Timeline) {}
+
   toast(text: string, opts?: { duration?: number }): void {
     this.loading = null
     this.toasts.push({ text, duration: opts?.duration })
+    this.timeline?.record('ui', 'toast', text)
   }
 
   showLoading(title = ''): void {
     this.loading = title
     this.loadingShown++
+    this.timeline?.record('ui', 'showLoading', title)
   }
 
   hideLoading(): void {
     this.loading = null
+    this.timeline?.record('ui', 'hideLoading')
   }
 
   /** The answers the next modals get, in order; unanswered modals resolve false. */
@@ -30,11 +36,13 @@ export class RecordingUi implements Ui {
 
   modal(opts: ModalOptions): Promise<boolean> {
     this.modals.push(opts)
+    this.timeline?.record('ui', 'modal', opts.content)
     return Promise.resolve(this.modalAnswers.shift() ?? false)
   }
 
   notify(type: NoticeType, text: string, duration?: number): void {
     this.notices.push({ type, text, duration })
+    this.timeline?.record('ui', 'notify', `${type} ${text}`)
   }
 
   get toastTexts(): string[] {

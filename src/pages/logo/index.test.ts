@@ -103,32 +103,20 @@ describe('signing in with an SMS code', () => {
 
   it('stores the login, starts the position step, then tells the member and goes back', async () => {
     const { t, page } = setup()
-    const steps: string[] = []
-    const { set, setAsync } = t.storage
-    t.storage.set = (key, value) => (steps.push(`set ${key}`), set.call(t.storage, key, value))
-    t.storage.setAsync = (key, value) => (
-      steps.push(`setAsync ${key}`),
-      setAsync.call(t.storage, key, value)
-    )
-    const current = t.device.position.current.bind(t.device.position)
-    t.device.position.current = (opts) => (steps.push('position'), current(opts))
-    const login = t.store.login.bind(t.store)
-    t.store.login = (record) => (steps.push('login'), login(record))
-    const toast = t.ui.toast.bind(t.ui)
-    t.ui.toast = (text, opts) => (steps.push(text), toast(text, opts))
-    let before: string[] = []
-    const back = t.nav.navigateBack.bind(t.nav)
-    t.nav.navigateBack = (delta) => ((before = [...steps]), back(delta))
     await fill(page, '13800138000', '246810')
     // the login mutation writes "info" once more
-    expect(before).toEqual([
-      'set token',
-      'setAsync info',
-      'position',
-      'login',
-      'setAsync info',
-      '登陆成功',
-      'setAsync logs',
+    expect(
+      t.timeline
+        .before('nav.navigateBack')
+        .filter((e) => /^(storage\.set|device\.position|store\.login|ui\.toast)/.test(e)),
+    ).toEqual([
+      'storage.set token',
+      'storage.setAsync info',
+      'device.position',
+      'store.login',
+      'storage.setAsync info',
+      'ui.toast 登陆成功',
+      'storage.setAsync logs',
     ])
   })
 

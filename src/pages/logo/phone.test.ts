@@ -47,27 +47,17 @@ describe('binding a WeChat account to a number', () => {
 
   it('stores the token before the notice, and the member record after it', async () => {
     const { t, page } = setup()
-    const steps: string[] = []
-    const { set, setAsync } = t.storage
-    t.storage.set = (key, value) => (steps.push(`set ${key}`), set.call(t.storage, key, value))
-    t.storage.setAsync = (key, value) => (
-      steps.push(`setAsync ${key}`),
-      setAsync.call(t.storage, key, value)
-    )
-    const notify = t.ui.notify.bind(t.ui)
-    t.ui.notify = (...args) => (steps.push('notify'), notify(...args))
-    let before: string[] = []
-    const switchTab = t.nav.switchTab.bind(t.nav)
-    t.nav.switchTab = (address) => ((before = [...steps]), switchTab(address))
     Object.assign(page.state, { phone: '13900139000', code: '246810' })
     await page.bind()
     // the login mutation writes "info" once more
-    expect(before).toEqual([
-      'set token',
-      'notify',
-      'setAsync info',
-      'setAsync info',
-      'setAsync logs',
+    expect(
+      t.timeline.before('nav.switchTab').filter((e) => /^(storage|ui\.notify)/.test(e)),
+    ).toEqual([
+      'storage.set token',
+      'ui.notify success 绑定成功',
+      'storage.setAsync info',
+      'storage.setAsync info',
+      'storage.setAsync logs',
     ])
   })
 
