@@ -84,8 +84,10 @@ export class RecordingNav implements PageNavigator {
 
   /** The registered page path of every call that opened a page, in order. */
   get opened(): string[] {
-    return this.calls.flatMap((c) => (c.address === undefined ? [] : [this.resolve(c.address)]))
+    return this.root.openedPaths
   }
+
+  private readonly openedPaths: string[] = []
 
   private resolve(address: string): string {
     const relative = address.startsWith('./') || address.startsWith('../')
@@ -104,6 +106,7 @@ export class RecordingNav implements PageNavigator {
       throw new WrongPageKindError(action, path, tabs.has(path))
     }
     this.calls.push({ action, address })
+    this.root.openedPaths.push(path)
     this.timeline?.record('nav', action, path)
   }
 }
