@@ -3,28 +3,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
-
-/** The policy of the built page: our own code only, and requests only to the service. */
-export function contentSecurityPolicy(serviceRoot: string): string {
-  let service: string
-  try {
-    service = serviceRoot ? new URL(serviceRoot).origin : ''
-  } catch {
-    service = ''
-  }
-  const own = service ? `'self' ${service}` : `'self'`
-  return [
-    `default-src 'self'`,
-    `script-src 'self'`,
-    `object-src 'none'`,
-    `base-uri 'self'`,
-    `form-action 'self'`,
-    `connect-src ${own}`,
-    `img-src ${own} data: blob:`,
-    `style-src 'self' 'unsafe-inline'`,
-    `font-src 'self' data:`,
-  ].join('; ')
-}
+import { contentSecurityPolicy } from './src/platform/web/csp'
 
 function csp(serviceRoot: string): Plugin {
   return {

@@ -1,0 +1,30 @@
+/**
+ * The policy of the built page: our own code only, and requests only to the service. Pictures
+ * come from wherever the service keeps them (object storage, a CDN), so any https host may
+ * serve one; the service root itself is added for a demo that runs on plain http.
+ */
+export function contentSecurityPolicy(serviceRoot: string): string {
+  const service = httpOrigin(serviceRoot)
+  const own = service ? `'self' ${service}` : `'self'`
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+    `connect-src ${own}`,
+    `img-src ${own} https: data: blob:`,
+    `style-src 'self' 'unsafe-inline'`,
+    `font-src 'self' data:`,
+  ].join('; ')
+}
+
+/** The origin of an absolute http(s) address; empty for a relative or other one. */
+function httpOrigin(address: string): string {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
