@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { systemClock } from './core/clock'
-import type { Ctx } from './core/app'
+import type { Ctx } from './core/types'
 import { migrate, openDb } from './core/db'
 import { seedOnce } from './core/seed'
 import { readSettings } from './core/settings'
@@ -30,7 +30,7 @@ function main(argv: string[]): number {
   fs.mkdirSync(settings.dataDir, { recursive: true })
   const db = openDb(path.join(settings.dataDir, 'tarquello.db'))
   try {
-    migrate(db)
+    migrate(db, domains)
     const noop = () => {}
     const log = {
       info: noop,
@@ -44,7 +44,7 @@ function main(argv: string[]): number {
       child: () => log,
     } as unknown as Ctx['log']
     const ctx: Ctx = { db, settings, clock: systemClock, log }
-    seedOnce(ctx)
+    seedOnce(ctx, domains)
     console.log(command.run(ctx, args))
     return 0
   } catch (err) {

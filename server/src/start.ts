@@ -7,6 +7,7 @@ import { migrate, openDb } from './core/db'
 import { seedOnce } from './core/seed'
 import { readSettings, repoRoot, type Settings } from './core/settings'
 import { systemClock } from './core/clock'
+import { domains } from './domains/index'
 
 const DIST = path.join(repoRoot, 'dist-demo')
 const STAMP = path.join(DIST, '.demo-build.json')
@@ -70,10 +71,10 @@ async function main() {
   fs.mkdirSync(settings.dataDir, { recursive: true })
   const dbFile = path.join(settings.dataDir, 'tarquello.db')
   const db = openDb(dbFile)
-  migrate(db)
+  migrate(db, domains)
   const appDir = ensureAppBuild(settings)
-  const app = await buildApp({ db, settings, logger: true, appDir, clock: systemClock })
-  const seeded = seedOnce({ db, settings, clock: systemClock, log: app.log })
+  const app = await buildApp({ db, domains, settings, logger: true, appDir, clock: systemClock })
+  const seeded = seedOnce({ db, settings, clock: systemClock, log: app.log }, domains)
   await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' })
   const lines = [
     '',

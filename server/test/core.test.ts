@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { api, testApp, type TestApp } from './helpers'
-import { redactUrl } from '../src/core/app'
+import { listRoutes, redactUrl } from '../src/core/app'
 import { changePoints } from '../src/core/points'
 import { createMember } from '../src/domains/member/rules'
+import { catalogueDomain } from '../src/domains/catalogue/index'
 import { paging } from '../src/core/paging'
 import { input } from '../src/core/input'
 import fs from 'node:fs'
@@ -152,5 +153,23 @@ describe('the built app', () => {
     expect((await get('/assets/main.js')).body).toBe('console.log(1)')
     expect((await get('/api/no/such')).json()).toMatchObject({ code: 404 })
     fs.rmSync(dir, { recursive: true, force: true })
+  })
+})
+
+describe('a subset of domains', () => {
+  it('boots the catalogue alone: its tables, seed and routes, nothing of the others', async () => {
+    t = await testApp({ domains: [catalogueDomain], seed: true })
+    const categories = await api(t.app).get('/category')
+    expect(categories.code).toBe(200)
+    expect(categories.data.length).toBeGreaterThan(0)
+    expect((await api(t.app).get('/order/page')).code).toBe(404)
+    expect(listRoutes(t.app).every((r) => !r.url.startsWith('/api/member'))).toBe(true)
+    const tables = t.ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all()
+      .map((r) => (r as { name: string }).name)
+    expect(tables).toContain('skus')
+    expect(tables).not.toContain('orders')
+    expect(tables).not.toContain('members')
   })
 })

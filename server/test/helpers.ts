@@ -1,5 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildApp, type Ctx } from '../src/core/app'
+import { buildApp } from '../src/core/app'
+import type { Ctx, Domain } from '../src/core/types'
+import { domains as allDomains } from '../src/domains/index'
 import { migrate, openDb } from '../src/core/db'
 import { seedOnce } from '../src/core/seed'
 import { readSettings, type Settings } from '../src/core/settings'
@@ -33,6 +35,8 @@ export function testClock(start = new Date(2026, 5, 15, 10, 0, 0).getTime()): Te
 export interface TestApp {
   app: FastifyInstance
   ctx: Ctx & { clock: TestClock }
+  /** The domains this app was built with: their tables, routes and seeds only. */
+  domains: readonly Domain[]
   /** Lines the service wrote to its console (SMS codes). */
   out: string[]
   close: () => Promise<void>
@@ -42,6 +46,8 @@ const ctxOf = new WeakMap<FastifyInstance, TestApp['ctx']>()
 
 export async function testApp(
   opts: {
+    /** Every domain unless given; a subset must list each domain's prerequisites before it. */
+    domains?: readonly Domain[]
     seed?: boolean
     settings?: Partial<Settings>
     clock?: TestClock
@@ -57,12 +63,14 @@ export async function testApp(
     publicUrl: 'http://test.local',
     ...opts.settings,
   }
+  const domains = opts.domains ?? allDomains
   const db = openDb(':memory:')
-  migrate(db)
+  migrate(db, domains)
   const out: string[] = []
   const clock = opts.clock ?? testClock()
   const app = await buildApp({
     db,
+    domains,
     settings,
     clock,
     appDir: opts.appDir,
@@ -70,12 +78,13 @@ export async function testApp(
     out: (line) => out.push(line),
   })
   const ctx: TestApp['ctx'] = { db, settings, clock, log: app.log, out: (line) => out.push(line) }
-  if (opts.seed) seedOnce(ctx)
+  if (opts.seed) seedOnce(ctx, domains)
   await app.ready()
   ctxOf.set(app, ctx)
   return {
     app,
     ctx,
+    domains,
     out,
     close: async () => {
       await app.close()

@@ -13,7 +13,7 @@ const one = <T>(sql: string, ...args: unknown[]) => t.ctx.db.prepare(sql).get(..
 describe('demo data', () => {
   it('is seeded once only', () => {
     const members = one<{ n: number }>('SELECT COUNT(*) AS n FROM members').n
-    expect(seedOnce(t.ctx)).toBe(false)
+    expect(seedOnce(t.ctx, t.domains)).toBe(false)
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM members').n).toBe(members)
   })
 

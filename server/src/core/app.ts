@@ -1,10 +1,9 @@
 import type { Writable } from 'node:stream'
 import Fastify from 'fastify'
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { domains } from '../domains/index'
 import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { Db } from './db'
@@ -12,26 +11,12 @@ import { registerErrorHandling } from './errors'
 import { registerFiles } from './files'
 import type { Settings } from './settings'
 import { TOKEN_HEADER } from './auth'
-
-export interface Ctx {
-  db: Db
-  settings: Settings
-  clock: Clock
-  log: FastifyBaseLogger
-  /** The service console (SMS codes); defaults to stdout. Kept apart from the request log. */
-  out?: (line: string) => void
-}
-
-export interface Domain {
-  name: string
-  schema?: string
-  routes?: (app: FastifyInstance, ctx: Ctx) => void
-  seed?: (ctx: Ctx) => void
-  commands?: Record<string, { usage: string; run: (ctx: Ctx, args: string[]) => string }>
-}
+import type { Ctx, Domain } from './types'
 
 export interface BuildOptions {
   db: Db
+  /** The domains to serve, in dependency order (see Domain). */
+  domains: readonly Domain[]
   settings: Settings
   clock?: Clock
   logger?: boolean
@@ -141,7 +126,7 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      for (const d of domains) d.routes?.(api, ctx)
+      for (const d of opts.domains) d.routes?.(api, ctx)
     },
     { prefix: '/api' },
   )

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { Ctx } from './app'
+import type { Ctx } from './types'
 import { fail } from './envelope'
 
 export interface Member {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { domains } from '../domains/index'
+import type { Domain } from './types'
 
 export type Db = import('better-sqlite3').Database
 
@@ -11,7 +11,7 @@ export function openDb(file: string): Db {
   return db
 }
 
-export function migrate(db: Db): void {
+export function migrate(db: Db, domains: readonly Domain[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)')
   for (const d of domains) if (d.schema) db.exec(d.schema)
 }

@@ -1,10 +1,9 @@
-import type { Ctx } from './app'
+import type { Ctx, Domain } from './types'
 import { getMeta, setMeta } from './db'
 import { inTx } from './tx'
-import { domains } from '../domains/index'
 
-/** Seeds every domain once, on a new database; returns whether it ran. */
-export function seedOnce(ctx: Ctx): boolean {
+/** Seeds the given domains once, on a new database; returns whether it ran. */
+export function seedOnce(ctx: Ctx, domains: readonly Domain[]): boolean {
   if (getMeta(ctx.db, 'seeded')) return false
   inTx(ctx.db, () => {
     for (const d of domains) d.seed?.(ctx)

@@ -1,4 +1,4 @@
-import type { Domain } from '../core/app'
+import type { Domain } from '../core/types'
 import { memberDomain } from './member/index'
 import { sitesDomain } from './sites/index'
 import { authDomain } from './auth/index'

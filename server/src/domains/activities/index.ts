@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { activityRoutes } from './routes'
 import { schema } from './schema'
 import { seedActivities } from './seed'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { ok } from '../../core/envelope'
 import { picture } from '../catalogue/rules'
 import { slotText, slotsAround } from './rules'

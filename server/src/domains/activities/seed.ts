@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { groupBuys, spikes } from '../../seed/content'
 import { FIRST_ACTIVITY_ID, SLOT_GROUPS } from './rules'
 

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { DEMO_MEMBER } from '../member/seed'
 import { memberByPhone } from '../member/rules'
 import { saveAddress } from './rules'

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto'
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 

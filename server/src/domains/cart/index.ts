@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { cartRoutes } from './routes'
 import { schema } from './schema'
 

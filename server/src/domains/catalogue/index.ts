@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { catalogueRoutes } from './routes'
 import { schema } from './schema'
 import { seedCatalogue } from './seed'

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { categories, products } from '../../seed/content'
 
 export function seedCatalogue(ctx: Ctx): void {

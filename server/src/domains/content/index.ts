@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { schema } from './schema'
 import { routes } from './routes'
 import { seed } from './seed'

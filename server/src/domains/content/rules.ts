@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { pictureUrl } from '../../core/files'
 
 export interface GarbageItem {

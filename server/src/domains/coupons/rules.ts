@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { DAY_MS } from '../../core/clock'
 
 export const WELCOME_COUPON = { title: '新人券', money: 10, satisfyMoney: 39, days: 30 }

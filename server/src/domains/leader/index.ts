@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { leaderRoutes } from './routes'
 
 export const leaderDomain: Domain = { name: 'leader', routes: leaderRoutes }

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'

@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 
 export const commands: NonNullable<Domain['commands']> = {
   members: {

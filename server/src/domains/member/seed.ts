@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { DAY_MS } from '../../core/clock'
 import { sites } from '../../seed/content'
 import { createMember } from './rules'

@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { ApiError } from '../../core/envelope'
 import { displayStatus, itemsOf, orderByNo, parseDay, shipOrder, type OrderRow } from './rules'

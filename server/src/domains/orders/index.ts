@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { commands } from './commands'
 import { orderRoutes } from './routes'
 import { schema } from './schema'

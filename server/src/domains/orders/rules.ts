@@ -1,5 +1,5 @@
 import crypto from 'node:crypto'
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { formatDate, formatDateTime } from '../../core/clock'
 import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'

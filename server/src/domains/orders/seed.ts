@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { createMember, memberByPhone } from '../member/rules'
 import { decideRefund, requestRefund } from '../returns/rules'

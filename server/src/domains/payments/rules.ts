@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { verifyPayPassword } from '../member/paypassword'

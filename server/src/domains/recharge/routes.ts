@@ -1,6 +1,6 @@
 import crypto from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'

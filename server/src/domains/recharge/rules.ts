@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { changePoints } from '../../core/points'
 import { onPaymentConfirmed } from '../sandbox/rules'
 

@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { input } from '../../core/input'
 import { memberByPhone } from '../member/rules'
 import { recordDropOff } from './rules'

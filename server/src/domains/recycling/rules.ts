@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'

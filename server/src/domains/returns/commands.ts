@@ -1,4 +1,4 @@
-import type { Domain } from '../../core/app'
+import type { Domain } from '../../core/types'
 import { ApiError } from '../../core/envelope'
 import { type Decision, decideRefund } from './rules'
 

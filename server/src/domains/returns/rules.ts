@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'

@@ -1,4 +1,4 @@
-import type { Ctx } from '../../core/app'
+import type { Ctx } from '../../core/types'
 import { sites } from '../../seed/content'
 import { DEMO_MEMBER, leaderPhone } from '../member/seed'
 import { memberByPhone } from '../member/rules'
