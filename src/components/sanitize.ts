@@ -1,12 +1,46 @@
 import DOMPurify from 'dompurify'
 
-const SAFE_URL = /^(?:https?:|tel:|mailto:)/i
+const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:']
+const PICTURE_SCHEMES = ['http:', 'https:', 'data:', 'blob:']
 
+/** The schemes each address-bearing attribute may keep; null drops the attribute. */
+const ADDRESS_ATTRIBUTES: Record<string, string[] | null> = {
+  href: LINK_SCHEMES,
+  cite: LINK_SCHEMES,
+  action: LINK_SCHEMES,
+  src: PICTURE_SCHEMES,
+  poster: PICTURE_SCHEMES,
+  background: PICTURE_SCHEMES,
+  // its candidates would outrank the resolved src and load from the app's own origin
+  srcset: null,
+}
+
+/**
+ * DOMPurify's own rule for attribute values, plus blob: for pictures. It is applied to every
+ * attribute not known to be harmless, so a rule of bare schemes would strip widths and colspans.
+ */
+const ALLOWED_VALUE =
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** Origin relative addresses are resolved against during one sanitize call. */
+let base = ''
 let hooked = false
 
-/** Service HTML made safe to draw: markup only, no styles, forms, frames or script links. */
-export function sanitizeHtml(html: string): string {
+/**
+ * Service HTML made safe to draw: markup and inline styles, no scripts, forms or frames. The
+ * service writes its pictures and links relative to itself, so they are resolved against the
+ * origin of `serviceRoot`; links keep http(s), tel and mailto, pictures http(s), data images
+ * and blobs.
+ */
+export function sanitizeHtml(html: string, serviceRoot = ''): string {
   if (!hooked) {
+    DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+      const schemes = ADDRESS_ATTRIBUTES[data.attrName]
+      if (schemes === undefined) return
+      const address = schemes && absoluteAddress(data.attrValue, schemes, base)
+      if (address) data.attrValue = address
+      else data.keepAttr = false
+    })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
@@ -15,24 +49,56 @@ export function sanitizeHtml(html: string): string {
     })
     hooked = true
   }
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'iframe',
-      'frame',
-      'object',
-      'embed',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'link',
-      'meta',
-      'base',
-    ],
-    FORBID_ATTR: ['style'],
-    ALLOWED_URI_REGEXP: SAFE_URL,
-  })
+  base = httpOrigin(serviceRoot)
+  try {
+    return DOMPurify.sanitize(html, {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: [
+        'style',
+        'form',
+        'iframe',
+        'frame',
+        'object',
+        'embed',
+        'input',
+        'button',
+        'textarea',
+        'select',
+        'link',
+        'meta',
+        'base',
+      ],
+      ALLOWED_URI_REGEXP: ALLOWED_VALUE,
+    })
+  } finally {
+    base = ''
+  }
+}
+
+/**
+ * The address as the browser would load it, or null when its scheme is not allowed. The scheme
+ * is judged on the parsed address, so tabs, entities or case cannot smuggle one past.
+ */
+function absoluteAddress(value: string, schemes: string[], origin: string): string | null {
+  // the browser ignores tabs and line breaks anywhere in an address
+  const bare = value.replace(/[\t\n\r]/g, '')
+  let url: URL
+  try {
+    // "//host/x" would follow the page's scheme, which is not the service's in the app
+    url = /^[\\/]{2}/.test(bare) ? new URL(`https:${bare}`) : new URL(bare, origin || undefined)
+  } catch {
+    return null
+  }
+  if (!schemes.includes(url.protocol)) return null
+  if (url.protocol === 'data:' && !/^image\//i.test(url.pathname)) return null
+  return url.href
+}
+
+function httpOrigin(address: string): string {
+  try {
+    const url = new URL(address)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
 }
