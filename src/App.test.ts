@@ -83,10 +83,10 @@ describe('show', () => {
 
 describe('entry page', () => {
   it.each([
-    [undefined, 'redirectTo', '/pages/logo/fist'],
-    ['true', 'switchTab', '/pages/tabbar/home'],
-    ['false', 'redirectTo', '/pages/logo/fist'],
-    [true, 'redirectTo', '/pages/logo/fist'],
+    [undefined, 'redirectTo', 'pages/logo/fist'],
+    ['true', 'switchTab', 'pages/tabbar/home'],
+    ['false', 'redirectTo', 'pages/logo/fist'],
+    [true, 'redirectTo', 'pages/logo/fist'],
   ])('with "flag" = %s goes %s %s', async (flag, action, address) => {
     const t = createTestContext({ storage: flag === undefined ? {} : { flag } })
     t.open(BlankPage)

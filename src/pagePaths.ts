@@ -67,8 +67,7 @@ export type PagePath = (typeof pageRows)[number]['path']
  * folders deep ("../../pagesC/wode/address"), with or without a query.
  */
 export type PageAddress =
-  | `${'' | '/' | '../../'}${PagePath}`
-  | `${'' | '/' | '../../'}${PagePath}?${string}`
+  `${'' | '/' | '../../'}${PagePath}` | `${'' | '/' | '../../'}${PagePath}?${string}`
 
 export type TabPath = (typeof tabPaths)[number]
 

@@ -68,7 +68,7 @@ describe('the test context', () => {
 
   it.each([
     ['navigateTo', 'pagesC/wode/nowhere', UnknownPageError],
-    ['navigateTo', '/pages/tabbar/home', WrongPageKindError],
+    ['navigateTo', 'pages/tabbar/home', WrongPageKindError],
     ['redirectTo', 'pages/tabbar/user', WrongPageKindError],
     ['switchTab', 'pagesC/wode/AboutUs', WrongPageKindError],
   ] as const)('fails a page that uses %s to reach "%s"', (how, address, error) => {

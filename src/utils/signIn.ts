@@ -1,63 +1,68 @@
-import type { ServiceApi } from '../api'
 import type { MemberRecord } from '../api/types'
-import type { Device } from '../runtime/device'
 import type { KeyValueStorage } from '../runtime/storage'
-import type { Ui } from '../runtime/ui'
 import { setToken, type AppStore } from '../store'
+import { isRecord } from './read'
+import { locate, type SiteServices } from './site'
 
 // The steps every way of signing in shares (SMS code, WeChat, phone binding).
 
-export const HOME_TAB = '/pages/tabbar/home'
-export const SERVICE_AGREEMENT = '/pagesC/wode/agreement'
-export const PRIVACY_AGREEMENT = '/pagesC/wode/Privacyagreement'
 export const UNBOUND = '手机号未绑定'
 export const SIGN_IN_FAILED = '登录失败，请重试'
 
-/** What the sign-in steps reach: the shared services, which outlive the login page. */
-export interface SignInServices {
-  api: ServiceApi
-  store: AppStore
+/** What the sign-in steps reach: the shared services, which outlive the sign-in page. */
+export interface SignInServices extends SiteServices {
+  store: Pick<AppStore, 'set_siteaddres' | 'login'>
   storage: KeyValueStorage
-  device: Device
-  ui: Ui
 }
+
+export type SignedInRecord = MemberRecord & { token: string }
 
 /** The member record of a sign-in answer, only when it carries a token to sign in with. */
-export function signedInRecord(data: unknown): (MemberRecord & { token: string }) | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const token = (data as { token?: unknown }).token
+export function signedInRecord(data: unknown): SignedInRecord | null {
+  if (!isRecord(data)) return null
+  const token = data.token
   if (typeof token !== 'string' || token === '') return null
-  return data as MemberRecord & { token: string }
+  return data as SignedInRecord
 }
 
-/** The token, then the member record, as the login page stores them. */
-export function storeSignIn(
-  storage: KeyValueStorage,
-  record: MemberRecord & { token: string },
-): void {
-  setToken(storage, record.token)
-  void storage.setAsync('info', record)
+export interface SignInSteps {
+  /** Right after the token is stored (the binding page's notice). */
+  afterToken?: () => void
+  /** Whether the position step starts after the record is stored (the login page). */
+  locate?: boolean
+  /** Right after the app state has the member (the login page's toast). */
+  afterLogin?: () => void
 }
 
 /**
- * Looks up the member's pickup point from the phone's position. It runs on the shared services
- * only, so its results land even when the login page has already gone.
+ * Stores a sign-in in the shared order: the token, the member record, (the position step), the
+ * app state, then "logs". Pages add their own notice at the step they name.
  */
-export async function locate(s: SignInServices): Promise<void> {
-  let longitude: number
-  let latitude: number
-  try {
-    const pos = await s.device.position.current({ withAddress: true })
-    if (!Number.isFinite(pos?.longitude) || !Number.isFinite(pos?.latitude))
-      throw new Error('no position')
-    ;({ longitude, latitude } = pos)
-  } catch {
-    s.ui.toast('获取地址失败，将导致部分功能不可用')
-    return
+export function finishSignIn(s: SignInServices, record: SignedInRecord, steps: SignInSteps): void {
+  setToken(s.storage, record.token)
+  steps.afterToken?.()
+  void s.storage.setAsync('info', record)
+  if (steps.locate) void locate(s)
+  s.store.login(record)
+  steps.afterLogin?.()
+  void s.storage.setAsync('logs', 'true')
+}
+
+/**
+ * Leaves a sign-in page once: a second answer, or one that arrives after the page has gone,
+ * signs in all the same but must not navigate again.
+ */
+export class LeaveOnce {
+  private left = false
+
+  /** The page has gone (unloaded): nothing may leave it any more. */
+  gone(): void {
+    this.left = true
   }
-  s.storage.set('addres', { longitude, latitude })
-  const res = await s.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
-  if (res && typeof res.data === 'object' && res.data !== null && !Array.isArray(res.data)) {
-    s.store.set_siteaddres(res.data)
+
+  leave(go: () => void): void {
+    if (this.left) return
+    this.left = true
+    go()
   }
 }

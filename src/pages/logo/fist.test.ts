@@ -27,7 +27,7 @@ describe('first start', () => {
     page.leave()
     await t.settle()
     expect(t.storage.get('flags')).toBe('true')
-    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
+    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: 'pages/tabbar/home' }])
   })
 
   it.each([
@@ -49,8 +49,8 @@ describe('first start', () => {
     page.openPrivacy()
     page.onShow?.()
     expect(t.nav.calls).toEqual([
-      { action: 'navigateTo', address: '/pagesC/wode/agreement' },
-      { action: 'navigateTo', address: '/pagesC/wode/Privacyagreement' },
+      { action: 'navigateTo', address: 'pagesC/wode/agreement' },
+      { action: 'navigateTo', address: 'pagesC/wode/Privacyagreement' },
     ])
     expect(page.state).toEqual({ show: true, shows: false, zts: true })
     expect(t.storage.get('flag')).toBeUndefined()

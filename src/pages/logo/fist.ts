@@ -1,5 +1,5 @@
 import { Page } from '../../runtime/page'
-import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../utils/signIn'
+import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
 
 export interface GuideState {
   show: boolean

@@ -45,7 +45,7 @@ describe('opening the login page', () => {
   it('goes to the home tab through its back arrow', () => {
     const { t, page } = setup()
     page.back()
-    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
+    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: 'pages/tabbar/home' }])
   })
 })
 
@@ -201,7 +201,7 @@ describe('signing in through WeChat', () => {
     t.http.on('GET', '/weiChat/weAppLogin/wx-1', envelope({ bind: '手机号未绑定' }))
     await page.wxlogin()
     expect(t.store.state.userinfo).toEqual(wechat.wechatProfile)
-    expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: '/pages/logo/phone' }])
+    expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pages/logo/phone' }])
     await t.settle()
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.store.state.hasLogin).toBe(false)

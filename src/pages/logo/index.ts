@@ -1,14 +1,13 @@
-import type { MemberRecord } from '../../api/types'
 import { Page } from '../../runtime/page'
+import { HOME_TAB, PHONE_BINDING_PAGE, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
+import { record as fields } from '../../utils/read'
 import {
-  HOME_TAB,
-  locate,
-  PRIVACY_AGREEMENT,
-  SERVICE_AGREEMENT,
+  finishSignIn,
+  LeaveOnce,
   SIGN_IN_FAILED,
   signedInRecord,
-  storeSignIn,
   UNBOUND,
+  type SignedInRecord,
 } from '../../utils/signIn'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 
@@ -33,8 +32,7 @@ export default class LoginPage extends Page<LoginState> {
   })
 
   readonly countdown = new SmsCountdown(this.state, this)
-  // set once a sign-in has sent the member back: a second answer must not go back again
-  private left = false
+  private readonly exit = new LeaveOnce()
 
   onLoad(): void {
     this.state.list[0].checked = true
@@ -52,7 +50,7 @@ export default class LoginPage extends Page<LoginState> {
 
   onUnload(): void {
     this.countdown.stop()
-    this.left = true
+    this.exit.gone()
   }
 
   back(): void {
@@ -96,9 +94,8 @@ export default class LoginPage extends Page<LoginState> {
     }
     const res = await this.api.weAppLogin(openId)
     if (!res) return
-    const data = res.data as { bind?: unknown } | null
-    if (data && typeof data === 'object' && data.bind === UNBOUND) {
-      this.nav.navigateTo('/pages/logo/phone')
+    if (fields(res.data).bind === UNBOUND) {
+      this.nav.navigateTo(PHONE_BINDING_PAGE)
       return
     }
     const record = signedInRecord(res.data)
@@ -124,14 +121,11 @@ export default class LoginPage extends Page<LoginState> {
     return false
   }
 
-  private finish(record: MemberRecord & { token: string }, toast?: string): void {
-    storeSignIn(this.storage, record)
-    void locate(this)
-    this.store.login(record)
-    if (toast) this.ui.toast(toast)
-    void this.storage.setAsync('logs', 'true')
-    if (this.left) return
-    this.left = true
-    this.nav.navigateBack()
+  private finish(record: SignedInRecord, toast?: string): void {
+    finishSignIn(this, record, {
+      locate: true,
+      afterLogin: toast ? () => this.ui.toast(toast) : undefined,
+    })
+    this.exit.leave(() => this.nav.navigateBack())
   }
 }

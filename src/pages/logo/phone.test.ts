@@ -42,7 +42,7 @@ describe('binding a WeChat account to a number', () => {
     expect(t.storage.get('logs')).toBe('true')
     expect(t.store.state.hasLogin).toBe(true)
     expect(t.ui.notices).toEqual([{ type: 'success', text: '绑定成功', duration: 2300 }])
-    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: '/pages/tabbar/home' }])
+    expect(t.nav.calls).toEqual([{ action: 'switchTab', address: 'pages/tabbar/home' }])
   })
 
   it('stores the token before the notice, and the member record after it', async () => {

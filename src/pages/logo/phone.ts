@@ -1,7 +1,8 @@
 import { Page } from '../../runtime/page'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
-import { setToken } from '../../store'
-import { HOME_TAB, signedInRecord } from '../../utils/signIn'
+import { HOME_TAB } from '../../pagePaths'
+import { finishSignIn, LeaveOnce, signedInRecord } from '../../utils/signIn'
+import { text } from '../../utils/read'
 
 export interface PhoneState {
   phone: string
@@ -15,11 +16,11 @@ export default class PhonePage extends Page<PhoneState> {
   state = this.reactive<PhoneState>({ phone: '', code: '', time: 60, showTime: false })
 
   readonly countdown = new SmsCountdown(this.state, this)
-  private done = false
+  private readonly exit = new LeaveOnce()
 
   onUnload(): void {
     this.countdown.stop()
-    this.done = true
+    this.exit.gone()
   }
 
   getcode(): Promise<void> {
@@ -35,22 +36,17 @@ export default class PhonePage extends Page<PhoneState> {
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')
-    const openId = this.store.state.userinfo.openId
     const res = await this.api.weChatMiniReq({
-      openid: typeof openId === 'string' ? openId : '',
+      openid: text(this.store.state.userinfo.openId) ?? '',
       cellphone: phone,
       smsCode: code,
     })
     if (!res) return
     const record = signedInRecord(res.data)
     if (!record) return this.ui.toast('绑定失败，请重试')
-    setToken(this.storage, record.token)
-    this.ui.notify('success', '绑定成功', 2300)
-    void this.storage.setAsync('info', record)
-    this.store.login(record)
-    void this.storage.setAsync('logs', 'true')
-    if (this.done) return
-    this.done = true
-    this.nav.switchTab(HOME_TAB)
+    finishSignIn(this, record, {
+      afterToken: () => this.ui.notify('success', '绑定成功', 2300),
+    })
+    this.exit.leave(() => this.nav.switchTab(HOME_TAB))
   }
 }

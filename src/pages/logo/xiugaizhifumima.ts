@@ -1,4 +1,6 @@
+import { rawOutcome } from '../../api/rawOutcome'
 import { Page } from '../../runtime/page'
+import { record, text } from '../../utils/read'
 import { SmsCountdown } from '../../utils/smsCountdown'
 
 export interface PayPasswordState {
@@ -36,8 +38,8 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
   async load(): Promise<void> {
     const res = await this.api.info()
     if (!res) return
-    const cellphone = (res.data as { cellphone?: unknown } | null)?.cellphone
-    if (typeof cellphone === 'string') this.state.phone = cellphone
+    const cellphone = text(record(res.data).cellphone)
+    if (cellphone !== undefined) this.state.phone = cellphone
   }
 
   getcode(): Promise<void> {
@@ -67,15 +69,12 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
     } finally {
       this.saving = false
     }
-    if (!res) return
-    if (res.body?.code === 200) {
-      this.saved = true
-      void this.storage.setAsync('password', true)
-      this.ui.toast('修改成功', { duration: 2000 })
-      this.timers.setTimeout(() => this.nav.navigateBack(), 600)
-      return
-    }
-    const message = res.body?.message
-    this.ui.toast(typeof message === 'string' && message.trim() !== '' ? message : '服务器错误')
+    const outcome = rawOutcome(res)
+    if (outcome.kind === 'none') return
+    if (outcome.kind === 'refused') return this.ui.toast(outcome.message)
+    this.saved = true
+    void this.storage.setAsync('password', true)
+    this.ui.toast('修改成功', { duration: 2000 })
+    this.timers.setTimeout(() => this.nav.navigateBack(), 600)
   }
 }

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import { PagedList, type PageAnswer, type PagedListOptions } from './pagedList'
+
+type Req = { current: number; size: number }
+
+/** A service of `total` numbered records whose answers the test releases by hand. */
+function service(total: number) {
+  const asked: Req[] = []
+  const waiting: { req: Req; answer: (a: PageAnswer<number>) => void }[] = []
+  let failNext = false
+  const fetch = (req: Req) => {
+    asked.push(req)
+    return new Promise<PageAnswer<number>>((resolve) => waiting.push({ req, answer: resolve }))
+  }
+  const slice = ({ current, size }: Req) =>
+    Array.from({ length: total }, (_, i) => i + 1).slice((current - 1) * size, current * size)
+  return {
+    asked,
+    fetch,
+    failOnce: () => (failNext = true),
+    /** Answers the oldest request still open. */
+    async answer(): Promise<void> {
+      const open = waiting.shift()
+      if (!open) throw new Error('no request is waiting')
+      open.answer(failNext ? null : { records: slice(open.req), total })
+      failNext = false
+      await new Promise((r) => setTimeout(r, 0))
+    },
+    async answerAll(): Promise<void> {
+      while (waiting.length) await this.answer()
+    },
+  }
+}
+
+function list(total: number, opts: Omit<PagedListOptions<number>, 'fetch'>) {
+  const s = service(total)
+  return { s, paged: new PagedList<number>({ ...opts, fetch: s.fetch }) }
+}
+
+describe('a list loaded page after page', () => {
+  const append = { style: 'append', size: 10 } as const
+
+  it('appends pages until the total is reached, then asks for nothing more', async () => {
+    const { s, paged } = list(25, append)
+    void paged.start()
+    await s.answer()
+    const lengths = [paged.state.list.length]
+    for (let i = 0; i < 3; i++) {
+      void paged.next()
+      if (s.asked.length > i + 1) await s.answer()
+      lengths.push(paged.state.list.length)
+    }
+    expect(lengths).toEqual([10, 20, 25, 25])
+    expect(s.asked.map((r) => r.current)).toEqual([1, 2, 3])
+    expect(paged.state.list.slice(-5)).toEqual([21, 22, 23, 24, 25])
+    expect([paged.state.status, paged.footer]).toEqual(['done', 'nomore'])
+  })
+
+  it('is finished after the first page when the total fits in it', async () => {
+    const { s, paged } = list(10, append)
+    void paged.start()
+    await s.answer()
+    await paged.next()
+    expect(s.asked).toHaveLength(1)
+    expect(paged.finished).toBe(true)
+  })
+
+  it('refuses a further load while one runs, unless told to queue it', async () => {
+    const refusing = list(25, append)
+    void refusing.paged.start()
+    await refusing.s.answer()
+    void refusing.paged.next()
+    void refusing.paged.next()
+    await refusing.s.answerAll()
+    expect(refusing.s.asked.map((r) => r.current)).toEqual([1, 2])
+
+    const queuing = list(25, { ...append, whileLoading: 'queue' })
+    void queuing.paged.start()
+    await queuing.s.answer()
+    void queuing.paged.next()
+    void queuing.paged.next()
+    await queuing.s.answerAll()
+    expect(queuing.s.asked.map((r) => r.current)).toEqual([1, 2, 3])
+    expect(queuing.paged.state.list).toHaveLength(25)
+  })
+
+  it('drops the answer to a list that was started again meanwhile (a new search)', async () => {
+    const { s, paged } = list(25, append)
+    void paged.start()
+    void paged.start()
+    await s.answer() // the first search's page arrives late
+    expect(paged.state.list).toEqual([])
+    expect(paged.loading).toBe(true)
+    await s.answer()
+    expect(paged.state.list).toHaveLength(10)
+  })
+
+  it('keeps what it has after a failed page and asks for that page again', async () => {
+    const { s, paged } = list(25, append)
+    void paged.start()
+    await s.answer()
+    s.failOnce()
+    void paged.next()
+    await s.answer()
+    expect([paged.state.status, paged.state.list.length]).toEqual(['error', 10])
+    void paged.next()
+    await s.answer()
+    expect(s.asked.map((r) => r.current)).toEqual([1, 2, 2])
+    expect(paged.state.list).toHaveLength(20)
+  })
+})
+
+describe('a list whose first page grows', () => {
+  const grow = { style: 'grow', size: 5 } as const
+
+  it('asks for page 1 with 5, 10, 15 and replaces the list each time', async () => {
+    const { s, paged } = list(12, grow)
+    void paged.start()
+    await s.answer()
+    const lengths = [paged.state.list.length]
+    for (let i = 0; i < 3; i++) {
+      void paged.next()
+      if (s.asked.length > i + 1) await s.answer()
+      lengths.push(paged.state.list.length)
+    }
+    expect(s.asked).toEqual([
+      { current: 1, size: 5 },
+      { current: 1, size: 10 },
+      { current: 1, size: 15 },
+    ])
+    expect(lengths).toEqual([5, 10, 12, 12])
+    expect(paged.state.list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(paged.footer).toBe('nomore')
+  })
+
+  it('reloads the grown window in place and can start over from the first size', async () => {
+    const { s, paged } = list(30, grow)
+    void paged.start()
+    await s.answer()
+    void paged.next()
+    await s.answer()
+    void paged.reload()
+    await s.answer()
+    void paged.start()
+    await s.answer()
+    expect(s.asked.map((r) => r.size)).toEqual([5, 10, 10, 5])
+    expect(paged.state.list).toHaveLength(5)
+  })
+})

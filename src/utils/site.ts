@@ -1,0 +1,48 @@
+import type { ServiceApi } from '../api'
+import type { Device } from '../runtime/device'
+import type { KeyValueStorage } from '../runtime/storage'
+import type { Ui } from '../runtime/ui'
+import type { AppStore } from '../store'
+import { isRecord, num } from './read'
+
+export const POSITION_FAILED = '获取地址失败，将导致部分功能不可用'
+
+/** What the position step reaches: shared services, which outlive the page that started it. */
+export interface SiteServices {
+  api: Pick<ServiceApi, 'getUserSelfAddress'>
+  store: Pick<AppStore, 'set_siteaddres'>
+  storage: KeyValueStorage
+  device: Pick<Device, 'position'>
+  ui: Pick<Ui, 'toast'>
+}
+
+export type Position = { longitude: number; latitude: number }
+
+/** The phone's position (WGS84, with address lookup), or null when it cannot be had. */
+export async function currentPosition(s: Pick<SiteServices, 'device'>): Promise<Position | null> {
+  try {
+    const pos: unknown = await s.device.position.current({ withAddress: true })
+    const longitude = num(isRecord(pos) ? pos.longitude : undefined)
+    const latitude = num(isRecord(pos) ? pos.latitude : undefined)
+    return longitude === undefined || latitude === undefined ? null : { longitude, latitude }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The position step: stores the position under "addres" at once, then looks up the member's
+ * pickup point for it and keeps the answer as `siteaddres`. Its results land even when the page
+ * that started it has gone.
+ */
+export async function locate(s: SiteServices): Promise<void> {
+  const position = await currentPosition(s)
+  if (!position) {
+    s.ui.toast(POSITION_FAILED)
+    return
+  }
+  const { longitude, latitude } = position
+  s.storage.set('addres', { longitude, latitude })
+  const res = await s.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
+  if (res && isRecord(res.data)) s.store.set_siteaddres(res.data)
+}
