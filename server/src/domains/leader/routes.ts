@@ -4,7 +4,9 @@ import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
-import { orderById, parseDay, verifyPickup } from '../orders/rules'
+import { orderById } from '../orders/rows'
+import { verifyPickup } from '../orders/lifecycle'
+import { parseDay } from '../orders/dates'
 import { dayCounts, leaderSite, siteOrders, today } from './rules'
 
 export function leaderRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -4,7 +4,7 @@ import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'
 import type { Member } from '../../core/auth'
 import { likePattern } from '../catalogue/rules'
-import { type OrderRow, itemsOf } from '../orders/rules'
+import { type OrderRow, itemsOf } from '../orders/rows'
 
 /**
  * A leader's orders are those delivered to the site: shipped (they carry a pickup time) and not

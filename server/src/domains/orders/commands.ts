@@ -1,7 +1,10 @@
 import type { Domain } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { ApiError } from '../../core/envelope'
-import { displayStatus, itemsOf, orderByNo, parseDay, shipOrder, type OrderRow } from './rules'
+import { itemsOf, orderByNo, type OrderRow } from './rows'
+import { displayStatus } from './answers'
+import { shipOrder } from './lifecycle'
+import { parseDay } from './dates'
 
 const PICKUP_HOUR = 9
 

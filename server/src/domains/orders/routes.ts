@@ -5,23 +5,19 @@ import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
+import { itemsOf, orderById } from './rows'
+import { ownOrderByNo } from './access'
+import { priceActivity, priceItems } from './pricing'
 import {
-  cancelOrder,
-  deleteOrder,
-  itemsOf,
-  memberOrders,
-  orderById,
-  orderView,
-  ownOrderByNo,
   parseActivityKind,
   parseActivityQuantity,
   parseSubmitCommon,
   parseSubmitItems,
-  placeOrder,
-  previewOf,
-  priceActivity,
-  priceItems,
-} from './rules'
+} from './submission'
+import { placeOrder } from './placement'
+import { orderView, previewOf } from './answers'
+import { memberOrders } from './filters'
+import { cancelOrder, deleteOrder } from './lifecycle'
 
 type IdParams = { Params: { id: string } }
 

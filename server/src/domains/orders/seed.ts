@@ -4,17 +4,11 @@ import { createMember, memberByPhone } from '../member/rules'
 import { decideRefund, requestRefund } from '../returns/rules'
 import { postReview } from '../reviews/rules'
 import { type ActivityRow, spikeState } from '../activities/rules'
-import {
-  type Delivery,
-  cancelOrder,
-  markPaid,
-  orderById,
-  placeOrder,
-  priceActivity,
-  priceItems,
-  shipOrder,
-  verifyPickup,
-} from './rules'
+import { orderById } from './rows'
+import { priceActivity, priceItems } from './pricing'
+import { type Delivery } from './submission'
+import { placeOrder } from './placement'
+import { cancelOrder, markPaid, shipOrder, verifyPickup } from './lifecycle'
 
 const HOUR = 3600_000
 const DEMO_MEMBER = '13800138000'

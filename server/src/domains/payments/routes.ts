@@ -5,7 +5,7 @@ import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
 import { verifyPayPassword } from '../member/paypassword'
-import { ownOrderByNo } from '../orders/rules'
+import { ownOrderByNo } from '../orders/access'
 import { payByPassword, startWeChatPay } from './rules'
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {

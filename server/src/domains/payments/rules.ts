@@ -2,7 +2,8 @@ import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { verifyPayPassword } from '../member/paypassword'
-import { type OrderRow, markPaid, orderByNo } from '../orders/rules'
+import { type OrderRow, orderByNo } from '../orders/rows'
+import { markPaid } from '../orders/lifecycle'
 import { appPayParams, createPayment, onPaymentConfirmed } from '../sandbox/rules'
 
 /** Settles an order from points alone: only when nothing is left for WeChat Pay. */

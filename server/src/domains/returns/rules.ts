@@ -5,13 +5,8 @@ import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { parseList } from '../catalogue/rules'
-import {
-  type ItemRow,
-  type OrderRow,
-  OPEN_CASE,
-  orderById,
-  settleAfterSales,
-} from '../orders/rules'
+import { type ItemRow, type OrderRow, OPEN_CASE, orderById } from '../orders/rows'
+import { settleAfterSales } from '../orders/lifecycle'
 
 /** Orders whose goods can be returned: paid and not closed or fully refunded. */
 export const RETURNABLE = ['TOBEDELIVERED', 'TOBERECEIVED', 'COMMENT', 'EVALUATED', 'COMPLETED']

@@ -3,7 +3,7 @@ import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { picture } from '../catalogue/rules'
-import { itemsOf } from '../orders/rules'
+import { itemsOf } from '../orders/rows'
 import { ownItem } from '../returns/rules'
 
 export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const
