@@ -64,14 +64,30 @@ describe('sending', () => {
     expect(http.last().query).toEqual({ query: '纸 箱&size=1#x' })
   })
 
-  it('sends a list body as a JSON list and drops undefined fields of a record body', async () => {
-    const { http, client } = setup()
-    http.on('POST', '/cart', envelope(null))
-    await client.post('/cart', [{ skuId: 1, quantity: 2 }])
-    expect(http.last().body).toEqual([{ skuId: 1, quantity: 2 }])
-    await client.post('/cart', { couponId: undefined, integral: 0 })
-    expect(http.last().body).toEqual({ integral: 0 })
-  })
+  it.each([
+    [
+      'a record',
+      { couponId: null, addressId: undefined, integral: 0, remark: '', paid: false },
+      { integral: 0, remark: '', paid: false },
+    ],
+    ['a record of absent fields only', { couponId: null }, {}],
+    ['a record whose inner records stay as given', { site: { id: null } }, { site: { id: null } }],
+    ['a list', [1, null, 3], [1, null, 3]],
+    ['a list of records', [{ skuId: 1, couponId: null }], [{ skuId: 1, couponId: null }]],
+  ])(
+    'sends %s with its fields without a value left out, through the transport and raw',
+    async (_case, body, sent) => {
+      const { http, client } = setup()
+      http.on('POST', '/order/submit', envelope(null))
+      const given = structuredClone(body)
+      await client.post('/order/submit', body)
+      expect(http.last().body).toEqual(sent)
+      await client.raw('POST', '/order/submit', body)
+      expect(http.last().body).toEqual(sent)
+      // the caller's record may be page state: it stays as it was
+      expect(body).toEqual(given)
+    },
+  )
 
   it('sends a POST without a body when none is given', async () => {
     const { http, client } = setup()

@@ -179,7 +179,7 @@ export class ServiceClient {
       method: out.method,
       url,
       headers,
-      ...(out.body === undefined ? {} : { body: out.body }),
+      ...(out.body === undefined ? {} : { body: withoutEmptyFields(out.body) }),
       timeoutMs: out.timeoutMs,
     })
   }
@@ -240,6 +240,19 @@ export function queryText(params?: QueryParams): string {
     pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
   }
   return pairs.length ? `?${pairs.join('&')}` : ''
+}
+
+/**
+ * A record body without its fields that have no value (undefined or null), as queries leave
+ * them out. A list goes as it is: its entries are the caller's data, positions included.
+ */
+function withoutEmptyFields(body: unknown): unknown {
+  if (!isRecord(body)) return body
+  const kept: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(body)) {
+    if (value !== undefined && value !== null) kept[name] = value
+  }
+  return kept
 }
 
 /** A path parameter, encoded so that it stays one segment. */
