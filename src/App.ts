@@ -5,6 +5,7 @@ import type { Device } from './runtime/device'
 import type { GlobalData } from './runtime/context'
 import type { KeyValueStorage, StoredValue } from './runtime/storage'
 import { refreshCartBadge } from './utils/mixin/data'
+import { isRecord } from './utils/read'
 
 export interface ShellDeps {
   serviceRoot: string
@@ -45,7 +46,7 @@ export class AppShell {
     const { storage, store } = this.deps
     if (!getToken(storage)) return
     const info = storage.get<StoredValue>('info')
-    store.login(info && typeof info === 'object' && !Array.isArray(info) ? info : {})
+    store.login(isRecord(info) ? info : {})
   }
 
   private async recordPlatform(): Promise<void> {

@@ -65,6 +65,7 @@ export function shopApi(client: ServiceClient) {
     search: (): ServiceResult<CategoryRecord[]> =>
       client.get('/category/search', undefined, isList),
 
+    /** "Is selling well": one hot-sale category's goods, page by page. */
     issellwell: (req: PageRequest & { cid: Id }): ServiceResult<PageResult<ProductCard>> =>
       client.get('/product/activity/issellwell', req, isPage),
 
@@ -77,6 +78,7 @@ export function shopApi(client: ServiceClient) {
     explosion: (req: PageRequest): ServiceResult<PageResult<ProductCard>> =>
       client.get('/product/explosion', req, isPage),
 
+    /** "Query products": the search page's search, sorting and category filter. */
     cxproduct: (req: ProductQuery): ServiceResult<PageResult<ProductCard>> =>
       client.get('/product', req, isPage),
 
@@ -108,6 +110,7 @@ export function shopApi(client: ServiceClient) {
     pre: (lines: SkuQuantity[]): ServiceResult<OrderPreview> =>
       client.post('/order/pre', lines, isRecord),
 
+    /** Prices a flash-sale or group-buy item ("ms", short for 秒杀). */
     mspre: (req: { spikeProductId: Id; orderType: OrderType }): ServiceResult<OrderPreview> =>
       client.post(
         '/order/activity/pre',
@@ -120,6 +123,7 @@ export function shopApi(client: ServiceClient) {
     ): ServiceResult<SubmitAnswer> =>
       client.post('/order/submit', { ...req, orderSource: ORDER_SOURCE }, isRecord),
 
+    /** Submits a flash-sale or group-buy order ("ms" activity). */
     msact: (
       req: OrderCommon & { spikeProductId: Id; orderType: OrderType },
     ): ServiceResult<SubmitAnswer> =>

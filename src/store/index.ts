@@ -1,11 +1,12 @@
 import { reactive } from 'vue'
 import type { CouponRecord, MemberRecord, SiteAnswer } from '../api/types'
+import type { PageAddress } from '../pagePaths'
 import type { KeyValueStorage } from '../runtime/storage'
 
 export { getToken, setToken } from './token'
 
 /** One entry of the user tab's menu; shown only while `isGroup` is true. */
-export type MenuEntry = { img: string; text: string; page: string; isGroup: boolean }
+export type MenuEntry = { img: string; text: string; page: PageAddress; isGroup: boolean }
 
 /** The WeChat user profile from the phone's sign-in; phone binding sends its `openId`. */
 export type WeChatProfile = { openId?: string; [field: string]: unknown }

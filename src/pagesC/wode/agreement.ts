@@ -2,13 +2,12 @@ import type { ServiceAnswer } from '../../api'
 import type { SettingsItem } from '../../api/account'
 import type { SettingsRecord } from '../../api/types'
 import { Page } from '../../runtime/page'
+import { record } from '../../utils/read'
 
 /** `content` of the first settings record of an answer, if there is one. */
 export function settingsContent(res: ServiceAnswer<SettingsRecord[]> | false): unknown {
   if (!res || !Array.isArray(res.data)) return undefined
-  const first: unknown = res.data[0]
-  if (typeof first !== 'object' || first === null) return undefined
-  return (first as SettingsRecord).content
+  return record(res.data[0]).content
 }
 
 export interface AgreementState {

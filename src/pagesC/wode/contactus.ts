@@ -1,5 +1,6 @@
 import type { ContactContent } from '../../api/types'
 import { Page } from '../../runtime/page'
+import { recordOrNone, text } from '../../utils/read'
 import { settingsContent } from './agreement'
 
 export interface ContactState {
@@ -17,13 +18,13 @@ export default class ContactPage extends Page<ContactState> {
   }
 
   async load(): Promise<void> {
-    const content = settingsContent(await this.api.settings('CONTACTUS'))
-    if (typeof content !== 'object' || content === null) return
+    const content = recordOrNone(settingsContent(await this.api.settings('CONTACTUS')))
+    if (!content) return
     const list: ContactContent = {}
     for (const field of FIELDS) {
-      const value: unknown = (content as Record<string, unknown>)[field]
       // plain text only: a number is shown as written, anything else as nothing
-      if (typeof value === 'string' || typeof value === 'number') list[field] = String(value)
+      const value = text(content[field])
+      if (value !== undefined) list[field] = value
     }
     this.state.list = list
   }

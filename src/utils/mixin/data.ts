@@ -1,6 +1,8 @@
 import type { ServiceApi } from '../../api'
+import { CART_TAB, tabPaths } from '../../pagePaths'
+import { isRecord as isPlainRecord } from '../read'
 
-export const CART_TAB_INDEX = 2
+export const CART_TAB_INDEX = tabPaths.indexOf(CART_TAB)
 
 export type BadgeContext = {
   api: Pick<ServiceApi, 'cartlist'>
@@ -43,10 +45,6 @@ export function getTag(ctx: BadgeContext): void {
 /** The refresh at every return to the foreground: it never removes the badge. */
 export function refreshCartBadge(ctx: BadgeContext): void {
   refresh(ctx, false)
-}
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function same(a: unknown, b: unknown): boolean {
