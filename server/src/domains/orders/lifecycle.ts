@@ -4,6 +4,7 @@ import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
+import { orderAccess } from './access'
 import { type OrderRow, type OrderStatus, OPEN_CASE_SQL, itemsOf } from './rows'
 
 // An order's state changes after it was placed.
@@ -82,15 +83,22 @@ export function shipOrder(ctx: Ctx, order: OrderRow, pickupAt: number): void {
   if (r.changes !== 1) fail(400, '只有待发货的订单可以发货')
 }
 
-/** The site's leader hands the goods over: TOBERECEIVED → COMMENT. */
-export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteId: number): void {
-  if (order.site_id !== leaderSiteId) fail(403, '该订单不属于本自提点')
+/** TOBERECEIVED → COMMENT, whoever confirms the hand-over; false when it is not awaiting pickup. */
+export function markPickedUp(ctx: Ctx, order: OrderRow): boolean {
   const r = ctx.db
     .prepare(
-      `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND site_id = ? AND status = 'TOBERECEIVED'`,
+      `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND status = 'TOBERECEIVED'`,
     )
-    .run(ctx.clock.now(), order.id, leaderSiteId)
-  if (r.changes !== 1) fail(400, order.verified_at ? '该订单已核销' : '该订单不是待提货状态')
+    .run(ctx.clock.now(), order.id)
+  return r.changes === 1
+}
+
+/** The site's leader hands the goods over. */
+export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteId: number): void {
+  if (!orderAccess(order, { leaderOfSiteId: leaderSiteId }).leader)
+    fail(403, '该订单不属于本自提点')
+  if (!markPickedUp(ctx, order))
+    fail(400, order.verified_at ? '该订单已核销' : '该订单不是待提货状态')
 }
 
 /** After a case ends: the order becomes REFUNDED once every item has been refunded. */

@@ -5,8 +5,8 @@ import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
-import { itemsOf, orderById } from './rows'
-import { ownOrderByNo } from './access'
+import { itemsOf, orderByCode } from './rows'
+import { ownOrderByNo, readableOrder } from './access'
 import { priceActivity, priceItems } from './pricing'
 import {
   parseActivityKind,
@@ -86,14 +86,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     )
   })
 
-  // the member's own order, or an order of the site the member leads
   app.get<IdParams>('/order/:id', async (req) => {
-    const m = requireMember(req, ctx)
-    const id = String(req.params.id)
-    const o = id.length <= 64 ? orderById(db, id) : undefined
-    const own = o && o.member_id === m.id && !o.member_deleted
-    const leads = o && m.leaderOfSiteId != null && o.site_id === m.leaderOfSiteId
-    if (!o || (!own && !leads)) fail(404, '订单不存在')
+    const o = readableOrder(db, requireMember(req, ctx), req.params.id)
     return ok(orderView(ctx, o, itemsOf(db, [o.id]).get(o.id) ?? []))
   })
 
@@ -111,11 +105,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // the pickup QR code: the address carries the order's own random code, never a login token
   app.get<IdParams>('/order-code/:id', async (req, reply) => {
-    const code = String(req.params.id)
-    const o = /^[0-9a-f]{32}$/.test(code)
-      ? (db.prepare('SELECT id FROM orders WHERE code_token = ?').get(code) as
-          { id: string } | undefined)
-      : undefined
+    const o = orderByCode(db, String(req.params.id))
     if (!o) fail(404, '核销码不存在')
     const png = await QRCode.toBuffer(o.id, { type: 'png', width: 320, margin: 2 })
     return reply.type('image/png').send(png)

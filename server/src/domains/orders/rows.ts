@@ -72,6 +72,12 @@ export function orderByNo(db: Db, orderNo: string): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
 }
 
+/** The order a pickup code belongs to; only a well-formed code is looked up. */
+export function orderByCode(db: Db, code: string): OrderRow | undefined {
+  if (!/^[0-9a-f]{32}$/.test(code)) return undefined
+  return db.prepare('SELECT * FROM orders WHERE code_token = ?').get(code) as OrderRow | undefined
+}
+
 export function itemsOf(db: Db, orderIds: string[]): Map<string, ItemRow[]> {
   const map = new Map<string, ItemRow[]>()
   if (orderIds.length === 0) return map

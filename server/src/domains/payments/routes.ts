@@ -3,10 +3,8 @@ import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
-import { inTx } from '../../core/tx'
-import { verifyPayPassword } from '../member/paypassword'
 import { ownOrderByNo } from '../orders/access'
-import { payByPassword, startWeChatPay } from './rules'
+import { confirmReceipt, payByPassword, startWeChatPay } from './rules'
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
@@ -31,17 +29,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.put<{ Params: { id: string } }>('/order/:id', async (req) => {
     const m = requireMember(req, ctx)
     const r = input.fields(req.body)
-    const order = ownOrderByNo(db, m.id, req.params.id)
-    if (order.status !== 'TOBERECEIVED') fail(400, '该订单不是待提货状态')
-    verifyPayPassword(ctx, m.id, r.password)
-    inTx(db, () => {
-      const res = db
-        .prepare(
-          `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND status = 'TOBERECEIVED'`,
-        )
-        .run(ctx.clock.now(), order.id)
-      if (res.changes !== 1) fail(400, '该订单不是待提货状态')
-    })
+    confirmReceipt(ctx, ownOrderByNo(db, m.id, req.params.id), r.password)
     return ok()
   })
 }

@@ -3,7 +3,8 @@ import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { verifyPayPassword } from '../member/paypassword'
 import { type OrderRow, orderByNo } from '../orders/rows'
-import { markPaid } from '../orders/lifecycle'
+import { markPaid, markPickedUp } from '../orders/lifecycle'
+import { orderAccess } from '../orders/access'
 import { appPayParams, createPayment, onPaymentConfirmed } from '../sandbox/rules'
 
 /** Settles an order from points alone: only when nothing is left for WeChat Pay. */
@@ -29,6 +30,14 @@ export function startWeChatPay(ctx: Ctx, order: OrderRow): { sign: string } {
   return appPayParams(prepayId, ctx.clock.now())
 }
 
+/** The buyer confirms the pickup with the payment password: TOBERECEIVED → COMMENT. */
+export function confirmReceipt(ctx: Ctx, order: OrderRow, password: unknown): void {
+  // refused before the password check, so a finished order costs no attempt
+  if (order.status !== 'TOBERECEIVED') fail(400, '该订单不是待提货状态')
+  verifyPayPassword(ctx, order.member_id, password)
+  if (!markPickedUp(ctx, order)) fail(400, '该订单不是待提货状态')
+}
+
 let registered = false
 
 /** A confirmed sandbox payment of an order marks it paid, inside the confirming transaction. */
@@ -37,7 +46,7 @@ export function registerOrderPayments(): void {
   registered = true
   onPaymentConfirmed('ORDER', (ctx, payment) => {
     const order = payment.orderNo ? orderByNo(ctx.db, payment.orderNo) : undefined
-    if (!order || order.member_id !== payment.memberId) fail(404, '订单不存在')
+    if (!order || !orderAccess(order, { id: payment.memberId }).buyer) fail(404, '订单不存在')
     if (Math.round(order.wx_pay_money * 100) !== Math.round(payment.money * 100))
       fail(400, '支付金额与订单不符')
     markPaid(ctx.db, order, ctx.clock.now())

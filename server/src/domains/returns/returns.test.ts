@@ -80,6 +80,13 @@ describe('refund requests', () => {
     expect((await view()).orderDisplayStatus).toBe('TOBEDELIVERED')
   })
 
+  it('treats the items of an order its buyer deleted as gone', async () => {
+    s.ctx.db.prepare("UPDATE orders SET status = 'COMPLETED' WHERE id = ?").run(order.orderId)
+    expect((await s.a.delete(`/order/del/${order.orderNo}`, {})).code).toBe(200)
+    expect((await refund(items[0])).message).toBe('订单商品不存在')
+    expect((await s.a.get(`/return/order/${items[0]}`)).message).toBe('订单商品不存在')
+  })
+
   it('refuses an unpaid order', async () => {
     const unpaid = (await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }])))
       .data

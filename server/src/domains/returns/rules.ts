@@ -6,6 +6,7 @@ import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { parseList } from '../catalogue/rules'
 import { type ItemRow, type OrderRow, OPEN_CASE, orderById } from '../orders/rows'
+import { orderAccess } from '../orders/access'
 import { settleAfterSales } from '../orders/lifecycle'
 
 /** Orders whose goods can be returned: paid and not closed or fully refunded. */
@@ -40,7 +41,7 @@ export function ownItem(
 ): { item: ItemRow; order: OrderRow } {
   const item = itemById(db, itemId)
   const order = item && orderById(db, item.order_id)
-  if (!item || !order || order.member_id !== memberId) fail(404, '订单商品不存在')
+  if (!item || !order || !orderAccess(order, { id: memberId }).buyer) fail(404, '订单商品不存在')
   return { item, order }
 }
 

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { orderAccess } from './access'
+import type { OrderRow } from './rows'
+
+// member 7 bought the order at site 3
+const order = (deleted = 0) => ({ member_id: 7, site_id: 3, member_deleted: deleted }) as OrderRow
+
+describe('who reaches an order', () => {
+  it.each([
+    ['its buyer', order(), { id: 7, leaderOfSiteId: null }, { buyer: true, leader: false }],
+    ['its buyer after deleting it', order(1), { id: 7 }, { buyer: false, leader: false }],
+    [
+      'the leader of its site',
+      order(),
+      { id: 9, leaderOfSiteId: 3 },
+      { buyer: false, leader: true },
+    ],
+    [
+      'the leader of its site, once deleted',
+      order(1),
+      { id: 9, leaderOfSiteId: 3 },
+      { buyer: false, leader: true },
+    ],
+    [
+      'a buyer who leads its site',
+      order(),
+      { id: 7, leaderOfSiteId: 3 },
+      { buyer: true, leader: true },
+    ],
+    [
+      'the leader of another site',
+      order(),
+      { id: 9, leaderOfSiteId: 4 },
+      { buyer: false, leader: false },
+    ],
+    ['another member', order(), { id: 8, leaderOfSiteId: null }, { buyer: false, leader: false }],
+    ['a site alone', order(), { leaderOfSiteId: 3 }, { buyer: false, leader: true }],
+  ])('%s', (_name, o, who, expected) => {
+    expect(orderAccess(o, who)).toEqual(expected)
+  })
+})
