@@ -1,8 +1,8 @@
 import { createApp, h, reactive } from 'vue'
 import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
-import { ENTRY_PAGE, HOME_TAB, pages, tabBar } from './pages'
-import { resolveAddress } from './runtime/address'
+import { appToBackground, appToForeground, startApp } from './boot'
+import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
 import { RenderTracker } from './runtime/host/renderTracker'
 import { Navigator } from './runtime/navigator'
@@ -55,33 +55,15 @@ const nav: Navigator = new Navigator({
   quit: () => device.app.quit(),
 })
 
-createApp({ render: () => h(AppHost, { nav, tracker, closed: hostState.closed }) }).mount('#app')
+createApp({
+  render: () => h(AppHost, { nav, tracker, tabBar, closed: hostState.closed }),
+}).mount('#app')
 
-shell.onLaunch()
-shell.onShow()
-openFirstPage()
+const parts = { shell, nav }
+void startApp(parts, addressFromLocation(location.hash))
 connectHistory(nav)
 
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') {
-    nav.appBackground()
-    shell.onHide()
-  } else {
-    shell.onShow()
-    nav.appForeground()
-  }
+  if (document.visibilityState === 'hidden') appToBackground(parts)
+  else appToForeground(parts)
 })
-
-/** A link to a page opens it above the home tab; otherwise the entry page decides. */
-function openFirstPage(): void {
-  const address = addressFromLocation(location.hash)
-  const def = address ? nav.definition(resolveAddress(address).path) : undefined
-  if (!address || !def || def.path === ENTRY_PAGE) {
-    void nav.reLaunch(ENTRY_PAGE)
-  } else if (def.tab !== undefined) {
-    void nav.switchTab(address)
-  } else {
-    void nav.switchTab(HOME_TAB)
-    void nav.navigateTo(address)
-  }
-}

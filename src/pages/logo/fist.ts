@@ -1,5 +1,6 @@
 import { Page } from '../../runtime/page'
-import { HOME_TAB, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
+import { PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
+import { LINK_FIELD, openHome } from '../../utils/startLink'
 
 export interface GuideState {
   show: boolean
@@ -32,9 +33,9 @@ export default class GuidePage extends Page<GuideState> {
     void this.storage.setAsync('flag', 'true')
   }
 
-  /** "跳过" and "立即体验" */
+  /** "跳过" and "立即体验"; a page the app was started at opens above the home tab now. */
   leave(): void {
     void this.storage.setAsync('flags', 'true')
-    this.nav.switchTab(HOME_TAB)
+    openHome(this.nav, this.query[LINK_FIELD])
   }
 }
