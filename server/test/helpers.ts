@@ -37,6 +37,7 @@ export interface TestApp {
   ctx: Ctx & { clock: TestClock }
   /** The domains this app was built with: their tables, routes and seeds only. */
   domains: readonly Domain[]
+  dbFile: string
   /** Lines the service wrote to its console (SMS codes). */
   out: string[]
   close: () => Promise<void>
@@ -49,6 +50,8 @@ export async function testApp(
     /** Every domain unless given; a subset must list each domain's prerequisites before it. */
     domains?: readonly Domain[]
     seed?: boolean
+    /** A database file in the data folder instead of memory, for a second connection to open. */
+    file?: boolean
     settings?: Partial<Settings>
     clock?: TestClock
     appDir?: string
@@ -64,7 +67,8 @@ export async function testApp(
     ...opts.settings,
   }
   const domains = opts.domains ?? allDomains
-  const db = openDb(':memory:')
+  const dbFile = opts.file ? path.join(dataDir, 'test.db') : ':memory:'
+  const db = openDb(dbFile)
   migrate(db, domains)
   const out: string[] = []
   const clock = opts.clock ?? testClock()
@@ -85,6 +89,7 @@ export async function testApp(
     app,
     ctx,
     domains,
+    dbFile,
     out,
     close: async () => {
       await app.close()

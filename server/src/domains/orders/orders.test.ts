@@ -219,8 +219,10 @@ describe('submission', () => {
   })
 })
 
-describe('racing submissions', () => {
-  it('twenty submissions for five units sell exactly five', async () => {
+// The requests run one after another (the database calls are synchronous), so these check the
+// read step's refusals; placement.test.ts checks the write step against a stale read.
+describe('repeated submissions', () => {
+  it('sequential submissions sell no more than the stock', async () => {
     s = await shop({ appleStock: 5 })
     const results = await Promise.all(
       Array.from({ length: 20 }, () =>
@@ -234,7 +236,7 @@ describe('racing submissions', () => {
     expect(sold).toEqual({ n: 5 })
   })
 
-  it('a coupon and the whole points balance are spent once', async () => {
+  it('sequential submissions spend a coupon and the points balance once', async () => {
     s = await shop({ pointsA: 60 })
     const results = await Promise.all(
       Array.from({ length: 10 }, () =>

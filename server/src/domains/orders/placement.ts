@@ -56,29 +56,49 @@ function balanceOf(db: Db, memberId: number): number {
   return row?.integral ?? 0
 }
 
-/**
- * Places an order: every check and every reservation (stock, coupon, points, cart lines)
- * in one transaction with conditional updates, so racing submissions cannot oversell.
- */
-export function placeOrder(
+/** What the read step saw and decided; the write step records exactly this. */
+export interface OrderPlan {
+  memberId: number
+  common: SubmitCommon
+  lines: PricedLine[]
+  type: OrderType
+  activityId: number | null
+  total: number
+  couponMoney: number
+  points: number
+  wxPayMoney: number
+  now: number
+}
+
+/** Read step: prices the order and checks site, coupon and points as they stand now. */
+export function planOrder(
   ctx: Ctx,
   memberId: number,
   common: SubmitCommon,
   build: () => { lines: PricedLine[]; type: OrderType; activityId: number | null },
-): { orderNo: string; orderId: string } {
+): OrderPlan {
   const { db } = ctx
   const now = ctx.clock.now()
+  if (!db.prepare('SELECT 1 FROM sites WHERE id = ?').get(common.siteId)) fail(400, '自提点不存在')
+  const { lines, type, activityId } = build()
+  const total = totalOf(lines)
+  const couponMoney =
+    common.couponId == null ? 0 : couponMoneyFor(db, memberId, common.couponId, total, now)
+  if (common.integral > balanceOf(db, memberId)) fail(400, '积分不足')
+  // never more points than the amount left after the coupon
+  const points = cents(Math.min(common.integral, Math.max(0, total - couponMoney)))
+  const wxPayMoney = cents(Math.max(0, total - couponMoney - points))
+  return { memberId, common, lines, type, activityId, total, couponMoney, points, wxPayMoney, now }
+}
+
+/**
+ * Write step, all or nothing: each reservation (stock, coupon, points) is a conditional update
+ * that still holds only if nobody took it since the plan was read.
+ */
+export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; orderId: string } {
+  const { db } = ctx
+  const { memberId, common, lines, type, activityId, points, now } = plan
   return inTx(db, () => {
-    if (!db.prepare('SELECT 1 FROM sites WHERE id = ?').get(common.siteId))
-      fail(400, '自提点不存在')
-    const { lines, type, activityId } = build()
-    const total = totalOf(lines)
-    const couponMoney =
-      common.couponId == null ? 0 : couponMoneyFor(db, memberId, common.couponId, total, now)
-    if (common.integral > balanceOf(db, memberId)) fail(400, '积分不足')
-    // never more points than the amount left after the coupon
-    const points = cents(Math.min(common.integral, Math.max(0, total - couponMoney)))
-    const wxPayMoney = cents(Math.max(0, total - couponMoney - points))
     const orderId = newOrderId()
     const orderNo = nextOrderNo(db, now)
 
@@ -112,11 +132,11 @@ export function placeOrder(
       activityId,
       common.submitType,
       common.orderSource,
-      total,
+      plan.total,
       common.couponId,
-      couponMoney,
+      plan.couponMoney,
       points,
-      wxPayMoney,
+      plan.wxPayMoney,
       d.consigneeName,
       d.cellphone,
       d.provinceName,
@@ -163,4 +183,17 @@ export function placeOrder(
       for (const l of lines) takeFromCart(db, memberId, l.skuId, l.quantity)
     return { orderNo, orderId }
   })
+}
+
+/**
+ * Places an order: read and write in one immediate transaction, so no other connection (the
+ * back office) changes prices, shelves or activities in between.
+ */
+export function placeOrder(
+  ctx: Ctx,
+  memberId: number,
+  common: SubmitCommon,
+  build: () => { lines: PricedLine[]; type: OrderType; activityId: number | null },
+): { orderNo: string; orderId: string } {
+  return inTx(ctx.db, () => recordOrder(ctx, planOrder(ctx, memberId, common, build)))
 }

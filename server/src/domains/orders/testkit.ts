@@ -34,8 +34,10 @@ export interface Shop extends TestApp {
   points: (memberId: number) => number
 }
 
-export async function shop(opts: { appleStock?: number; pointsA?: number } = {}): Promise<Shop> {
-  const t = await testApp()
+export async function shop(
+  opts: { appleStock?: number; pointsA?: number; file?: boolean } = {},
+): Promise<Shop> {
+  const t = await testApp({ file: opts.file })
   const { db } = t.ctx
   const now = t.ctx.clock.now()
   db.exec(`
