@@ -127,6 +127,14 @@ export class FakeHttp implements Http {
     this.requests.length = 0
   }
 
+  /** Answers every request that no route takes (instead of the 404). */
+  otherwise(handler: RouteHandler): this {
+    this.fallback = handler
+    return this
+  }
+
+  private fallback: RouteHandler | null = null
+
   request(req: HttpRequest): Promise<HttpAnswer> {
     const hasBody = req.body !== undefined
     return this.answer({
@@ -188,9 +196,11 @@ export class FakeHttp implements Http {
         r.path === sent.path &&
         Object.entries(r.query ?? {}).every(([k, v]) => sent.query[k] === v),
     )
-    if (!route) return { status: 404, text: `no fake route for ${sent.method} ${sent.path}` }
-    if (route.once) this.routes = this.routes.filter((r) => r !== route)
-    const given = await route.handler(sent)
+    if (!route && !this.fallback) {
+      return { status: 404, text: `no fake route for ${sent.method} ${sent.path}` }
+    }
+    if (route?.once) this.routes = this.routes.filter((r) => r !== route)
+    const given = await (route ? route.handler(sent) : this.fallback!(sent))
     if (!(given instanceof Scripted)) return { status: 200, text: JSON.stringify(given) }
     const { outcome } = given
     if (outcome.kind === 'fail') throw new NetworkError(outcome.reason)
