@@ -9,6 +9,7 @@ import { migrate, openDb } from '../../server/src/core/db'
 import { seedOnce } from '../../server/src/core/seed'
 import { readSettings } from '../../server/src/core/settings'
 import { systemClock } from '../../server/src/core/clock'
+import { domains } from '../../server/src/domains/index'
 
 export const SMS_CODE = '246810'
 
@@ -64,9 +65,9 @@ export default async function setup(project: TestProject) {
     CORS_ORIGINS: baseUrl,
   })
   const db = openDb(path.join(dataDir, 'e2e.db'))
-  migrate(db)
-  const app = await buildApp({ db, settings, appDir: outDir, out: () => undefined })
-  seedOnce({ db, settings, clock: systemClock, log: app.log })
+  migrate(db, domains)
+  const app = await buildApp({ db, domains, settings, appDir: outDir, out: () => undefined })
+  seedOnce({ db, settings, clock: systemClock, log: app.log }, domains)
   await app.listen({ port, host: '127.0.0.1' })
 
   project.provide('baseUrl', baseUrl)
