@@ -3,6 +3,7 @@ import type { Http, HttpMethod } from '../runtime/http'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import { getToken } from '../store/token'
+import { isRecord } from '../utils/read'
 
 export const REQUEST_TIMEOUT_MS = 30000
 export const RAW_TIMEOUT_MS = 60000
@@ -34,8 +35,7 @@ export type JsonBody = { [name: string]: unknown } | unknown[]
 export type Guard = (data: unknown) => boolean
 
 export const isAnything: Guard = () => true
-export const isRecord = (data: unknown): data is Record<string, unknown> =>
-  typeof data === 'object' && data !== null && !Array.isArray(data)
+export { isRecord }
 /** A list of records: a null or a text among the entries would throw in a caller reading fields. */
 export const isList = (data: unknown): data is Record<string, unknown>[] =>
   Array.isArray(data) && data.every(isRecord)
