@@ -69,13 +69,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
+    // the native adapters' folder comes with the native projects; until then no file may import Capacitor
     ignores: ['src/platform/native/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Capacitor lives in src/platform/native only.' },
+            { group: ['@capacitor/*'], message: 'Capacitor belongs in the native adapters (src/platform/native, not yet created).' },
           ],
         },
       ],
