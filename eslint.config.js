@@ -76,7 +76,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*'], message: 'Capacitor belongs in the native adapters (src/platform/native, not yet created).' },
+            {
+              group: ['@capacitor/*'],
+              message:
+                'Capacitor belongs in the native adapters (src/platform/native, not yet created).',
+            },
           ],
         },
       ],
