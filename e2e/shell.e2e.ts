@@ -74,4 +74,15 @@ describe('starting the app', () => {
     await page.goBack()
     await onTop(page, 'pages/tabbar/home')
   })
+
+  it('asks for consent before a linked page on a first start, also after a reload, then opens it', async () => {
+    await page.goto(`${baseUrl}/#/pagesC/wode/AboutUs`)
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor()
+    await page.reload()
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await page.getByRole('button', { name: '跳过' }).first().click()
+    await page.getByRole('heading', { name: '关于我们' }).waitFor()
+    await page.goBack()
+    await onTop(page, 'pages/tabbar/home')
+  })
 })

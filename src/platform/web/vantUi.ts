@@ -36,7 +36,7 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: '#1bd7c2',
+    confirmButtonColor: 'var(--brand-tab)',
   }
   try {
     if (opts.showCancel === false) await showDialog(options)
