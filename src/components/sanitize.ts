@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { httpOrigin } from '../utils/origin'
 
 const LINK_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:']
 const PICTURE_SCHEMES = ['http:', 'https:', 'data:', 'blob:']
@@ -92,13 +93,4 @@ function absoluteAddress(value: string, schemes: string[], origin: string): stri
   if (!schemes.includes(url.protocol)) return null
   if (url.protocol === 'data:' && !/^image\//i.test(url.pathname)) return null
   return url.href
-}
-
-function httpOrigin(address: string): string {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
-  } catch {
-    return ''
-  }
 }

@@ -37,19 +37,30 @@ function list(total: number, opts: Omit<PagedListOptions<number>, 'fetch'>) {
   return { s, paged: new PagedList<number>({ ...opts, fetch: s.fetch }) }
 }
 
+/** Starts the list, then scrolls to its end `times` times; the list's length after each step. */
+async function startAndScroll(
+  s: ReturnType<typeof service>,
+  paged: PagedList<number>,
+  times: number,
+): Promise<number[]> {
+  void paged.start()
+  await s.answer()
+  const lengths = [paged.state.list.length]
+  for (let i = 0; i < times; i++) {
+    const asked = s.asked.length
+    void paged.next()
+    if (s.asked.length > asked) await s.answer()
+    lengths.push(paged.state.list.length)
+  }
+  return lengths
+}
+
 describe('a list loaded page after page', () => {
   const append = { style: 'append', size: 10 } as const
 
   it('appends pages until the total is reached, then asks for nothing more', async () => {
     const { s, paged } = list(25, append)
-    void paged.start()
-    await s.answer()
-    const lengths = [paged.state.list.length]
-    for (let i = 0; i < 3; i++) {
-      void paged.next()
-      if (s.asked.length > i + 1) await s.answer()
-      lengths.push(paged.state.list.length)
-    }
+    const lengths = await startAndScroll(s, paged, 3)
     expect(lengths).toEqual([10, 20, 25, 25])
     expect(s.asked.map((r) => r.current)).toEqual([1, 2, 3])
     expect(paged.state.list.slice(-5)).toEqual([21, 22, 23, 24, 25])
@@ -115,14 +126,7 @@ describe('a list whose first page grows', () => {
 
   it('asks for page 1 with 5, 10, 15 and replaces the list each time', async () => {
     const { s, paged } = list(12, grow)
-    void paged.start()
-    await s.answer()
-    const lengths = [paged.state.list.length]
-    for (let i = 0; i < 3; i++) {
-      void paged.next()
-      if (s.asked.length > i + 1) await s.answer()
-      lengths.push(paged.state.list.length)
-    }
+    const lengths = await startAndScroll(s, paged, 3)
     expect(s.asked).toEqual([
       { current: 1, size: 5 },
       { current: 1, size: 10 },

@@ -1,3 +1,5 @@
+import { httpOrigin } from '../../utils/origin'
+
 /**
  * The policy of the built page: our own code only, and requests only to the service. Pictures
  * come from wherever the service keeps them (object storage, a CDN), so any https host may
@@ -17,14 +19,4 @@ export function contentSecurityPolicy(serviceRoot: string): string {
     `style-src 'self' 'unsafe-inline'`,
     `font-src 'self' data:`,
   ].join('; ')
-}
-
-/** The origin of an absolute http(s) address; empty for a relative or other one. */
-function httpOrigin(address: string): string {
-  try {
-    const url = new URL(address)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
-  } catch {
-    return ''
-  }
 }
