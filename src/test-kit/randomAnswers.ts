@@ -1,4 +1,5 @@
 import fc from 'fast-check'
+import { isRecord } from '../utils/read'
 import { reply, type RouteAnswer } from './http'
 
 /** How many random cases a property test runs: `PROPERTY_RUNS` in the environment, or `fallback`. */
@@ -52,6 +53,11 @@ const lookalike: fc.Arbitrary<unknown> = fc.record(
 
 export type RandomAnswer = { answer: RouteAnswer; message?: string }
 
+function messageOf(body: unknown): string | undefined {
+  const message = isRecord(body) ? body.message : undefined
+  return typeof message === 'string' ? message : undefined
+}
+
 /** One answer of the service: an envelope of any code and data, or a broken body, status or link. */
 export const randomAnswer: fc.Arbitrary<RandomAnswer> = fc.oneof(
   {
@@ -74,7 +80,11 @@ export const randomAnswer: fc.Arbitrary<RandomAnswer> = fc.oneof(
         message: typeof body.message === 'string' ? body.message : undefined,
       })),
   },
-  { weight: 1, arbitrary: anyJson.map((body) => ({ answer: reply.json(body) })) },
+  {
+    weight: 1,
+    // a body without a code is still a failure whose message the member sees
+    arbitrary: anyJson.map((body) => ({ answer: reply.json(body), message: messageOf(body) })),
+  },
   { weight: 1, arbitrary: fc.string().map((text) => ({ answer: reply.text(text) })) },
   {
     weight: 1,
