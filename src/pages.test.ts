@@ -51,14 +51,16 @@ describe('the page registry', () => {
     expect(about.view).toBeTruthy()
     expect(home.Model).toBe(PlainPage)
   })
-
 })
 
 describe('page addresses', () => {
   it.each([
     [{}, 'pagesA/indent/index'],
     [{ id: 1 }, 'pagesA/indent/index?id=1'],
-    [{ res: '[{"a":"2+1 & 纸"}]', none: undefined, gone: null }, 'pagesA/indent/index?res=%5B%7B%22a%22%3A%222%2B1%20%26%20%E7%BA%B8%22%7D%5D'],
+    [
+      { res: '[{"a":"2+1 & 纸"}]', none: undefined, gone: null },
+      'pagesA/indent/index?res=%5B%7B%22a%22%3A%222%2B1%20%26%20%E7%BA%B8%22%7D%5D',
+    ],
   ])('builds %j as %s', (query, address) => {
     expect(pageAddress('pagesA/indent/index', query)).toBe(address)
   })
