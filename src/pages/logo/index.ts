@@ -1,6 +1,6 @@
 import { Page } from '../../runtime/page'
 import { HOME_TAB, PHONE_BINDING_PAGE, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
-import { record as fields } from '../../utils/read'
+import { record as fields, text } from '../../utils/read'
 import {
   finishSignIn,
   LeaveOnce,
@@ -85,8 +85,9 @@ export default class LoginPage extends Page<LoginState> {
       const services = await this.device.wechat.services()
       if (!services.includes('weixin')) return
       const profile = await this.device.wechat.signIn()
-      if (typeof profile?.openId !== 'string' || profile.openId === '') return
-      openId = profile.openId
+      const id = text(profile?.openId)
+      if (!id) return
+      openId = id
       this.store.set_userinfo(profile)
     } catch {
       // cancelled or failed: WeChat has told the member what happened, if anything
