@@ -36,7 +36,8 @@ export default async function setup(project: TestProject) {
   const root = path.resolve(import.meta.dirname, '../..')
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
-  const outDir = path.join(root, 'dist-e2e')
+  // E2E_OUT lets two journey runs at once keep their own builds
+  const outDir = path.join(root, process.env.E2E_OUT || 'dist-e2e')
   execFileSync(
     process.execPath,
     [

@@ -9,7 +9,9 @@ import { readSettings, repoRoot, type Settings } from './core/settings'
 import { systemClock } from './core/clock'
 import { domains } from './domains/index'
 
-const DIST = path.join(repoRoot, 'dist-demo')
+// DEMO_DIST lets two demos on different ports keep their own builds
+const DIST_NAME = process.env.DEMO_DIST || 'dist-demo'
+const DIST = path.join(repoRoot, DIST_NAME)
 const STAMP = path.join(DIST, '.demo-build.json')
 
 function newestMtime(p: string): number {
@@ -48,12 +50,12 @@ function ensureAppBuild(settings: Settings): string | undefined {
   const wanted = JSON.stringify(env)
   const reason = rebuildReason(wanted)
   if (!reason) {
-    console.log('app: the last demo build is up to date (dist-demo/)')
+    console.log(`app: the last demo build is up to date (${DIST_NAME}/)`)
     return DIST
   }
   console.log(`app: building the demo app (${reason}) ...`)
   const startedAt = Date.now()
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-demo', '--emptyOutDir'], {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
     cwd: repoRoot,
     env: { ...process.env, ...env },
     stdio: 'inherit',
