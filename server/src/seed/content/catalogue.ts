@@ -181,6 +181,7 @@ export const products: SeedProduct[] = [
       [['5斤装'], 39.9, 40],
     ],
     soldCount: 864,
+    hotSale: true,
   }),
   product({
     slug: 'grape',
@@ -196,6 +197,7 @@ export const products: SeedProduct[] = [
       [['2串装'], 36.8, 45],
     ],
     soldCount: 1021,
+    hotSale: true,
     recommended: true,
   }),
   product({
@@ -226,6 +228,7 @@ export const products: SeedProduct[] = [
       [['5斤装'], 45.8, 35],
     ],
     soldCount: 642,
+    hotSale: true,
   }),
   product({
     slug: 'carrot',
@@ -238,6 +241,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['3斤装']),
     skus: [[['3斤装'], 9.9, 150]],
     soldCount: 1185,
+    hotSale: true,
   }),
   product({
     slug: 'eggs',
@@ -276,6 +280,7 @@ export const products: SeedProduct[] = [
       [['1000g'], 69.8, 30],
     ],
     soldCount: 778,
+    hotSale: true,
   }),
   product({
     slug: 'chicken',
@@ -291,6 +296,7 @@ export const products: SeedProduct[] = [
       [['去骨腿排'], 29.9, 50],
     ],
     soldCount: 903,
+    hotSale: true,
   }),
   product({
     slug: 'milk',
@@ -329,6 +335,7 @@ export const products: SeedProduct[] = [
       [['红豆'], 14.8, 0],
     ],
     soldCount: 514,
+    hotSale: true,
   }),
   product({
     slug: 'yogurt',
@@ -341,6 +348,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['6杯装']),
     skus: [[['6杯装'], 25.8, 0, false]],
     soldCount: 312,
+    hotSale: true,
     onShelf: false,
   }),
   // 粮油副食
@@ -372,6 +380,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['2.5kg组合装']),
     skus: [[['2.5kg组合装'], 39.9, 70]],
     soldCount: 436,
+    hotSale: true,
   }),
   product({
     slug: 'flour',
@@ -387,6 +396,7 @@ export const products: SeedProduct[] = [
       [['5kg'], 29.9, 60],
     ],
     soldCount: 588,
+    hotSale: true,
   }),
   product({
     slug: 'peanut-oil',
@@ -420,6 +430,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['5L']),
     skus: [[['5L'], 59.9, 100]],
     soldCount: 802,
+    hotSale: true,
   }),
   product({
     slug: 'olive-oil',
@@ -468,6 +479,7 @@ export const products: SeedProduct[] = [
       [['500ml×2瓶'], 16.8, 60],
     ],
     soldCount: 690,
+    hotSale: true,
   }),
   product({
     slug: 'hotpot',
@@ -484,6 +496,7 @@ export const products: SeedProduct[] = [
       [['特辣'], 15.9, 40],
     ],
     soldCount: 1172,
+    hotSale: true,
     recommended: true,
   }),
   product({
@@ -764,6 +777,7 @@ export const products: SeedProduct[] = [
       [['补充装1kg'], 32.9, 80],
     ],
     soldCount: 473,
+    hotSale: true,
   }),
   product({
     slug: 'toothbrush',
@@ -779,6 +793,7 @@ export const products: SeedProduct[] = [
       [['儿童款'], 17.9, 80],
     ],
     soldCount: 882,
+    hotSale: true,
   }),
   product({
     slug: 'toothpaste',
@@ -794,6 +809,7 @@ export const products: SeedProduct[] = [
       [['120g×4支'], 39.9, 60],
     ],
     soldCount: 751,
+    hotSale: true,
   }),
   product({
     slug: 'tissue',
@@ -821,6 +837,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['27卷']),
     skus: [[['27卷'], 45.9, 80]],
     soldCount: 1267,
+    hotSale: true,
   }),
   product({
     slug: 'detergent',
@@ -849,6 +866,7 @@ export const products: SeedProduct[] = [
     attrs: one('规格', ['52颗']),
     skus: [[['52颗'], 49.9, 0, false]],
     soldCount: 226,
+    hotSale: true,
     onShelf: false,
   }),
   // 环保好物

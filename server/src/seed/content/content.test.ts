@@ -81,6 +81,16 @@ describe('catalogue', () => {
     expect(products.filter((p) => !p.onShelf)).toHaveLength(2)
   })
 
+  it('has several hot-selling tabs that need more than one page of five', () => {
+    const topOf = new Map(categories.flatMap((c) => c.children.map((k) => [k.name, c.name])))
+    const hot = new Map<string, number>()
+    for (const p of products.filter((p) => p.hotSale && p.onShelf)) {
+      const top = topOf.get(p.category)!
+      hot.set(top, (hot.get(top) ?? 0) + 1)
+    }
+    expect([...hot.values()].filter((n) => n > 5).length).toBeGreaterThanOrEqual(3)
+  })
+
   const activities = [
     ...spikes.map((a) => ['spike', a.product, a.skuValues, a.currentPrice] as const),
     ...groupBuys.map((a) => ['group buy', a.product, a.skuValues, a.currentPrice] as const),
