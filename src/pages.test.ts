@@ -46,10 +46,13 @@ describe('the page registry', () => {
 
   it('loads a built page with its own model and view, and a title-only page as plain', async () => {
     const about = await pages.find((p) => p.path === 'pagesC/wode/AboutUs')!.load()
-    const home = await pages.find((p) => p.path === 'pages/tabbar/home')!.load()
     expect(about.Model).not.toBe(PlainPage)
     expect(about.view).toBeTruthy()
-    expect(home.Model).toBe(PlainPage)
+    // any page still listed will do, as the list shrinks page by page
+    const waiting = TITLE_ONLY_PAGES[0]
+    if (!waiting) return
+    const plain = await pages.find((p) => p.path === waiting)!.load()
+    expect(plain.Model).toBe(PlainPage)
   })
 })
 

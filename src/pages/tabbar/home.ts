@@ -1,0 +1,197 @@
+import type { PlatformType } from '../../api/account'
+import type { VersionInfo } from '../../api/types'
+import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
+import { Page } from '../../runtime/page'
+import { distanceAbout } from '../../utils/money'
+import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
+import { getTag } from '../../utils/mixin/data'
+import { isRecord, list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
+import { currentPosition, POSITION_FAILED, type Position } from '../../utils/site'
+import {
+  hasUpdate,
+  isForced,
+  UPDATE_TITLE,
+  updateChoice,
+  type UpdateType,
+} from '../../utils/updateCheck'
+
+// lists and records are kept as answered and read field by field where drawn
+export interface HomeState {
+  /** Adverts: `adImageUrl`, `adJumpUrl`. */
+  imglist: Fields[]
+  indicatorDots: boolean
+  autoplay: boolean
+  circular: boolean
+  interval: number
+  duration: number
+  /** News: `newsId`, `newsTitle`, `newsImages`, `newsContent`. */
+  zxlist: Fields[]
+  /** The news answer has come, so an empty list means there is no news. */
+  zxloaded: boolean
+  loading: boolean
+  /** The member-code popup is open. */
+  codeShow: boolean
+  sietshow: boolean
+  /** The member's site: `distance`, `district`, `location`. */
+  sitelist: Fields
+  versionlist: VersionInfo | null
+  update_title: string
+  update_des: string[]
+  update_type: UpdateType
+  update_url: string
+  is_update_app: boolean
+  is_forced_update: boolean
+}
+
+export const SIGN_IN_FIRST = '请先登陆'
+
+/** The home tab: banners, the member code, the guide tiles, the member's site and the news. */
+export default class HomePage extends Page<HomeState> {
+  state = this.reactive<HomeState>({
+    imglist: [],
+    indicatorDots: true,
+    autoplay: true,
+    circular: true,
+    interval: 2000,
+    duration: 500,
+    zxlist: [],
+    zxloaded: false,
+    loading: true,
+    codeShow: false,
+    sietshow: false,
+    sitelist: {},
+    versionlist: null,
+    update_title: UPDATE_TITLE,
+    update_des: ['1.发现新的版本，请点击升级', '2.发现新的版本，请点击升级'],
+    update_type: 0,
+    update_url: '',
+    is_update_app: false,
+    is_forced_update: false,
+  })
+
+  onLoad(): void {
+    void this.load()
+  }
+
+  onShow(): void {
+    getTag(this)
+    // the card belongs to a member: after a sign-out it must not show the last member's site
+    if (!this.store.state.hasLogin) this.state.sietshow = false
+    void this.position()
+  }
+
+  async load(): Promise<void> {
+    const ads = await this.api.advertising({ adrType: 'HOME' })
+    if (ads && Array.isArray(ads.data)) this.state.imglist = list(ads.data)
+    await this.zx()
+    getTag(this)
+    await this.appxx()
+  }
+
+  async zx(): Promise<void> {
+    const res = await this.api.zixun({ current: 1, size: 5 })
+    if (res && isRecord(res.data)) this.state.zxlist = pageOf(res.data).records
+    this.state.zxloaded = true
+  }
+
+  /** The version check; a newer version brings up the update prompt. */
+  async appxx(): Promise<void> {
+    const res = await this.api.version({
+      platformType: text(this.storage.get('platform')) as PlatformType,
+      version: text(this.storage.get('version')) as string,
+    })
+    if (!res || !isRecord(res.data)) return
+    this.state.versionlist = res.data
+    if (hasUpdate(res.data)) this.updateApp()
+  }
+
+  updateApp(): void {
+    const info = this.state.versionlist
+    const choice = updateChoice(this.storage.get('platform'), info)
+    if (!info || !choice) return
+    this.state.update_type = choice.type
+    this.state.update_url = choice.url
+    this.state.update_title = UPDATE_TITLE
+    this.state.update_des = [text(info.description) ?? '']
+    this.state.is_forced_update = isForced(info)
+    this.state.is_update_app = true
+    this.nav.hideTabBar()
+  }
+
+  updateClose(): void {
+    this.nav.showTabBar()
+    this.state.is_update_app = false
+  }
+
+  async position(): Promise<void> {
+    const here = await currentPosition(this)
+    if (!here) {
+      this.ui.toast(POSITION_FAILED)
+      return
+    }
+    this.storage.set('addres', { longitude: here.longitude, latitude: here.latitude })
+    if (this.store.state.hasLogin) await this.address(here)
+  }
+
+  async address({ latitude, longitude }: Position): Promise<void> {
+    const res = await this.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
+    if (!res || !isRecord(res.data)) return
+    this.store.set_siteaddres(res.data)
+    const site = recordOrNone(res.data.userAddress)
+    // a sign-out while the answer was on its way leaves the card hidden
+    if (!site || !this.store.state.hasLogin) return
+    this.state.sitelist = site
+    this.state.sietshow = true
+  }
+
+  /** A banner tap: only "shop" leads anywhere. */
+  urls(index: number): void {
+    if (this.state.imglist[index]?.adJumpUrl === 'shop') this.nav.switchTab(MALL_TAB)
+  }
+
+  erweima(): void {
+    if (!this.store.state.hasLogin) {
+      this.ui.toast(SIGN_IN_FIRST)
+      return
+    }
+    openMemberCode(this)
+  }
+
+  guanbi(): void {
+    closeMemberCode(this)
+  }
+
+  get memberCode(): string {
+    return memberCodeSource(this)
+  }
+
+  openGuide(): void {
+    this.nav.navigateTo('pagesB/index/garbagesorting')
+  }
+
+  openSorting(): void {
+    this.nav.navigateTo('pagesB/index/fenjian')
+  }
+
+  openSite(): void {
+    this.nav.navigateTo(SITE_PAGE)
+  }
+
+  openNews(): void {
+    this.nav.navigateTo('pagesB/index/zixun')
+  }
+
+  openArticle(index: number): void {
+    const id = text(this.state.zxlist[index]?.newsId)
+    if (id !== undefined) this.nav.navigateTo(pageAddress('pagesB/index/Advisorydetails', { id }))
+  }
+
+  get siteDistance(): string {
+    return distanceAbout(this.state.sitelist.distance)
+  }
+
+  get siteAddress(): string {
+    const { district, location } = this.state.sitelist
+    return (text(district) ?? '') + (text(location) ?? '')
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { DeviceUnavailable } from '../runtime/device'
+import { AppUpdate, updateChoice, type UpdateProgress } from './updateCheck'
+
+const APK = 'https://dl.test/app.apk'
+
+/** A phone whose updater answers as told; it records what it was asked. */
+function phone(download: (onProgress?: (p: number) => void) => Promise<string>, install = true) {
+  const log: string[] = []
+  const seen: number[] = []
+  const state: UpdateProgress = { downloading: false, percent: 0 }
+  const toasts: string[] = []
+  const update = new AppUpdate(state, {
+    device: {
+      browser: { open: (url) => void log.push(`open ${url}`) },
+      updater: {
+        download: (url, onProgress) => {
+          log.push(`download ${url}`)
+          return download((p) => {
+            onProgress?.(p)
+            seen.push(state.percent)
+          })
+        },
+        install: (file) => {
+          log.push(`install ${file}`)
+          return install ? Promise.resolve() : Promise.reject(new Error('refused'))
+        },
+      },
+    },
+    ui: { toast: (text) => void toasts.push(text) },
+  })
+  return { update, state, log, seen, toasts }
+}
+
+describe('where the update is found', () => {
+  it.each([
+    ['IOS', { url: 'itms-apps://x' }, { type: 1, url: 'itms-apps://x' }],
+    ['ANDROID', { url: JSON.stringify([{ url: 'a' }, { url: 'b' }]) }, { type: 0, url: 'a' }],
+    // anything but iOS is read as a package list
+    [undefined, { url: JSON.stringify([{ url: 'a' }]) }, { type: 0, url: 'a' }],
+    ['ANDROID', { url: '{"url":"a"}' }, null],
+    ['ANDROID', { url: '[{"path":"a"}]' }, null],
+    ['ANDROID', { url: '[' }, null],
+    ['IOS', { url: '' }, null],
+    ['IOS', null, null],
+  ])('%s with %j: %j', (platform, info, choice) => {
+    expect(updateChoice(platform, info)).toEqual(choice)
+  })
+})
+
+describe('the update action', () => {
+  it('opens the store address on iOS and downloads nothing', async () => {
+    const { update, log } = phone(() => Promise.resolve('f'))
+    await update.run(1, 'itms-apps://x')
+    expect(log).toEqual(['open itms-apps://x'])
+  })
+
+  it('downloads the package showing its progress, then hands it to the installer', async () => {
+    const { update, state, log, seen } = phone(async (progress) => {
+      progress?.(12.4)
+      progress?.(130)
+      return '/cache/app.apk'
+    })
+    const running = update.run(0, APK)
+    expect(state.downloading).toBe(true)
+    await running
+    expect(seen).toEqual([12, 100])
+    expect(log).toEqual([`download ${APK}`, 'install /cache/app.apk'])
+    expect(state.downloading).toBe(false)
+  })
+
+  it('opens the address where the device cannot install (a browser)', async () => {
+    const { update, log, toasts } = phone(() => Promise.reject(new DeviceUnavailable('app update')))
+    await update.run(0, APK)
+    expect(log).toEqual([`download ${APK}`, `open ${APK}`])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    [
+      'the download fails',
+      () => Promise.reject(new Error('offline')),
+      true,
+      '下载失败，请稍后重试',
+    ],
+    ['the installer refuses', () => Promise.resolve('f'), false, '安装失败，请稍后重试'],
+  ])('tells the member when %s and can be tried again', async (_case, download, install, text) => {
+    const { update, state, toasts } = phone(download, install)
+    await update.run(0, APK)
+    expect(toasts).toEqual([text])
+    expect(state.downloading).toBe(false)
+  })
+
+  it('fetches no package over an unchecked connection', async () => {
+    const { update, log, toasts } = phone(() => Promise.resolve('f'))
+    await update.run(0, 'http://dl.test/app.apk')
+    expect(log).toEqual([])
+    expect(toasts).toEqual(['更新地址无效'])
+  })
+
+  it('starts one download for two taps', async () => {
+    const pending: ((file: string) => void)[] = []
+    const { update, log } = phone(() => new Promise((resolve) => pending.push(resolve)))
+    const taps = [update.run(0, APK), update.run(0, APK)]
+    pending.forEach((finish) => finish('f'))
+    await Promise.all(taps)
+    expect(log).toEqual([`download ${APK}`, 'install f'])
+  })
+})

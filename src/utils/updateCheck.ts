@@ -1,0 +1,112 @@
+import { DeviceUnavailable, type Device } from '../runtime/device'
+import type { Ui } from '../runtime/ui'
+import { isRecord, list, num, text } from './read'
+
+/** 1: the address is a store page (iOS); 0: it is an installation package (Android). */
+export type UpdateType = 0 | 1
+
+export interface UpdateChoice {
+  type: UpdateType
+  url: string
+}
+
+export const UPDATE_TITLE = '发现新的版本，请点击升级'
+export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
+export const INSTALL_FAILED = '安装失败，请稍后重试'
+export const UNSAFE_PACKAGE = '更新地址无效'
+
+/** True when a version answer says a newer version exists. */
+export function hasUpdate(info: unknown): boolean {
+  return isRecord(info) && num(info.isUpdate) === 1
+}
+
+/** True when the update may not be skipped. */
+export function isForced(info: unknown): boolean {
+  const forced = isRecord(info) ? info.isForcibly : undefined
+  return forced === true || num(forced) === 1
+}
+
+/**
+ * Where the update is found: on iOS the store address as given; elsewhere the JSON text is a list
+ * of packages and the first one's `url` is used. Null when the answer holds no usable address,
+ * so no prompt offers an update that cannot happen.
+ */
+export function updateChoice(platform: unknown, info: unknown): UpdateChoice | null {
+  const url = isRecord(info) ? text(info.url) : undefined
+  if (!url) return null
+  if (platform === 'IOS') return { type: 1, url }
+  let packages: unknown
+  try {
+    packages = JSON.parse(url)
+  } catch {
+    return null
+  }
+  const first = text(list(packages)[0]?.url)
+  return first ? { type: 0, url: first } : null
+}
+
+/** What the prompt draws while it works. */
+export interface UpdateProgress {
+  downloading: boolean
+  /** 0 to 100. */
+  percent: number
+}
+
+// a package is code that will be installed: it must come over a checked connection
+function isSecure(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The update action: opens the store address (iOS), or downloads the package with its progress and
+ * hands it to the installer (Android). Where the device cannot install (a browser), the address
+ * opens instead.
+ */
+export class AppUpdate {
+  constructor(
+    private readonly state: UpdateProgress,
+    private readonly deps: {
+      device: Pick<Device, 'browser' | 'updater'>
+      ui: Pick<Ui, 'toast'>
+    },
+  ) {}
+
+  async run(type: UpdateType, url: string): Promise<void> {
+    if (this.state.downloading || !url) return
+    const { device, ui } = this.deps
+    if (type === 1) {
+      device.browser.open(url)
+      return
+    }
+    this.state.downloading = true
+    this.state.percent = 0
+    try {
+      let file: string
+      try {
+        if (!isSecure(url)) {
+          ui.toast(UNSAFE_PACKAGE)
+          return
+        }
+        file = await device.updater.download(url, (percent) => {
+          this.state.percent = Math.max(0, Math.min(100, Math.round(percent)))
+        })
+      } catch (e) {
+        if (e instanceof DeviceUnavailable) device.browser.open(url)
+        else ui.toast(DOWNLOAD_FAILED)
+        return
+      }
+      this.state.percent = 100
+      try {
+        await device.updater.install(file)
+      } catch {
+        ui.toast(INSTALL_FAILED)
+      }
+    } finally {
+      this.state.downloading = false
+    }
+  }
+}
