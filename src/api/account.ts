@@ -82,11 +82,12 @@ export function accountApi(client: ServiceClient) {
     memberCodeImage: (token: string): string =>
       token ? client.url('/member/code') + queryText({ token }) : '',
 
+    // without a stored position the request carries none, and the sites come without distance
     getUserSelfAddress: (
-      req: Position & { current?: number; size?: number },
+      req: Partial<Position> & { current?: number; size?: number },
     ): ServiceResult<SiteAnswer> => client.post('/site/getUserSelfAddress', req, isRecord),
 
-    platformSite: (req: Position & { searche: string }): ServiceResult<SiteRecord[]> =>
+    platformSite: (req: Partial<Position> & { searche: string }): ServiceResult<SiteRecord[]> =>
       client.post('/platformSite/search', req, isList),
 
     saveSelfId: (pid: Id) => client.post<unknown>(`/site/saveSelfId/${segment(pid)}`),

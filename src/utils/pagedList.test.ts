@@ -137,6 +137,14 @@ describe('a list whose first page grows', () => {
     expect(paged.footer).toBe('nomore')
   })
 
+  it('keeps growing past the total when endless, without changing the list', async () => {
+    const { s, paged } = list(9, { style: 'grow', size: 7, step: 5, endless: true })
+    const lengths = await startAndScroll(s, paged, 3)
+    expect(s.asked.map((r) => r.size)).toEqual([7, 12, 17, 22])
+    expect(lengths).toEqual([7, 9, 9, 9])
+    expect(paged.footer).toBe('loadmore')
+  })
+
   it('reloads the grown window in place and can start over from the first size', async () => {
     const { s, paged } = list(30, grow)
     void paged.start()

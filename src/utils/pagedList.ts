@@ -18,6 +18,11 @@ export interface PagedListOptions<T> {
   step?: number
   /** A further load asked for while one runs: dropped, or run once the running one is done. */
   whileLoading?: 'refuse' | 'queue'
+  /**
+   * Keep asking for more even when the total has been reached (a window that grows by `step`
+   * on every scroll, whatever the total says); such a list is never finished.
+   */
+  endless?: boolean
 }
 
 export interface PagedListState<T> {
@@ -127,6 +132,7 @@ export class PagedList<T> {
   }
 
   private reachedEnd(): boolean {
+    if (this.options.endless) return false
     const { total, loaded } = this.state
     const covered = this.options.style === 'grow' ? loaded : loaded * this.options.size
     return total <= covered

@@ -46,3 +46,30 @@ export async function locate(s: SiteServices): Promise<void> {
   const res = await s.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
   if (res && isRecord(res.data)) s.store.set_siteaddres(res.data)
 }
+
+/** The position kept under "addres", or null when none (or no usable one) is stored. */
+export function storedPosition(storage: KeyValueStorage): Position | null {
+  const stored: unknown = storage.get('addres')
+  const longitude = num(isRecord(stored) ? stored.longitude : undefined)
+  const latitude = num(isRecord(stored) ? stored.latitude : undefined)
+  return longitude === undefined || latitude === undefined ? null : { longitude, latitude }
+}
+
+/**
+ * Whether the app may read the phone's position. Where the system has not asked the member yet
+ * (a browser), asking for the position is what raises its question: the position then comes too.
+ */
+export async function locationPermission(
+  s: Pick<SiteServices, 'device'>,
+): Promise<{ granted: boolean; position: Position | null }> {
+  let state: string
+  try {
+    state = await s.device.position.permission()
+  } catch {
+    state = 'prompt'
+  }
+  if (state === 'granted') return { granted: true, position: null }
+  if (state === 'denied') return { granted: false, position: null }
+  const position = await currentPosition(s)
+  return { granted: position !== null, position }
+}
