@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ROOT?: string
   /** "1" in demo and test builds: WeChat sign-in and pay go to the stand-in service's sandbox. */
   readonly VITE_SANDBOX?: string
+  /** The city the service covers, named in the site page's header. */
+  readonly VITE_CITY_NAME?: string
 }
 
 interface ImportMeta {

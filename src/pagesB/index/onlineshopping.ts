@@ -1,0 +1,7 @@
+import type { CardCode } from '../../api/account'
+import { CardBase } from './fenjian'
+
+export default class OnlineShoppingPage extends CardBase {
+  readonly code: CardCode = 'NOTLISTED'
+  readonly areaAlways: boolean = true
+}

@@ -1,0 +1,120 @@
+import type { SiteRecord } from '../../api/types'
+import { Page } from '../../runtime/page'
+import { siteDistance } from '../../utils/money'
+import { isRecord, list, recordOrNone } from '../../utils/read'
+import {
+  currentPosition,
+  locationPermission,
+  POSITION_FAILED,
+  storedPosition,
+  type Position,
+} from '../../utils/site'
+
+export const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'
+
+/** A nearby row's distance line; no line when the site came without a distance. */
+export function distanceLine(site: SiteRecord): string {
+  const km = siteDistance(site.distance)
+  return km === '' ? '' : `距您约${km}公里`
+}
+
+export interface SiteState {
+  /** The search text. */
+  keyword: string
+  /** The member's current site; none until the service names one. */
+  list: SiteRecord | null
+  /** The sites shown under "您附近的自提点". */
+  addlist: SiteRecord[]
+}
+
+/** Site selection: the member's current site, the sites nearby, a search, and the choice. */
+export default class SitePage extends Page<SiteState> {
+  state = this.reactive<SiteState>({ keyword: '', list: null, addlist: [] })
+
+  /** A permission flow is under way: load and show both start one, and one dialog is enough. */
+  private asking = false
+  /** The member was sent to the app's settings; the position is asked for on the way back. */
+  private inSettings = false
+
+  onLoad(): void {
+    void this.refresh()
+  }
+
+  onShow(): void {
+    if (this.inSettings) {
+      this.inSettings = false
+      void this.afterSettings()
+      return
+    }
+    void this.refresh()
+  }
+
+  /** Submitting the search box; an empty text is searched too. */
+  async search(): Promise<void> {
+    const res = await this.api.platformSite({
+      ...this.position(),
+      searche: this.state.keyword,
+    })
+    if (res && Array.isArray(res.data)) this.state.addlist = list(res.data)
+  }
+
+  /** A row tapped: that site becomes the member's own. */
+  async select(site: SiteRecord): Promise<void> {
+    if (site.id === undefined || site.id === null || site.id === '') return
+    const res = await this.api.saveSelfId(site.id)
+    if (res) await this.address()
+  }
+
+  /** The member's site and the sites near the stored position (none when no position is kept). */
+  async address(): Promise<void> {
+    const res = await this.api.getUserSelfAddress({ ...this.position() })
+    if (!res || !isRecord(res.data)) return
+    const data = res.data
+    this.state.list = recordOrNone(data.userAddress) ?? null
+    this.state.addlist = list(data.list)
+    this.store.set_siteaddres(data)
+  }
+
+  /** No position stored: ask for the permission, and offer the settings when it is refused. */
+  async zitidain(): Promise<void> {
+    if (this.asking) return
+    this.asking = true
+    try {
+      const { granted, position } = await locationPermission(this)
+      if (granted) {
+        if (position) this.keep(position)
+        await this.address()
+        return
+      }
+      const confirmed = await this.ui.modal({
+        content: ASK_SETTINGS,
+        confirmText: '确认',
+        cancelText: '取消',
+      })
+      if (!confirmed) return
+      this.inSettings = true
+      this.device.position.openSettings()
+    } finally {
+      this.asking = false
+    }
+  }
+
+  private refresh(): Promise<void> {
+    return this.position() ? this.address() : this.zitidain()
+  }
+
+  private async afterSettings(): Promise<void> {
+    const position = await currentPosition(this)
+    if (!position) return this.ui.toast(POSITION_FAILED)
+    this.keep(position)
+    await this.address()
+  }
+
+  private keep(position: Position): void {
+    this.storage.set('addres', { longitude: position.longitude, latitude: position.latitude })
+  }
+
+  private position(): Position | null {
+    return storedPosition(this.storage)
+  }
+}

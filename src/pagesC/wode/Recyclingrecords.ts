@@ -1,0 +1,64 @@
+import type { RecoverLogRecord } from '../../api/types'
+import { Page } from '../../runtime/page'
+import { PagedList } from '../../utils/pagedList'
+import { isRecord, list, pageOf, text } from '../../utils/read'
+
+export const FIRST_WINDOW = 7
+export const WINDOW_STEP = 5
+
+/** "本次回收塑料120g，纸类300g，获得积分5积分": what was handed in and the points it earned. */
+export function recoverLine(item: RecoverLogRecord): string {
+  const parts = list(item.list).map((e) => `${text(e.name) ?? ''}${text(e.weight) ?? ''}g，`)
+  return `本次回收${parts.join('')}获得积分${text(item.recoverIntegral) ?? ''}积分`
+}
+
+export interface RecordsState {
+  /** How many records were asked for last. */
+  page: number
+  /** The records of the last answer. */
+  readonly list: RecoverLogRecord[]
+  /** An answer has come, so an empty list means no drop-offs. */
+  readonly answered: boolean
+}
+
+/** The member's drop-offs: the first 7, and 5 more on each scroll to the bottom. */
+export default class RecyclingRecordsPage extends Page<RecordsState> {
+  // the whole window is asked for again each time; the service's total does not stop it
+  private readonly records = new PagedList<RecoverLogRecord>({
+    style: 'grow',
+    size: FIRST_WINDOW,
+    step: WINDOW_STEP,
+    endless: true,
+    fetch: (req) => this.fetchWindow(req),
+  })
+
+  state = this.reactive<RecordsState>(recordsState(this.records))
+
+  onLoad(): void {
+    void this.records.start()
+  }
+
+  onReachBottom(): void {
+    void this.records.next()
+  }
+
+  private async fetchWindow(req: { current: number; size: number }) {
+    this.state.page = req.size
+    const res = await this.api.recoverlog(req)
+    if (!res || !isRecord(res.data)) return null
+    const { records, total } = pageOf(res.data)
+    return { records: records as RecoverLogRecord[], total }
+  }
+}
+
+function recordsState(paged: PagedList<RecoverLogRecord>): RecordsState {
+  return {
+    page: FIRST_WINDOW,
+    get list() {
+      return paged.state.list
+    },
+    get answered() {
+      return paged.state.loaded > 0
+    },
+  }
+}
