@@ -85,21 +85,15 @@ export const tabPaths = [
  */
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/cart',
-  'pages/tabbar/shopping',
   'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
   'pagesA/indent/confirmanorder',
   'pagesA/indent/appraiselist',
-  'pagesA/indent/gouwu',
   'pagesA/indent/salesreturn',
   'pagesA/indent/index',
   'pagesA/indent/indentxiangqing',
   'pagesA/indent/tuanzhang',
   'pagesA/indent/appraise',
-  'pagesA/indent/goods',
-  'pagesB/index/groupbooking',
-  'pagesB/index/search',
-  'pagesB/index/goodscategory',
   'pagesC/wode/info',
   'pagesC/wode/ticket',
   'pagesC/wode/regimentalcenter',
@@ -128,6 +122,7 @@ export const ORDER_DETAIL = 'pagesA/indent/indentxiangqing' satisfies PagePath
 export const PRODUCT_PAGE = 'pagesA/indent/gouwu' satisfies PagePath
 export const ORDER_CONFIRMATION = 'pagesA/indent/confirmanorder' satisfies PagePath
 export const SITE_PAGE = 'pagesB/index/site' satisfies PagePath
+export const SEARCH_PAGE = 'pagesB/index/search' satisfies PagePath
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
