@@ -1,0 +1,42 @@
+import type { ServiceApi } from '../api'
+import type { Device } from '../runtime/device'
+import type { Ui } from '../runtime/ui'
+import { pageOf, text } from './read'
+
+// The customer-service popup "在线客服" of the product page and the order list: the two WeChat
+// contacts come from the service when the member asks, and "复制" puts one on the clipboard.
+
+export const COPIED_TEXT = '复制成功'
+
+/** A page with the popup: `show` opens it, `shouqian` / `shouhou` are the two contacts. */
+export interface ServicePopupHost {
+  readonly api: Pick<ServiceApi, 'pageList'>
+  readonly device: Pick<Device, 'clipboard'>
+  readonly ui: Pick<Ui, 'toast'>
+  readonly state: { show: boolean; shouqian: string; shouhou: string }
+}
+
+/** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
+export async function openServicePopup(page: ServicePopupHost): Promise<void> {
+  const res = await page.api.pageList()
+  if (!res) return
+  const { records } = pageOf(res.data)
+  page.state.shouqian = text(records[0]?.phone) ?? ''
+  page.state.shouhou = text(records[1]?.phone) ?? ''
+  page.state.show = true
+}
+
+export function closeServicePopup(page: ServicePopupHost): void {
+  page.state.show = false
+}
+
+/** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
+export async function copyContact(page: ServicePopupHost, contact: string): Promise<void> {
+  try {
+    await page.device.clipboard.write(contact)
+  } catch {
+    // the clipboard refused: nothing was copied, so nothing is announced
+    return
+  }
+  page.ui.toast(COPIED_TEXT, { duration: 2000 })
+}
