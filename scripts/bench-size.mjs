@@ -6,12 +6,20 @@ import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const root = path.resolve(import.meta.dirname, '..')
-const dist = path.join(root, 'dist')
+// BENCH_DIST measures another build folder, so runs beside others' builds keep apart
+const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist')
 const manifestFile = path.join(dist, '.vite/manifest.json')
 if (!existsSync(manifestFile)) {
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      dist,
+      '--logLevel',
+      'warn',
+    ],
     {
       cwd: root,
       stdio: 'inherit',
@@ -44,6 +52,21 @@ for (const key of firstKeys) {
 }
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 
+// A returning member's first screen: the entry and the home tab with what they import.
+const homeKeys = closure([
+  'index.html',
+  'src/pages/logo/blank.ts',
+  'src/pages/logo/blank.vue',
+  'src/pages/tabbar/home.ts',
+  'src/pages/tabbar/home.vue',
+])
+const homeJs = new Set([...homeKeys].map((key) => manifest[key].file))
+const homeCss = new Set([...homeKeys].flatMap((key) => manifest[key].css ?? []))
+// chunks of other pages or of big data must stay out of it
+const homeChunks = [...homeJs]
+  .filter((f) => !firstJs.has(f))
+  .map((f) => `${path.basename(f)} ${kb(gz(f))}`)
+
 const allFiles = []
 const walk = (dir) => {
   for (const name of readdirSync(dir)) {
@@ -67,6 +90,12 @@ console.log(
   `in ${firstJs.size} files (budget 50 KB)`,
 )
 console.log('first screen CSS (gzip):       ', kb(sum(firstCss)))
+console.log(
+  'home tab first screen JS (gzip):',
+  kb(sum(homeJs)),
+  `in ${homeJs.size} files (budget 60 KB); CSS ${kb(sum(homeCss))}`,
+)
+console.log('  beyond the entry:', homeChunks.join(', ') || 'nothing')
 console.log('largest lazy chunk (gzip):     ', kb(largest[1]), largest[0])
 console.log(
   'whole build JS+CSS+HTML (gzip):',
