@@ -60,11 +60,12 @@ usePhone(
     context = c
     page = p
   },
-  (c) =>
-    c.route(`${baseUrl}/api/**`, async (route) => {
+  async (c) => {
+    await c.route(`${baseUrl}/api/**`, async (route) => {
       const url = route.request().url().replace(baseUrl, serviceUrl)
       await route.fulfill({ response: await route.fetch({ url }) })
-    }),
+    })
+  },
 )
 
 async function post(path: string, body: unknown, token?: string) {
