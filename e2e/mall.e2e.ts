@@ -1,0 +1,124 @@
+import { describe, expect, inject, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+
+const baseUrl = inject('baseUrl')
+const smsCode = inject('smsCode')
+let context: BrowserContext
+let page: Page
+
+usePhone((c, p) => {
+  context = c
+  page = p
+})
+
+/** The demo member, signed in over the service itself, as the phone would have stored it. */
+async function demoMember(): Promise<Record<string, unknown>> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseUrl}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-client-type': 'member' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ code: number; data: Record<string, unknown> }>)
+  await post('/sms', { cellphone: '13800138000', type: 'LOGIN_SMS' })
+  const answer = await post('/auth/login', { cellphone: '13800138000', smsCode, type: 'SMSCODE' })
+  expect(answer.code).toBe(200)
+  return { flag: 'true', token: answer.data.token, info: answer.data }
+}
+
+/** The page address on top, its query decoded. */
+async function shownAddress(): Promise<{ path: string; query: Record<string, string> }> {
+  const hash = await page.evaluate(() => location.hash.slice(2))
+  const [path = '', query = ''] = hash.split('?')
+  return { path, query: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+async function openMall(): Promise<void> {
+  await page.goto(`${baseUrl}/#/pages/tabbar/shopping`)
+  await onTop(page, 'pages/tabbar/shopping')
+  await topPage(page).getByText('热销产品').waitFor()
+}
+
+/** The units sold of the search rows shown, top to bottom. */
+async function soldShown(): Promise<number[]> {
+  const texts = await topPage(page).locator('.row .sold').allTextContents()
+  return texts.map((t) => Number(t.replace('销量:', '')))
+}
+
+describe('the mall tab', () => {
+  it('shows every block with demo goods', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openMall()
+    const mall = topPage(page)
+    for (const text of ['限时', '抢购中', '超值拼团', '更多商品', '热销产品']) {
+      await expect(mall.getByText(text).first().isVisible()).resolves.toBe(true)
+    }
+    await expect.poll(() => mall.locator('.hot-row').count()).toBe(5)
+    await page.screenshot({ path: '/tmp/mall-tab.png' })
+  })
+
+  it('opens the category page from the third entry with the third category selected', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openMall()
+    await topPage(page).locator('.entries .entry').nth(2).click()
+    await onTop(page, 'pagesB/index/goodscategory')
+    const selected = topPage(page).getByRole('button', { pressed: true })
+    await expect.poll(() => selected.textContent()).toMatch('休闲零食')
+    await topPage(page).getByRole('button', { name: '坚果炒货' }).waitFor()
+    expect((await shownAddress()).query).toEqual({ indexsss: '2' })
+  })
+
+  it('settles a hot-selling product counted twice with its quantity and first SKU', async () => {
+    await seedStorage(context, await demoMember())
+    await openMall()
+    const row = topPage(page).locator('.hot-row').first()
+    await row.getByRole('button', { name: '加入' }).click()
+    await row.getByRole('button', { name: '增加' }).click()
+    await topPage(page).getByText('合计').waitFor()
+    await page.getByRole('button', { name: '去结算' }).click()
+    await onTop(page, 'pagesA/indent/confirmanorder')
+    expect((await shownAddress()).query).toEqual({ quantity: '2', id: expect.any(String) })
+  })
+})
+
+describe('the search page', () => {
+  it('sorts by "销量" one way and then the other', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openMall()
+    await topPage(page).getByPlaceholder('搜索您想要的商品').click()
+    await onTop(page, 'pagesB/index/search')
+    const search = topPage(page)
+    await expect.poll(() => search.locator('.row').count()).toBe(15)
+    const sales = search.getByRole('button', { name: '销量' })
+    const sortedBy = async (order: (a: number, b: number) => number) => {
+      await sales.click()
+      await expect
+        .poll(async () => {
+          const sold = await soldShown()
+          return sold.length === 15 && sold.join() === [...sold].sort(order).join()
+        })
+        .toBe(true)
+    }
+    await sortedBy((a, b) => b - a)
+    await sortedBy((a, b) => a - b)
+  })
+})
+
+describe('the group-buy list', () => {
+  it('opens an item in group-buy mode, whose "单买" opens the confirmation as an ordinary purchase', async () => {
+    await seedStorage(context, await demoMember())
+    await openMall()
+    await topPage(page).getByRole('button', { name: '查看更多' }).click()
+    await onTop(page, 'pagesB/index/groupbooking')
+    const first = topPage(page).locator('.item').first()
+    await expect.poll(() => first.textContent()).toMatch(/已拼\d+件/)
+    await first.getByText('去拼团').click()
+    await onTop(page, 'pagesA/indent/gouwu')
+    const product = await shownAddress()
+    expect(Object.keys(product.query)).toEqual(['msid', 'xdid', 'yuanjia'])
+    await topPage(page).getByRole('button', { name: /单买/ }).click()
+    await onTop(page, 'pagesA/indent/confirmanorder')
+    // an ordinary purchase: the SKU by `id`, no activity item
+    expect((await shownAddress()).query).toEqual({ quantity: '1', id: product.query.msid })
+  })
+})
