@@ -39,6 +39,7 @@ describe('the site page with a stored position', () => {
   it('makes a chosen site the current one at once and updates siteaddres', async () => {
     const t = createTestContext({ storage: { addres: HERE } })
     sites(t)
+    t.store.login({ userId: 1 })
     const page = t.open(SitePage)
     await t.settle()
     await page.select(TWO)
@@ -47,9 +48,23 @@ describe('the site page with a stored position', () => {
     expect(t.store.state.siteaddres).toMatchObject({ userAddress: TWO })
   })
 
+  it('asks a signed-out visitor to sign in instead of choosing, and signs in on confirm', async () => {
+    const t = createTestContext({ storage: { addres: HERE } })
+    sites(t)
+    const page = t.open(SitePage)
+    await t.settle()
+    await page.select(TWO)
+    expect(page.state.showModals).toBe(true)
+    expect(t.http.sent('POST', '/site/saveSelfId/b2')).toEqual([])
+    page.confirmLogin()
+    expect(page.state.showModals).toBe(false)
+    expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pages/logo/index' }])
+  })
+
   it('keeps what it shows when the choice or the reload fails', async () => {
     const t = createTestContext({ storage: { addres: HERE } })
     sites(t)
+    t.store.login({ userId: 1 })
     const page = t.open(SitePage)
     await t.settle()
     t.http.on('POST', '/site/saveSelfId/b2', envelope(null, 500, '自提点不存在'))

@@ -1,5 +1,6 @@
 import type { SiteRecord } from '../../api/types'
 import { Page } from '../../runtime/page'
+import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
 import { isRecord, list, recordOrNone } from '../../utils/read'
 import {
@@ -25,11 +26,18 @@ export interface SiteState {
   list: SiteRecord | null
   /** The sites shown under "您附近的自提点". */
   addlist: SiteRecord[]
+  /** The login prompt: only a member has a site of their own. */
+  showModals: boolean
 }
 
 /** Site selection: the member's current site, the sites nearby, a search, and the choice. */
 export default class SitePage extends Page<SiteState> {
-  state = this.reactive<SiteState>({ keyword: '', list: null, addlist: [] })
+  state = this.reactive<SiteState>({
+    keyword: '',
+    list: null,
+    addlist: [],
+    showModals: false,
+  })
 
   /** A permission flow is under way: load and show both start one, and one dialog is enough. */
   private asking = false
@@ -60,9 +68,19 @@ export default class SitePage extends Page<SiteState> {
 
   /** A row tapped: that site becomes the member's own. */
   async select(site: SiteRecord): Promise<void> {
+    // the service keeps a site per member: without one the choice could not be kept
+    if (!requireMember(this)) return
     if (site.id === undefined || site.id === null || site.id === '') return
     const res = await this.api.saveSelfId(site.id)
     if (res) await this.address()
+  }
+
+  confirmLogin(): void {
+    confirmLogin(this)
+  }
+
+  cancelLogin(): void {
+    cancelLogin(this)
   }
 
   /** The member's site and the sites near the stored position (none when no position is kept). */
