@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContext, envelope } from '../../test-kit/context'
+import { createTestContext, envelope, reply } from '../../test-kit/context'
 import GroupBookingPage from './groupbooking'
 
 const items = [
@@ -21,5 +21,15 @@ describe('the group-buy list', () => {
     t.show(page)
     await page.onReachBottom?.()
     expect(t.http.sent('GET', '/activity/joinagroup')).toHaveLength(1)
+  })
+
+  it('stays empty, placeholders gone, when the request fails', async () => {
+    const t = createTestContext()
+    t.http.on('GET', '/activity/joinagroup', reply.offline())
+    const page = t.open(GroupBookingPage)
+    expect(page.state.loading).toBe(true)
+    await t.settle()
+    expect(page.state).toEqual({ list: [], loading: false })
+    expect(t.ui.toastTexts).toHaveLength(1)
   })
 })

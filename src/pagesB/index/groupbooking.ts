@@ -4,11 +4,13 @@ import { list, type Fields } from '../../utils/read'
 
 export interface GroupBookingState {
   list: Fields[]
+  /** The answer is awaited: the view shows placeholders instead of a blank list. */
+  loading: boolean
 }
 
 /** Every group buy the service offers; an item opens the product page in group-buy mode. */
 export default class GroupBookingPage extends Page<GroupBookingState> {
-  state = this.reactive<GroupBookingState>({ list: [] })
+  state = this.reactive<GroupBookingState>({ list: [], loading: true })
 
   onLoad(): void {
     void this.load()
@@ -16,6 +18,7 @@ export default class GroupBookingPage extends Page<GroupBookingState> {
 
   async load(): Promise<void> {
     const res = await this.api.joinagroup()
+    this.state.loading = false
     if (res && Array.isArray(res.data)) this.state.list = list(res.data)
   }
 
