@@ -135,7 +135,7 @@ describe('the flash-sale block', () => {
       address:
         'pagesA/indent/gouwu?msid=70&endtime=2026-12-24%2009%3A59%3A59&xdid=900&yuanjia=9.9&stock=5',
     })
-    expect(t.store.state).toMatchObject({ shoppingtype: 1, stock: '5' })
+    expect(t.store.state).toMatchObject({ shoppingtype: 1, stock: 5 })
     expect(t.timeline.before('nav.navigateTo')).toEqual(
       expect.arrayContaining(['store.set_stock', 'store.type1']),
     )

@@ -160,8 +160,8 @@ export default class ShoppingPage extends Page<ShoppingState> {
       this.ui.toast(NOT_STARTED_TOAST)
       return
     }
-    const stock = text(item.stock)
-    this.store.set_stock(stock ?? '')
+    const stock = typeof item.stock === 'number' || typeof item.stock === 'string' ? item.stock : ''
+    this.store.set_stock(stock)
     this.store.type1()
     this.nav.navigateTo(
       pageAddress(PRODUCT_PAGE, {
@@ -169,7 +169,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
         endtime: text(slot.end),
         xdid: text(item.id),
         yuanjia: text(item.currentPrice),
-        stock,
+        stock: text(stock),
       }),
     )
   }
