@@ -62,6 +62,7 @@ describe('loading the home tab', () => {
     })
     expect(page.state.imglist).toEqual(ADS)
     expect(page.state.zxlist).toEqual(NEWS)
+    expect(page.state.zxloaded).toBe(true)
     expect(t.nav.badges[2]).toBe('2')
   })
 
@@ -78,6 +79,8 @@ describe('loading the home tab', () => {
     await t.settle()
     expect(page.state.imglist).toEqual([])
     expect(page.state.zxlist).toEqual([])
+    // no "no news" notice for a load that failed
+    expect(page.state.zxloaded).toBe(false)
     expect(page.state.versionlist).toBeNull()
     expect(page.state.is_update_app).toBe(false)
   })
@@ -225,6 +228,18 @@ describe('the site card on each show', () => {
     t.hide(page)
     t.store.logout()
     t.show(page)
+    await t.settle()
+    expect(page.state.sietshow).toBe(false)
+  })
+
+  it('shows no card from a site answer that lands after the member signed out', async () => {
+    const { t, open } = setup({ signedIn: true })
+    let answer: (value: unknown) => void = () => undefined
+    t.http.on('POST', '/site/getUserSelfAddress', () => new Promise((r) => (answer = r)))
+    const page = open()
+    await t.settle()
+    t.store.logout()
+    answer(envelope({ userAddress: SITE }))
     await t.settle()
     expect(page.state.sietshow).toBe(false)
   })

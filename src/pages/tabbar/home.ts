@@ -26,7 +26,7 @@ export interface HomeState {
   duration: number
   /** News: `newsId`, `newsTitle`, `newsImages`, `newsContent`. */
   zxlist: Fields[]
-  /** The news answer has come, so an empty list means there is no news. */
+  /** A news answer has come, so an empty list means there is no news (not a failed load). */
   zxloaded: boolean
   loading: boolean
   /** The member-code popup is open. */
@@ -90,12 +90,14 @@ export default class HomePage extends Page<HomeState> {
 
   async zx(): Promise<void> {
     const res = await this.api.zixun({ current: 1, size: 5 })
-    if (res && isRecord(res.data)) this.state.zxlist = pageOf(res.data).records
+    if (!res || !isRecord(res.data)) return
+    this.state.zxlist = pageOf(res.data).records
     this.state.zxloaded = true
   }
 
   /** The version check; a newer version brings up the update prompt. */
   async appxx(): Promise<void> {
+    // what storage holds goes as it is: a key the launch could not write is left out
     const res = await this.api.version({
       platformType: text(this.storage.get('platform')) as PlatformType,
       version: text(this.storage.get('version')) as string,
