@@ -172,6 +172,11 @@ describe('recycling records and points log', () => {
     await expect
       .poll(() => first.locator('.line').textContent())
       .toBe(`本次回收纸类1500g，塑料400g，获得积分${points}积分`)
+    // the demo member's ten drop-offs and this one: seven at first, all once scrolled to the end
+    const records = top().locator('.record')
+    expect(await records.count()).toBe(7)
+    await page.locator('.page-scroll:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => records.count()).toBe(11)
 
     await open('pagesC/wode/integral', true)
     const entry = top().locator('.entry').first()
