@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import type { Device } from '../runtime/device'
+import { memoryStorage } from '../runtime/storage'
+import { locationPermission, storedPosition } from './site'
+
+const HERE = { longitude: 120.04, latitude: 30.28 }
+
+/** A phone whose permission state and position the case chooses. */
+function phone(permission: () => Promise<string>, position: () => Promise<unknown>) {
+  const asked: string[] = []
+  const device = {
+    position: {
+      permission,
+      current: () => {
+        asked.push('position')
+        return position()
+      },
+      openSettings: () => undefined,
+    },
+  } as unknown as Device
+  return { device, asked }
+}
+
+describe('the location permission', () => {
+  it.each([
+    ['granted', 'granted', HERE, { granted: true, position: null }, []],
+    ['denied', 'denied', HERE, { granted: false, position: null }, []],
+    [
+      'not asked yet, then allowed',
+      'prompt',
+      HERE,
+      { granted: true, position: HERE },
+      ['position'],
+    ],
+    [
+      'not asked yet, then refused',
+      'prompt',
+      new Error('no'),
+      { granted: false, position: null },
+      ['position'],
+    ],
+    [
+      'unknown to the system',
+      new Error('none'),
+      HERE,
+      { granted: true, position: HERE },
+      ['position'],
+    ],
+  ])('%s', async (_case, state, position, expected, asked) => {
+    const p = phone(
+      () => (state instanceof Error ? Promise.reject(state) : Promise.resolve(state)),
+      () => (position instanceof Error ? Promise.reject(position) : Promise.resolve(position)),
+    )
+    expect(await locationPermission({ device: p.device })).toEqual(expected)
+    expect(p.asked).toEqual(asked)
+  })
+})
+
+describe('the stored position', () => {
+  it.each([
+    [HERE, HERE],
+    [{ longitude: '120.04', latitude: '30.28' }, HERE],
+    [{ longitude: 120.04 }, null],
+    ['120.04,30.28', null],
+    [undefined, null],
+  ])('%j reads as %j', (stored, expected) => {
+    const storage = memoryStorage(stored === undefined ? {} : { addres: stored })
+    expect(storedPosition(storage)).toEqual(expected)
+  })
+})
