@@ -87,6 +87,19 @@ describe('loading the product page', () => {
   })
 
   it.each([
+    ['a flash item', { msid: '21', endtime: '2026-06-02 12:03:04' }, 1],
+    ['a group-buy item', { msid: '21', xdid: '301' }, 2],
+    ['a product', { id: '7' }, 0],
+  ])('opened afresh by the address of %s, takes its mode from it', async (_c, query, mode) => {
+    const t = createTestContext({ now: NOW })
+    t.http.otherwise(() => envelope(null))
+    t.open(GouwuPage, query)
+    await t.settle()
+    expect(t.store.state.shoppingtype).toBe(mode)
+    expect(t.http.sent('GET', '/product/sku/product/21')).toHaveLength(mode === 0 ? 0 : 1)
+  })
+
+  it.each([
     ['1 d 2 h 3 min 4 s left', '2026-06-02 12:03:04', '5', '26:03:04', 'open'],
     ['a sold-out item', '2026-06-02 12:03:04', '0', '26:03:04', 'soldOut'],
     ['an ended slot', '2026-06-01 09:00:00', '5', '00:00:00', 'ended'],

@@ -129,6 +129,12 @@ export default class GouwuPage extends Page<GouwuState> implements ServicePopupH
   }
 
   onLoad(query: PageQuery): void {
+    // an address opened afresh (a link, a reload) comes without the mode the opening page set:
+    // an activity item's address tells which one it is
+    if (this.mode === 0 && query.msid && !query.id) {
+      if (query.endtime) this.store.type1()
+      else this.store.type2()
+    }
     this.state.yuanjia = param(query, 'yuanjia')
     this.state.stock = param(query, 'stock')
     this.state.xdid = param(query, 'xdid')
