@@ -152,4 +152,39 @@ describe('the product page', () => {
     await topPage(page).getByText('秒杀已结束').waitFor()
     await expect(topPage(page).locator('.clock').textContent()).resolves.toBe('00:00:00')
   })
+
+  it('a group-buy item: the service contacts copy, and "单买" buys alone, leaving the ordinary layout', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
+    await seedStorage(context, await newMember())
+    const { data: groups } =
+      await api<{ id: number; skuId: number; currentPrice: number }[]>('/activity/joinagroup')
+    const item = groups[0]!
+    const address = `${PRODUCT}?msid=${item.skuId}&xdid=${item.id}&yuanjia=${item.currentPrice}`
+    await page.goto(`${baseUrl}/#/${address}`)
+    await onTop(page, PRODUCT)
+    const product = topPage(page)
+    await product.getByText('5人成团').waitFor()
+
+    await product.getByRole('button', { name: '客服' }).click()
+    const popup = page.locator('.service-popup')
+    await popup.getByText('在线客服').waitFor()
+    await popup.getByRole('button', { name: '复制' }).first().click()
+    await page.getByText('复制成功').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(copied).not.toBe('')
+    expect(await popup.textContent()).toContain(`售前微信：${copied}`)
+    await popup.locator('.van-popup__close-icon').click()
+    await expect.poll(() => popup.isVisible()).toBe(false)
+
+    await product.getByRole('button', { name: /单买/ }).click()
+    await onTop(page, 'pagesA/indent/confirmanorder')
+    expect(await shownAddress()).toEqual({
+      path: 'pagesA/indent/confirmanorder',
+      query: { quantity: '1', id: String(item.skuId) },
+    })
+    await page.goBack()
+    await onTop(page, PRODUCT)
+    await product.getByRole('button', { name: '加入购物车' }).waitFor()
+    await expect(product.getByText('5人成团').count()).resolves.toBe(0)
+  })
 })

@@ -87,6 +87,30 @@ describe('loading the product page', () => {
   })
 
   it.each([
+    [
+      'its own SKU',
+      [
+        { skuId: 20, price: 30 },
+        { skuId: 21, price: 42.8 },
+      ],
+      '42.8',
+    ],
+    ['the product, when its SKU is not listed', [{ skuId: 20, price: 30 }], '39.9'],
+  ])('prices the activity item as %s', async (_case, skus, price) => {
+    const t = createTestContext()
+    t.store.type2()
+    t.http.on(
+      'GET',
+      '/product/sku/product/21',
+      envelope({ ...ACTIVITY, product: { ...ACTIVITY.product, skus } }),
+    )
+    t.http.otherwise(() => envelope(null))
+    const gouwu = t.open(GouwuPage, { msid: '21', xdid: '301' })
+    await t.settle()
+    expect(gouwu.skuPrice).toBe(price)
+  })
+
+  it.each([
     ['a flash item', { msid: '21', endtime: '2026-06-02 12:03:04' }, 1],
     ['a group-buy item', { msid: '21', xdid: '301' }, 2],
     ['a product', { id: '7' }, 0],

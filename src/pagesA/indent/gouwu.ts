@@ -171,6 +171,18 @@ export default class GouwuPage extends Page<GouwuState> implements ServicePopupH
     return this.state.list?.banner.length ?? 0
   }
 
+  /**
+   * The price the activity modes show as the item's ordinary one: its own SKU's, since the
+   * product's `price` may be that of another specification; the product's when the SKU is not listed.
+   */
+  get skuPrice(): string {
+    const product = this.state.list
+    if (!product) return ''
+    const id = String(this.state.skuId)
+    const own = product.skus.find((sku) => sku.skuId !== undefined && String(sku.skuId) === id)
+    return own?.price || product.price
+  }
+
   /* self-pickup row */
 
   get siteText(): string {
