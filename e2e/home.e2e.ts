@@ -92,6 +92,32 @@ describe('the home tab signed out', () => {
   })
 })
 
+describe('the home tab leads on', () => {
+  it('opens the guide pages from the tiles and the mall from the "shop" banner', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openHome()
+    for (const [tile, path] of [
+      ['垃圾分类', 'pagesB/index/garbagesorting'],
+      ['垃圾分拣', 'pagesB/index/fenjian'],
+    ]) {
+      await home()
+        .getByRole('button', { name: new RegExp(`^${tile}`) })
+        .click()
+      await onTop(page, path)
+      await page.goBack()
+      await onTop(page, 'pages/tabbar/home')
+    }
+    // the second demo banner leads to the mall; tap it once the carousel shows it
+    const dots = home().locator('.van-swipe__indicator')
+    await expect
+      .poll(() => dots.nth(1).getAttribute('class'), { timeout: 10_000 })
+      .toContain('active')
+    await page.waitForTimeout(600) // the slide's move ends before the tap
+    await home().locator('.banners').tap()
+    await onTop(page, 'pages/tabbar/shopping')
+  })
+})
+
 describe('the home tab signed in', () => {
   it('shows the site card near the member and the member code after its spinner', async () => {
     await grantPosition()
