@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -14,24 +15,6 @@ usePhone((c, p) => {
   context = c
   page = p
 })
-
-/** The demo member, signed in over the service itself, as the phone would have stored it. */
-async function demoMember(): Promise<Record<string, unknown>> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${baseUrl}/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-client-type': 'member' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ code: number; data: Record<string, unknown> }>)
-  await post('/sms', { cellphone: '13800138000', type: 'LOGIN_SMS' })
-  const answer = await post('/auth/login', {
-    cellphone: '13800138000',
-    smsCode,
-    type: 'SMSCODE',
-  })
-  expect(answer.code).toBe(200)
-  return { flag: 'true', token: answer.data.token, info: answer.data }
-}
 
 async function grantPosition(): Promise<void> {
   await context.grantPermissions(['geolocation'])
@@ -121,7 +104,7 @@ describe('the home tab leads on', () => {
 describe('the home tab signed in', () => {
   it('shows the site card near the member and the member code after its spinner', async () => {
     await grantPosition()
-    await seedStorage(context, await demoMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode))
     await openHome()
     await siteCard().waitFor()
     await expect.poll(() => siteCard().textContent()).toMatch(/约\d+\.\d\d公里/)
@@ -152,7 +135,7 @@ describe('the home tab signed in', () => {
   })
 
   it('tells the member when the position is refused and shows no site card', async () => {
-    await seedStorage(context, await demoMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode))
     await openHome()
     await page.getByText('获取地址失败，将导致部分功能不可用').waitFor()
     expect(await siteCard().count()).toBe(0)

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -11,20 +12,6 @@ usePhone((c, p) => {
   context = c
   page = p
 })
-
-/** The demo member, signed in over the service itself, as the phone would have stored it. */
-async function demoMember(): Promise<Record<string, unknown>> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${baseUrl}/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-client-type': 'member' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ code: number; data: Record<string, unknown> }>)
-  await post('/sms', { cellphone: '13800138000', type: 'LOGIN_SMS' })
-  const answer = await post('/auth/login', { cellphone: '13800138000', smsCode, type: 'SMSCODE' })
-  expect(answer.code).toBe(200)
-  return { flag: 'true', token: answer.data.token, info: answer.data }
-}
 
 /** The page address on top, its query decoded. */
 async function shownAddress(): Promise<{ path: string; query: Record<string, string> }> {
@@ -69,7 +56,7 @@ describe('the mall tab', () => {
   })
 
   it('settles a hot-selling product counted twice with its quantity and first SKU', async () => {
-    await seedStorage(context, await demoMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode))
     await openMall()
     const row = topPage(page).locator('.hot-row').first()
     await row.getByRole('button', { name: '加入' }).click()
@@ -106,7 +93,7 @@ describe('the search page', () => {
 
 describe('the group-buy list', () => {
   it('opens an item in group-buy mode, whose "单买" opens the confirmation as an ordinary purchase', async () => {
-    await seedStorage(context, await demoMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode))
     await openMall()
     await topPage(page).getByRole('button', { name: '查看更多' }).click()
     await onTop(page, 'pagesB/index/groupbooking')

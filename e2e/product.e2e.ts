@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { callService, newNumber, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -11,32 +12,6 @@ usePhone((c, p) => {
   context = c
   page = p
 })
-
-const headers = { 'content-type': 'application/json', 'x-client-type': 'member' }
-
-async function api<T>(path: string, body?: unknown): Promise<{ code: number; data: T }> {
-  const res = await fetch(`${baseUrl}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json() as Promise<{ code: number; data: T }>
-}
-
-let serial = 0
-/** A member of a number no journey has used, so the cart starts empty; stored as a phone would. */
-async function newMember(): Promise<Record<string, unknown>> {
-  serial += 1
-  const cellphone = `136${String(Date.now() % 1e6).padStart(6, '0')}${String(serial).padStart(2, '0')}`
-  await api('/sms', { cellphone, type: 'LOGIN_SMS' })
-  const answer = await api<{ token: string }>('/auth/login', {
-    cellphone,
-    smsCode,
-    type: 'SMSCODE',
-  })
-  expect(answer.code).toBe(200)
-  return { flag: 'true', token: answer.data.token, info: answer.data }
-}
 
 type Slot = {
   data: string
@@ -53,7 +28,7 @@ const local = (text: string) => {
 
 /** A flash item of the slot running now, with stock left, as the mall tab would open it. */
 async function runningFlashAddress(): Promise<{ address: string; xdid: number; skuId: number }> {
-  const { data: slots } = await api<Slot[]>('/activity/spike/product/list')
+  const { data: slots } = await callService<Slot[]>(baseUrl, '/activity/spike/product/list')
   const now = Date.now()
   const slot = slots.find((s) => local(s.data) <= now && now < local(s.end))
   const item = slot?.skus.find((i) => i.stock > 0)
@@ -81,7 +56,7 @@ const PRODUCT = 'pagesA/indent/gouwu'
 
 describe('the product page', () => {
   it('adds the chosen specification to the cart and counts it on its cart icon', async () => {
-    await seedStorage(context, await newMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode, newNumber('136')))
     // 山林散养土鸡蛋: 规格 30枚 / 60枚 × 包装 普通装 / 礼盒装
     await page.goto(`${baseUrl}/#/${PRODUCT}?id=8&categoryId=1`)
     await onTop(page, PRODUCT)
@@ -120,7 +95,7 @@ describe('the product page', () => {
   })
 
   it('counts down a running flash sale and "立即秒杀" replaces it by order confirmation', async () => {
-    await seedStorage(context, await newMember())
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode, newNumber('136')))
     const flash = await runningFlashAddress()
     await page.goto(`${baseUrl}/#/${flash.address}`)
     await onTop(page, PRODUCT)
@@ -155,9 +130,10 @@ describe('the product page', () => {
 
   it('a group-buy item: the service contacts copy, and "单买" buys alone, leaving the ordinary layout', async () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
-    await seedStorage(context, await newMember())
-    const { data: groups } =
-      await api<{ id: number; skuId: number; currentPrice: number }[]>('/activity/joinagroup')
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode, newNumber('136')))
+    const { data: groups } = await callService<
+      { id: number; skuId: number; currentPrice: number }[]
+    >(baseUrl, '/activity/joinagroup')
     const item = groups[0]!
     const address = `${PRODUCT}?msid=${item.skuId}&xdid=${item.id}&yuanjia=${item.currentPrice}`
     await page.goto(`${baseUrl}/#/${address}`)

@@ -13,6 +13,7 @@ import type { Ctx } from '../server/src/core/types'
 import { domains } from '../server/src/domains/index'
 import { commands } from '../server/src/domains/recycling/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { callService, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -68,27 +69,11 @@ usePhone(
   },
 )
 
-async function post(path: string, body: unknown, token?: string) {
-  const res = await fetch(`${serviceUrl}/api${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-client-type': 'member',
-      ...(token ? { 'x-client-voucher': token } : {}),
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: Record<string, unknown> }
-}
-
 /** The demo member signed in, with a stored position, as the phone would keep them. */
 async function signedIn(): Promise<string> {
-  await post('/sms', { cellphone: MEMBER, type: 'LOGIN_SMS' })
-  const answer = await post('/auth/login', { cellphone: MEMBER, smsCode, type: 'SMSCODE' })
-  expect(answer.code).toBe(200)
-  const token = String(answer.data.token)
-  await seedStorage(context, { flag: 'true', token, info: answer.data, addres: HERE })
-  return token
+  const stored = await signedInStorage(serviceUrl, smsCode, MEMBER)
+  await seedStorage(context, { ...stored, addres: HERE })
+  return stored.token
 }
 
 async function open(address: string, fresh = false): Promise<void> {
@@ -115,7 +100,7 @@ describe('site selection', () => {
 
     await rows.filter({ hasText: '荆长苑' }).click()
     await expect.poll(() => current.textContent()).toContain('荆长苑')
-    const answer = await post('/site/getUserSelfAddress', {}, token)
+    const answer = await callService(serviceUrl, '/site/getUserSelfAddress', {}, token)
     expect(answer.data.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
   })
 })

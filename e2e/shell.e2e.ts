@@ -11,6 +11,10 @@ usePhone((c, p) => {
   page = p
 })
 
+/** A tab of the bottom bar (pages may show buttons of the same text). */
+const tab = (text: string) =>
+  page.locator('.tab-bar').getByRole('button', { name: text, exact: true })
+
 /** Answers the cart with the given quantities, as the service would. */
 async function fakeCart(quantities: number[]): Promise<void> {
   await page.route(/\/api\/cart(\?|$)/, (route) =>
@@ -43,7 +47,7 @@ describe('starting the app', () => {
     await page.goto(baseUrl)
     await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
     for (const text of ['首页', '商城', '购物车', '我的']) {
-      await expect(page.getByRole('button', { name: text }).isVisible()).resolves.toBe(true)
+      await expect(tab(text).isVisible()).resolves.toBe(true)
     }
   })
 
@@ -51,12 +55,10 @@ describe('starting the app', () => {
     await seedStorage(context, { flag: 'true' })
     await page.goto(baseUrl)
     await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
-    await page.getByRole('button', { name: '我的' }).click()
+    await tab('我的').click()
     await onTop(page, 'pages/tabbar/user')
-    await expect
-      .poll(() => page.getByRole('button', { name: '我的' }).getAttribute('aria-current'))
-      .toBe('page')
-    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => tab('我的').getAttribute('aria-current')).toBe('page')
+    await tab('首页').click()
     await onTop(page, 'pages/tabbar/home')
   })
 

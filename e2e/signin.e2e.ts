@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { usePhone, onTop as topIs, seedStorage, storageOf, topPage } from './support/browser'
+import { newNumber, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -17,13 +18,6 @@ usePhone(
     await c.setGeolocation({ longitude: 121.4737, latitude: 31.2304 })
   },
 )
-
-/** A number no journey has used yet in this run. */
-let serial = 0
-function newNumber(): string {
-  serial += 1
-  return `137${String(Date.now() % 1e6).padStart(6, '0')}${String(serial).padStart(2, '0')}`
-}
 
 /** Starts the app again in the same phone: same storage, fresh process. */
 async function restart(): Promise<void> {
@@ -46,29 +40,6 @@ async function signInWithCode(number: string): Promise<void> {
   await expect.poll(() => page.getByRole('button', { name: /重新获取/ }).count()).toBe(1)
   await page.getByPlaceholder('请输入验证码').fill(smsCode)
   await page.getByRole('button', { name: '登陆', exact: true }).click()
-}
-
-/** A signed-in member, signed in over the service itself, as a phone would have stored it. */
-async function memberLogin(
-  number: string,
-): Promise<{ token: string; info: Record<string, unknown> }> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${baseUrl}/api${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-client-type': 'member',
-        'x-client-voucher': '',
-      },
-      body: JSON.stringify(body),
-    }).then(
-      (r) =>
-        r.json() as Promise<{ code: number; data: { token: string } & Record<string, unknown> }>,
-    )
-  await post('/sms', { cellphone: number, type: 'LOGIN_SMS' })
-  const answer = await post('/auth/login', { cellphone: number, smsCode, type: 'SMSCODE' })
-  expect(answer.code).toBe(200)
-  return { token: answer.data.token, info: answer.data }
 }
 
 describe('first start', () => {
@@ -199,8 +170,7 @@ describe('signing in', () => {
 describe('the payment password', () => {
   it('is set with a code sent to the member’s own number, and only its flag is stored', async () => {
     const number = newNumber()
-    const login = await memberLogin(number)
-    await seedStorage(context, { flag: 'true', token: login.token, info: login.info })
+    await seedStorage(context, await signedInStorage(baseUrl, smsCode, number))
     await page.goto(`${baseUrl}/#/pages/logo/xiugaizhifumima`)
     await onTop('pages/logo/xiugaizhifumima')
     await expect.poll(() => page.getByPlaceholder('请输入手机号').inputValue()).toBe(number)
