@@ -1,7 +1,7 @@
 // Prints the gzip size of what the first screen loads, of the largest lazy chunk and of the build.
-// Run after `npm run build` (or it builds first when dist/ is missing).
+// It builds first, so the figures are never those of an older build.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -9,7 +9,7 @@ const root = path.resolve(import.meta.dirname, '..')
 // BENCH_DIST measures another build folder, so runs beside others' builds keep apart
 const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist')
 const manifestFile = path.join(dist, '.vite/manifest.json')
-if (!existsSync(manifestFile)) {
+{
   execFileSync(
     process.execPath,
     [
@@ -17,6 +17,7 @@ if (!existsSync(manifestFile)) {
       'build',
       '--outDir',
       dist,
+      '--emptyOutDir',
       '--logLevel',
       'warn',
     ],
