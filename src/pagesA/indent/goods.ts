@@ -1,23 +1,15 @@
-import { ORDER_CONFIRMATION, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
 import { readProduct, type ProductView } from '../../utils/product'
-import {
-  changeQuantity,
-  chooseSpec,
-  pickerProblem,
-  preparePicker,
-  type PickerState,
-} from '../../utils/specPicker'
+import { preparePicker } from '../../utils/specPicker'
+import { SpecPickerPage, type PickerPageState } from '../../utils/specPickerPage'
 
-export interface GoodsState extends PickerState {
+export interface GoodsState extends PickerPageState {
   list: ProductView | null
   id: string
-  showx: boolean
 }
 
 /** A second, simpler product page with the same specification picker; it buys at once only. */
-export default class GoodsPage extends Page<GoodsState> {
+export default class GoodsPage extends SpecPickerPage<GoodsState> {
   state = this.reactive<GoodsState>({
     list: null,
     id: '',
@@ -41,28 +33,10 @@ export default class GoodsPage extends Page<GoodsState> {
     this.state.showx = true
   }
 
-  closeSpec(): void {
-    this.state.showx = false
-  }
-
-  chooseSpec(g: number, t: number): void {
-    chooseSpec(this.state, g, t)
-  }
-
-  changeNum(value: unknown): void {
-    changeQuantity(this.state, value)
-  }
-
   /** "确定": order confirmation with the quantity and the matched SKU. */
   confirm(): void {
-    const problem = pickerProblem(this.state)
-    if (problem) return this.ui.toast(problem)
-    const sku = this.state.result
-    if (!sku || sku.skuId === undefined) return
-    this.state.showx = false
-    this.nav.navigateTo(
-      pageAddress(ORDER_CONFIRMATION, { quantity: this.state.num, id: sku.skuId }),
-    )
+    const skuId = this.pickedSku()
+    if (skuId !== undefined) this.buyPicked(skuId)
   }
 
   private async load(): Promise<void> {

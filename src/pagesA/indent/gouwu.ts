@@ -1,7 +1,6 @@
 import type { Id } from '../../api/types'
 import { ORDER_CONFIRMATION, pageAddress, SITE_PAGE } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
 import type { ShoppingType } from '../../store'
 import { msUntil } from '../../utils/countdown'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
@@ -22,13 +21,8 @@ import {
   openServicePopup,
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
-import {
-  changeQuantity,
-  chooseSpec,
-  pickerProblem,
-  preparePicker,
-  type PickerState,
-} from '../../utils/specPicker'
+import { preparePicker } from '../../utils/specPicker'
+import { SpecPickerPage, type PickerPageState } from '../../utils/specPickerPage'
 
 const CART_PAGE = 'pages/tabbar/cart'
 export const ADDED_TO_CART = '亲~我在购物车等你o'
@@ -52,7 +46,7 @@ export interface ExplosionItem {
   skus: unknown
 }
 
-export interface GouwuState extends PickerState {
+export interface GouwuState extends PickerPageState {
   list: ProductView | null
   id: string
   msid: string
@@ -72,7 +66,6 @@ export interface GouwuState extends PickerState {
   show: boolean
   shouqian: string
   shouhou: string
-  showx: boolean
   cars: boolean
   showModals: boolean
   sumx: number
@@ -88,7 +81,7 @@ const param = (query: PageQuery, key: string): string => query[key] ?? ''
  * The product page in its three modes: an ordinary product with the specification picker (0), a
  * flash-sale item with its countdown (1), a group-buy item bought alone or as a group (2).
  */
-export default class GouwuPage extends Page<GouwuState> implements ServicePopupHost {
+export default class GouwuPage extends SpecPickerPage<GouwuState> implements ServicePopupHost {
   state = this.reactive<GouwuState>({
     list: null,
     id: '',
@@ -211,36 +204,16 @@ export default class GouwuPage extends Page<GouwuState> implements ServicePopupH
     this.openSpec()
   }
 
-  closeSpec(): void {
-    this.state.showx = false
-  }
-
-  chooseSpec(g: number, t: number): void {
-    chooseSpec(this.state, g, t)
-  }
-
-  changeNum(value: unknown): void {
-    changeQuantity(this.state, value)
-  }
-
   async confirm(): Promise<void> {
     if (!requireMember(this)) return
-    const problem = pickerProblem(this.state)
-    if (problem) return this.ui.toast(problem)
-    const sku = this.state.result
-    if (!sku || sku.skuId === undefined) return
-    if (!this.state.cars) {
-      this.state.showx = false
-      this.nav.navigateTo(
-        pageAddress(ORDER_CONFIRMATION, { quantity: this.state.num, id: sku.skuId }),
-      )
-      return
-    }
+    const skuId = this.pickedSku()
+    if (skuId === undefined) return
+    if (!this.state.cars) return this.buyPicked(skuId)
     if (this.adding) return
     this.adding = true
     try {
       const name = this.state.list?.productName ?? ''
-      if (await this.addToCart(name, this.state.num, sku.skuId)) this.state.showx = false
+      if (await this.addToCart(name, this.state.num, skuId)) this.state.showx = false
     } finally {
       this.adding = false
     }
