@@ -84,6 +84,8 @@ export const tabPaths = [
  * outside this list must have both files; a unit test holds the two in step.
  */
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
+  'pages/tabbar/cart',
+  'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
   'pagesA/indent/confirmanorder',
   'pagesA/indent/appraiselist',
@@ -93,11 +95,7 @@ export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pagesA/indent/tuanzhang',
   'pagesA/indent/appraise',
   'pagesC/wode/info',
-  'pagesC/wode/ticket',
   'pagesC/wode/regimentalcenter',
-  'pagesC/wode/editaddress',
-  'pagesC/wode/address',
-  'pagesC/wode/bjaddress',
   'pagesC/wode/feedback',
   'pagesC/wode/recharge',
   'pagesC/wode/name',

@@ -1,0 +1,63 @@
+import { rawOutcome } from '../../api/rawOutcome'
+import { pageAddress } from '../../pagePaths'
+import { Page } from '../../runtime/page'
+import { list, text, type Fields } from '../../utils/read'
+
+export interface AddressListState {
+  /** The address records of the last answer. */
+  list: Fields[]
+}
+
+export function isDefaultAddress(row: Fields): boolean {
+  return row.isDefault === true
+}
+
+/** The member's delivery addresses: make default, edit, delete, add. */
+export default class AddressPage extends Page<AddressListState> {
+  state = this.reactive<AddressListState>({ list: [] })
+  // only the newest load may fill the list: a reload after a change must not be undone by an
+  // older answer that arrives later
+  private loads = 0
+
+  onShow(): void {
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    const mine = ++this.loads
+    const res = await this.api.cxaddress()
+    if (!res || mine !== this.loads || !Array.isArray(res.data)) return
+    this.state.list = list(res.data)
+  }
+
+  /** The selection mark: an address not yet the default becomes it. */
+  async moren(row: Fields): Promise<void> {
+    const addressId = text(row.addressId)
+    if (isDefaultAddress(row) || !addressId) return
+    const res = await this.api.address({ addressId, isDefault: 'true' })
+    if (res) void this.load()
+  }
+
+  /** "编辑": the edit page takes this page's place. */
+  compile(row: Fields): void {
+    const id = text(row.addressId)
+    if (!id) return
+    this.nav.redirectTo(pageAddress('pagesC/wode/bjaddress', { id }))
+  }
+
+  /** "删除", at once. */
+  async sc(row: Fields): Promise<void> {
+    const addressId = text(row.addressId)
+    if (!addressId) return
+    const outcome = rawOutcome(await this.api.deleteAddress(addressId))
+    if (outcome.kind === 'none') return
+    if (outcome.kind === 'refused') return this.ui.toast(outcome.message)
+    this.ui.toast('删除成功')
+    void this.load()
+  }
+
+  /** "添加收货地址". */
+  dizhi(): void {
+    this.nav.navigateTo('pagesC/wode/editaddress')
+  }
+}

@@ -1,0 +1,56 @@
+import type { CouponRecord } from '../../api/types'
+import type { PageQuery } from '../../runtime/address'
+import { Page } from '../../runtime/page'
+import { isRecord, list, num, type Fields } from '../../utils/read'
+
+export interface CouponPage {
+  /** As the service sent it; a missing total shows as 0. */
+  total: number | undefined
+  records: Fields[]
+}
+
+export interface TicketState {
+  /** The `data` of the last answer. */
+  list: CouponPage | null
+  /** The goods total of the order being confirmed, as text; none from the user tab. */
+  num: string | undefined
+  /** The card chosen on this page; -1 for none. */
+  indexs: number
+}
+
+export function couponHeading(page: CouponPage | null): string {
+  return `可用优惠券${page?.total ?? 0}个`
+}
+
+/** The member's coupons; opened from an order, a coupon is chosen for it. */
+export default class TicketPage extends Page<TicketState> {
+  state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1 })
+
+  onLoad(query: PageQuery): void {
+    this.state.num = query.num
+    void this.load()
+  }
+
+  async load(): Promise<void> {
+    const res = await this.api.coupon()
+    if (!res || !isRecord(res.data)) return
+    this.state.list = { total: num(res.data.total), records: list(res.data.records) }
+  }
+
+  /** "立即使用". */
+  employ(index: number, coupon: Fields): void {
+    if (this.state.num === undefined) return this.ui.toast('请在订单中使用')
+    // amounts compare as numbers ("99" < "100"); an amount that cannot be read cannot qualify
+    const total = num(this.state.num)
+    const from = num(coupon.satisfyMoney)
+    if (total === undefined || from === undefined || total < from) {
+      return this.ui.toast('暂不支持该订单使用')
+    }
+    this.state.indexs = index
+    // the record goes on as the service sent it: the order sends its couponId unchanged
+    const chosen = { ...coupon } as CouponRecord
+    this.store.set_preferential(chosen)
+    void this.storage.setAsync('preferential', chosen)
+    this.nav.navigateBack()
+  }
+}
