@@ -20,7 +20,15 @@ const sources = Object.entries(
     import: 'default',
     eager: true,
   }),
-).map(([file, text]) => ({ file: file.slice('../'.length), text }))
+)
+  .map(([file, text]) => ({ file: file.slice('../'.length), text }))
+  // shared stylesheets too, read from disk for the same reason as the theme
+  .concat(
+    Object.keys(import.meta.glob(['../**/*.css', '!./theme.css'])).map((file) => ({
+      file: file.slice('../'.length),
+      text: fs.readFileSync(new URL(file, import.meta.url), 'utf8'),
+    })),
+  )
 
 /** A pattern for a colour value as a view would write it out: hex, or the channel list. */
 function literal(value: string): RegExp {
@@ -45,7 +53,7 @@ describe('the theme', () => {
     const colours = [...declared].filter(([name]) => !name.startsWith('--van-'))
     expect(colours.length).toBeGreaterThan(0)
     const copies = sources
-      .filter(({ file }) => file.endsWith('.vue'))
+      .filter(({ file }) => file.endsWith('.vue') || file.endsWith('.css'))
       .flatMap(({ file, text }) =>
         colours
           .filter(([, value]) => literal(value).test(text))
