@@ -7,6 +7,8 @@ import { catalogueDomain } from '../src/domains/catalogue/index'
 import { paging } from '../src/core/paging'
 import { input } from '../src/core/input'
 import fs from 'node:fs'
+import { Writable } from 'node:stream'
+import { readSettings } from '../src/core/settings'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -134,6 +136,34 @@ describe('log redaction', () => {
     ['/api/news?current=1', '/api/news?current=1'],
   ])('%s is logged as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged)
+  })
+})
+
+describe('log level', () => {
+  const requestLines = async (env: NodeJS.ProcessEnv) => {
+    let log = ''
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        log += chunk.toString()
+        done()
+      },
+    })
+    t = await testApp({ logStream, settings: { logLevel: readSettings(env).logLevel } })
+    await api(t.app).get('/no/such/route')
+    return log.split('\n').filter((l) => l.includes('/api/no/such/route')).length
+  }
+
+  it.each([
+    [{}, 0],
+    [{ LOG_LEVEL: 'warn' }, 0],
+    [{ LOG_LEVEL: 'info' }, 1],
+    [{ LOG_LEVEL: 'INFO' }, 1],
+  ])('with %j writes %i request lines', async (env, lines) => {
+    expect(await requestLines(env)).toBe(lines)
+  })
+
+  it('refuses an unknown level', () => {
+    expect(() => readSettings({ LOG_LEVEL: 'loud' })).toThrow('LOG_LEVEL')
   })
 })
 

@@ -47,7 +47,7 @@ export function redactUrl(url: string): string {
 function loggerOptions(opts: BuildOptions) {
   if (!opts.logger && !opts.logStream) return false
   return {
-    level: 'info',
+    level: opts.settings.logLevel,
     redact: {
       paths: [`req.headers["${TOKEN_HEADER}"]`, 'req.headers.authorization'],
       censor: '[已隐藏]',

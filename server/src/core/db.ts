@@ -3,8 +3,31 @@ import type { Domain } from './types'
 
 export type Db = import('better-sqlite3').Database
 
+const STATEMENT_CACHE_SIZE = 500
+
+/**
+ * Preparing a statement costs more than running most of ours, and routes prepare on every
+ * request: the same SQL text gets the statement prepared the first time. Statements here are
+ * never switched to pluck/raw/expand, so sharing one is safe.
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const cache = new Map<string, ReturnType<Db['prepare']>>()
+  db.prepare = ((sql: string) => {
+    let stmt = cache.get(sql)
+    if (!stmt) {
+      stmt = prepare(sql)
+      // lists bound as IN (?, ?, ...) make a text per length: keep the cache bounded
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+      cache.set(sql, stmt)
+    }
+    return stmt
+  }) as Db['prepare']
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file)
+  cacheStatements(db)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

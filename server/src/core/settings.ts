@@ -8,8 +8,13 @@ export interface LatestVersion {
   forced: boolean
 }
 
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const
+export type LogLevel = (typeof LOG_LEVELS)[number]
+
 export interface Settings {
   port: number
+  /** `info` adds a line per request, which costs more than most requests: off by default. */
+  logLevel: LogLevel
   dataDir: string
   publicUrl: string
   smsDevCode: string | null
@@ -25,6 +30,8 @@ const truthy = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'tru
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT || 8787)
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT 无效: ${env.PORT}`)
+  const logLevel = (env.LOG_LEVEL || 'warn').toLowerCase() as LogLevel
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL 无效: ${env.LOG_LEVEL}`)
   const publicUrl = (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '')
   const corsOrigins = env.CORS_ORIGINS
     ? env.CORS_ORIGINS.split(',')
@@ -47,6 +54,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     : null
   return {
     port,
+    logLevel,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
     publicUrl,
     smsDevCode: env.SMS_DEV_CODE?.trim() || null,

@@ -89,6 +89,21 @@ describe('product search', () => {
     expect((await s.anon.get('/product', { categoryId: 'abc' })).code).toBe(400)
   })
 
+  it.each([
+    [1, 2, 3],
+    [2, 1, 3],
+    [3, 0, 3],
+  ])('page %i of two holds %i goods and counts all %i', async (current, shown, total) => {
+    const res = await s.anon.get('/product', { current, size: 2, query: '' })
+    expect(res.data.records).toHaveLength(shown)
+    expect(res.data.total).toBe(total)
+  })
+
+  it('counts nothing when nothing matches', async () => {
+    const res = await s.anon.get('/product', { current: 1, size: 2, query: '没有这种商品' })
+    expect(res.data).toMatchObject({ records: [], total: 0 })
+  })
+
   it('matches the search text literally, wildcards included', async () => {
     expect(names(await s.anon.get('/product', { query: '100%_' }))).toEqual(['木砧板 100%_竹'])
     expect(names(await s.anon.get('/product', { query: '%' }))).toEqual(['木砧板 100%_竹'])

@@ -5,8 +5,8 @@ import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
 import {
+  type CardRow,
   type CategoryRow,
-  type ProductRow,
   findProducts,
   getProduct,
   getSku,
@@ -33,7 +33,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx
   const memberId = (req: Parameters<typeof optionalMember>[0]) =>
     optionalMember(req, ctx)?.id ?? null
-  const cards = (rows: ProductRow[], id: number | null) => productCards(db, settings, rows, id)
+  const cards = (rows: CardRow[], id: number | null) => productCards(db, settings, rows, id)
 
   app.get('/category', async () => {
     const rows = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]

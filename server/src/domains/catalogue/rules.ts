@@ -83,7 +83,10 @@ export function skuSpec(db: Db, sku: SkuRow, product?: ProductRow): SpecEntry[] 
   return specOf(parseList<Attr>(p?.attrs), parseList<string>(sku.spec))
 }
 
-export function shelvesOf(sku: SkuRow, product: ProductRow): 'SALE' | 'OFF' {
+export function shelvesOf(
+  sku: Pick<SkuRow, 'on_sale'>,
+  product: Pick<ProductRow, 'on_shelf'>,
+): 'SALE' | 'OFF' {
   return sku.on_sale && product.on_shelf ? 'SALE' : 'OFF'
 }
 
@@ -146,6 +149,23 @@ export function cartQuantities(db: Db, memberId: number | null): Map<number, num
   return map
 }
 
+/** What a product card is built from: a list reads only these columns. */
+export type CardRow = Pick<
+  ProductRow,
+  | 'id'
+  | 'category_id'
+  | 'name'
+  | 'cover'
+  | 'banner'
+  | 'price'
+  | 'integral'
+  | 'sold_count'
+  | 'on_shelf'
+>
+type CardSku = Pick<SkuRow, 'id' | 'product_id' | 'price' | 'stock' | 'on_sale'>
+const CARD_COLUMNS =
+  'p.id, p.category_id, p.name, p.cover, p.banner, p.price, p.integral, p.sold_count, p.on_shelf'
+
 export interface ProductCard {
   productId: number
   productName: string
@@ -162,18 +182,18 @@ export interface ProductCard {
 export function productCards(
   db: Db,
   settings: Settings,
-  rows: ProductRow[],
+  rows: CardRow[],
   memberId: number | null,
 ): ProductCard[] {
   if (rows.length === 0) return []
   const ids = rows.map((r) => r.id)
   const skuRows = db
     .prepare(
-      `SELECT * FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
+      `SELECT id, product_id, price, stock, on_sale FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
        ORDER BY (on_sale = 1 AND stock > 0) DESC, id`,
     )
-    .all(...ids) as SkuRow[]
-  const byProduct = new Map<number, SkuRow[]>()
+    .all(...ids) as CardSku[]
+  const byProduct = new Map<number, CardSku[]>()
   for (const s of skuRows) {
     const list = byProduct.get(s.product_id) ?? []
     list.push(s)
@@ -254,7 +274,7 @@ export interface ProductQuery {
 }
 
 /** One place for every product list: filters bound as parameters, order from a fixed map. */
-export function findProducts(db: Db, q: ProductQuery): { rows: ProductRow[]; total: number } {
+export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total: number } {
   const where: string[] = []
   const params: (string | number)[] = []
   where.push('p.on_shelf = ?')
@@ -275,13 +295,21 @@ export function findProducts(db: Db, q: ProductQuery): { rows: ProductRow[]; tot
   const order =
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
-      n: number
-    }
-  ).n
+  // one scan gives the page and the count; only a page past the end needs the count alone
   const rows = db
-    .prepare(`SELECT p.* FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, q.limit, q.offset) as ProductRow[]
-  return { rows, total }
+    .prepare(
+      `SELECT ${CARD_COLUMNS}, COUNT(*) OVER () AS total FROM products p WHERE ${clause}
+       ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+    .all(...params, q.limit, q.offset) as (CardRow & { total: number })[]
+  const total = rows.length
+    ? rows[0].total
+    : q.offset === 0
+      ? 0
+      : (
+          db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
+            n: number
+          }
+        ).n
+  return { rows: rows.map(({ total: _total, ...row }) => row), total }
 }

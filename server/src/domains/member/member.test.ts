@@ -115,7 +115,7 @@ describe('request log', () => {
         done()
       },
     })
-    t = await testApp({ logStream })
+    t = await testApp({ logStream, settings: { logLevel: 'info' } })
     const token = await signIn(t.app, PHONE)
     await api(t.app, token).get('/member/info')
     await t.app.inject({ method: 'GET', url: `/api/member/code?token=${token}` })
