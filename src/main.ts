@@ -14,6 +14,7 @@ import { fetchHttp } from './platform/web/http'
 import { webStorage } from './platform/web/storage'
 import { vantUi } from './platform/web/ui'
 import { sandboxWeChat, withSandboxWeChatInstalled } from './platform/sandbox/wechat'
+import { sandboxPayment } from './platform/sandbox/pay'
 import type { Device } from './runtime/device'
 
 const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
@@ -21,17 +22,21 @@ const hostState = reactive({ closed: false })
 
 const storage = webStorage()
 const ui = vantUi()
+const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
 const device = withSandbox(webDevice({ onQuit: () => (hostState.closed = true) }))
-const api = createServiceApi(
-  new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui }),
-)
+const api = createServiceApi(client)
 const store = new AppStore(storage)
 const tracker = new RenderTracker()
 
 /** Demo and test builds reach WeChat through the stand-in service's sandbox. */
 function withSandbox(web: Device): Device {
   if (import.meta.env.VITE_SANDBOX !== '1') return web
-  return { ...web, app: withSandboxWeChatInstalled(web.app), wechat: sandboxWeChat() }
+  return {
+    ...web,
+    app: withSandboxWeChatInstalled(web.app),
+    wechat: sandboxWeChat(),
+    payment: sandboxPayment(client),
+  }
 }
 
 const shell = new AppShell({
