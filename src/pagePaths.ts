@@ -87,7 +87,6 @@ export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/cart',
   'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
-  'pagesA/indent/confirmanorder',
   'pagesA/indent/appraiselist',
   'pagesA/indent/salesreturn',
   'pagesA/indent/index',
