@@ -84,8 +84,6 @@ export const tabPaths = [
  * outside this list must have both files; a unit test holds the two in step.
  */
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
-  'pages/tabbar/cart',
-  'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
   'pagesA/indent/appraiselist',
   'pagesA/indent/salesreturn',
