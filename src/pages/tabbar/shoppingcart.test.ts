@@ -166,15 +166,21 @@ describe('stepping a quantity', () => {
     expect(shown(page)).toBe('0.40')
   })
 
-  it('shows the refusal of an added unit and keeps the stepped number until the next load', async () => {
-    const { t, page } = await setup()
-    t.http.on('POST', '/cart', envelope(null, 401, '请先登录'))
-    page.numberChange(1, 2)
-    await t.settle()
-    expect(t.ui.toastTexts).toEqual(['请先登录'])
-    expect(page.state.list[1]!.quantity).toBe(2)
-    expect(t.nav.badges[2]).toBe('4')
-  })
+  it.each([
+    ['its message', '请先登录', '请先登录'],
+    ['the failure text without one', ' ', '服务器错误'],
+  ])(
+    'shows the refusal of an added unit with %s and keeps the stepped number',
+    async (_case, message, toast) => {
+      const { t, page } = await setup()
+      t.http.on('POST', '/cart', envelope(null, 401, message))
+      page.numberChange(1, 2)
+      await t.settle()
+      expect(t.ui.toastTexts).toEqual([toast])
+      expect(page.state.list[1]!.quantity).toBe(2)
+      expect(t.nav.badges[2]).toBe('4')
+    },
+  )
 })
 
 describe('edit mode and deleting', () => {

@@ -188,7 +188,8 @@ export default class ShoppingCartPage extends Page<CartState> {
   private async addOne(productName: string, skuId: string | number): Promise<void> {
     const res = await this.api.cart([{ productName, quantity: 1, skuId }])
     if (!res) return
-    if (res.code === 200) this.ui.toast(ADDED_TO_CART)
-    else this.ui.toast(text(res.message)?.trim() ? (res.message as string) : SERVER_ERROR_TEXT)
+    if (res.code === 200) return this.ui.toast(ADDED_TO_CART)
+    const message = text(res.message)
+    this.ui.toast(message?.trim() ? message : SERVER_ERROR_TEXT)
   }
 }
