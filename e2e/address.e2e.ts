@@ -80,6 +80,12 @@ describe('delivery addresses', () => {
     await onTop('pagesC/wode/bjaddress')
     const edit = topPage(page)
     await expect.poll(() => edit.getByPlaceholder('请输入收货人姓名').inputValue()).toBe('李四')
+    // the picker opens at the address's region
+    await edit.getByPlaceholder('请选择省 / 市 / 区').click()
+    await expect
+      .poll(() => page.locator('.van-area .van-picker-column__item--selected').allTextContents())
+      .toEqual(['天津市', '天津市', '河东区'])
+    await page.locator('.van-area').getByRole('button', { name: '取消' }).click()
     await edit.getByPlaceholder('请输入详细地址 街道门牌号 ').fill('大沽北路 8 号')
     await edit.getByRole('button', { name: '保存地址' }).click()
     await toast('保存成功')

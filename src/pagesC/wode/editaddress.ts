@@ -81,6 +81,12 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
     this.state.show = false
   }
 
+  /** The region the picker opens at: the one the form holds. */
+  get shownRegion(): PickedRegion {
+    const r = this.region()
+    return { province: r.provinceName, city: r.cityName, county: r.countyName }
+  }
+
   /** "保存地址". */
   async address(): Promise<void> {
     // a second tap while the first save runs would store the address twice
