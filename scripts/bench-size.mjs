@@ -1,105 +1,184 @@
-// Prints the gzip size of what the first screen loads, of the largest lazy chunk and of the build.
-// It builds first, so the figures are never those of an older build.
+// Prints what Chromium fetches for each first screen against the demo, until the screen is drawn
+// and the network is idle (cold cache): JavaScript, CSS, fonts and pictures apart, gzip-9 of each
+// body (or the bytes on the wire when the service sends it compressed), the round trips of script
+// before the first page draws, and any request to another host. Then the build-manifest figure.
+// It checks nothing; budgets are printed beside the figures.
 import { execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { SCREENS, startDemo } from './demo-server.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
-// BENCH_DIST measures another build folder, so runs beside others' builds keep apart
-const dist = path.resolve(root, process.env.BENCH_DIST ?? 'dist')
+const BUDGET = { js: 60, css: 15, font: 10, trips: 3 }
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const IDLE_MS = 800
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH')
+}
+
+function kindOf(type, url) {
+  if (type === 'Script') return 'js'
+  if (type === 'Stylesheet') return 'css'
+  if (type === 'Font') return 'font'
+  if (type === 'Image') return 'picture'
+  if (/\.js(\?|$)/.test(url)) return 'js'
+  return 'other'
+}
+
+/** Fonts inlined in a stylesheet as data: addresses count as fonts, not as CSS. */
+function inlineFonts(css) {
+  let bytes = 0
+  for (const m of css.matchAll(/url\(\s*["']?(data:(?:font|application)\/[^"')]+)/g)) {
+    bytes += gzipSync(Buffer.from(m[1]), { level: 9 }).length
+  }
+  return bytes
+}
+
+async function measure(browser, url, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, screen.storage)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+
+  const origin = new URL(url).origin
+  const requests = new Map()
+  // events arrive in order: a counter orders them where milliseconds could tie
+  let seq = 0
+  let inFlight = 0
+  let lastActivity = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.request.url.startsWith('data:')) return
+    requests.set(e.requestId, { url: e.request.url, at: ++seq, type: e.type })
+    inFlight++
+    lastActivity = Date.now()
+  })
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId)
+    if (!r) return
+    r.type = e.type
+    r.encoding = e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding']
+  })
+  const done = (e, failed) => {
+    const r = requests.get(e.requestId)
+    if (!r || r.done) return
+    r.done = true
+    r.failed = failed
+    r.wire = e.encodedDataLength ?? 0
+    r.end = ++seq
+    inFlight--
+    lastActivity = Date.now()
+  }
+  cdp.on('Network.loadingFinished', (e) => done(e, false))
+  cdp.on('Network.loadingFailed', (e) => done(e, true))
+
+  const started = Date.now()
+  await page.goto(`${url}/`)
+  await page.getByRole(screen.ready.role, { name: screen.ready.name, exact: true }).waitFor()
+  const drawnAt = Date.now()
+  const drawnSeq = seq
+  while (inFlight > 0 || Date.now() - lastActivity < IDLE_MS) await page.waitForTimeout(100)
+
+  // round trips of script: a script asked for once n trips of script have arrived is trip n+1
+  // (module loads name no parent, so the times tell the chain)
+  const scripts = [...requests.values()]
+    .filter((r) => kindOf(r.type, r.url) === 'js' && !r.failed)
+    .sort((a, b) => a.at - b.at)
+  for (const r of scripts) {
+    r.trip = 1 + Math.max(0, ...scripts.filter((s) => s.trip && s.end <= r.at).map((s) => s.trip))
+  }
+  const trips = Math.max(0, ...scripts.filter((r) => r.at <= drawnSeq).map((r) => r.trip))
+
+  const sums = { js: 0, css: 0, font: 0, picture: 0, other: 0 }
+  const counts = { js: 0, css: 0, font: 0, picture: 0, other: 0 }
+  const foreign = []
+  for (const [id, r] of requests) {
+    if (new URL(r.url).origin !== origin) {
+      foreign.push(r.url)
+      continue
+    }
+    if (r.failed) continue
+    const kind = kindOf(r.type, r.url)
+    counts[kind]++
+    let size = r.wire
+    if (!r.encoding) {
+      try {
+        const { body, base64Encoded } = await cdp.send('Network.getResponseBody', { requestId: id })
+        const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8')
+        size = kind === 'picture' ? bytes.length : gzipSync(bytes, { level: 9 }).length
+        if (kind === 'css') {
+          const fonts = inlineFonts(bytes.toString('utf8'))
+          sums.font += fonts
+          size -= Math.min(size, fonts)
+        }
+      } catch {
+        // a body Chromium no longer holds counts as it came over the wire
+      }
+    }
+    sums[kind] += size
+  }
+  await context.close()
+  return { ...screen, sums, counts, trips, foreign, total: requests.size, ms: drawnAt - started }
+}
+
+const demo = await startDemo()
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+})
+try {
+  console.log(`first screens in Chromium against ${demo.url} (cold cache, gzip-9 or as sent):`)
+  for (const screen of SCREENS) {
+    const m = await measure(browser, demo.url, screen)
+    console.log(`${m.name}: ${m.total} requests, drawn after ${m.ms} ms`)
+    console.log(
+      `  JavaScript ${kb(m.sums.js)} in ${m.counts.js} files (budget ${BUDGET.js} KB); ` +
+        `${m.trips} round trips of script before the first draw (budget ${BUDGET.trips})`,
+    )
+    console.log(
+      `  CSS ${kb(m.sums.css)} in ${m.counts.css} files (budget ${BUDGET.css} KB); ` +
+        `fonts ${kb(m.sums.font)} (budget ${BUDGET.font} KB, inlined ones included); ` +
+        `pictures ${kb(m.sums.picture)} in ${m.counts.picture} files`,
+    )
+    console.log(`  other hosts: ${m.foreign.length ? m.foreign.join(', ') : 'none'}`)
+  }
+} finally {
+  await browser.close()
+  await demo.stop()
+}
+
+// The build's own view: the entry chunk and the CSS it links, from the manifest.
+const dist = path.resolve(root, process.env.DEMO_DIST || 'dist-demo-bench')
 const manifestFile = path.join(dist, '.vite/manifest.json')
-{
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+if (existsSync(manifestFile)) {
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+  const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length
+  const entry = manifest['index.html']
+  const js = [entry.file, ...(entry.imports ?? []).map((k) => manifest[k].file)]
+  const css = entry.css ?? []
+  console.log(
+    `manifest: entry JavaScript ${kb(js.reduce((n, f) => n + gz(f), 0))} in ${js.length} files, ` +
+      `entry CSS ${kb(css.reduce((n, f) => n + gz(f), 0))}`,
   )
 }
-const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
-const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-
-/** A chunk and everything it imports statically. */
-function closure(keys) {
-  const seen = new Set()
-  const visit = (key) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    for (const dep of manifest[key].imports ?? []) visit(dep)
-  }
-  keys.forEach(visit)
-  return seen
-}
-
-// The first screen: the entry with the runtime, host, tab bar and store, plus the entry page.
-const firstKeys = closure(['index.html', 'src/pages/logo/blank.ts', 'src/pages/logo/blank.vue'])
-const firstJs = new Set()
-const firstCss = new Set()
-for (const key of firstKeys) {
-  firstJs.add(manifest[key].file)
-  for (const css of manifest[key].css ?? []) firstCss.add(css)
-}
-const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
-
-// A returning member's first screen: the entry and the home tab with what they import.
-const homeKeys = closure([
-  'index.html',
-  'src/pages/logo/blank.ts',
-  'src/pages/logo/blank.vue',
-  'src/pages/tabbar/home.ts',
-  'src/pages/tabbar/home.vue',
-])
-const homeJs = new Set([...homeKeys].map((key) => manifest[key].file))
-const homeCss = new Set([...homeKeys].flatMap((key) => manifest[key].css ?? []))
-// chunks of other pages or of big data must stay out of it
-const homeChunks = [...homeJs]
-  .filter((f) => !firstJs.has(f))
-  .map((f) => `${path.basename(f)} ${kb(gz(f))}`)
-
-const allFiles = []
-const walk = (dir) => {
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name)
-    if (statSync(full).isDirectory()) {
-      if (name !== '.vite') walk(full)
-    } else allFiles.push(path.relative(dist, full))
-  }
-}
-walk(dist)
-const lazy = allFiles.filter((f) => f.endsWith('.js') && !firstJs.has(f))
-const largest = lazy.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])[0] ?? ['none', 0]
-const total = allFiles.filter((f) => /\.(js|css|html)$/.test(f)).reduce((n, f) => n + gz(f), 0)
-const pictures = allFiles
-  .filter((f) => /\.(png|jpe?g|webp|svg)$/.test(f))
-  .reduce((n, f) => n + statSync(path.join(dist, f)).size, 0)
-
-console.log(
-  'first screen JavaScript (gzip):',
-  kb(sum(firstJs)),
-  `in ${firstJs.size} files (budget 50 KB)`,
-)
-console.log('first screen CSS (gzip):       ', kb(sum(firstCss)))
-console.log(
-  'home tab first screen JS (gzip):',
-  kb(sum(homeJs)),
-  `in ${homeJs.size} files (budget 60 KB); CSS ${kb(sum(homeCss))}`,
-)
-console.log('  beyond the entry:', homeChunks.join(', ') || 'nothing')
-console.log('largest lazy chunk (gzip):     ', kb(largest[1]), largest[0])
-console.log(
-  'whole build JS+CSS+HTML (gzip):',
-  kb(total),
-  `in ${allFiles.length} files; pictures ${kb(pictures)} raw`,
-)

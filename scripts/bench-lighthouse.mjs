@@ -1,0 +1,113 @@
+// Lighthouse (mobile preset, simulated throttling) on the demo's two first screens with Debian
+// Chromium: the median of BENCH_RUNS runs (3) of each figure. It checks nothing; the goals are
+// printed beside the figures.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { SCREENS, startDemo } from './demo-server.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 3
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH')
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/**
+ * A returning member's consent is put into the origin's storage from a page that loads no app
+ * code, then the cache is emptied, so the run still starts cold.
+ */
+async function seed(port, url, storage) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const context = browser.contexts()[0]
+    const page = await context.newPage()
+    await page.goto(`${url}/api/none`)
+    await page.evaluate((entries) => {
+      localStorage.clear()
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, storage)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  } finally {
+    // leaves the browser running: it was only connected to
+    await browser.close()
+  }
+}
+
+async function run(port, url, screen) {
+  const seeded = Object.keys(screen.storage).length > 0
+  if (seeded) await seed(port, url, screen.storage)
+  const result = await lighthouse(
+    `${url}/`,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // a seeded run keeps the storage it was given; the cache was emptied by the seeding
+      disableStorageReset: seeded,
+    },
+    undefined,
+  )
+  const lhr = result.lhr
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+    bp: Math.round((lhr.categories['best-practices'].score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
+    errors: lhr.audits['errors-in-console']?.details?.items?.length ?? 0,
+  }
+}
+
+const demo = await startDemo()
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: [
+    '--headless=new',
+    '--disable-gpu',
+    // Chromium refuses its sandbox as root
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+})
+try {
+  console.log(`Lighthouse ${RUNS}× per screen, mobile preset, against ${demo.url} (medians):`)
+  for (const screen of SCREENS) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await run(chrome.port, demo.url, screen))
+    const m = (key) => median(runs.map((r) => r[key]))
+    console.log(
+      `${screen.name}: score ${m('score')} (goal ≥ 98), FCP ${(m('fcp') / 1000).toFixed(2)} s, ` +
+        `LCP ${(m('lcp') / 1000).toFixed(2)} s (goal ≤ 1.6 s), TBT ${Math.round(m('tbt'))} ms, ` +
+        `CLS ${m('cls').toFixed(3)} (goal ≤ 0.02), ${m('requests')} requests`,
+    )
+    console.log(
+      `  accessibility ${m('a11y')}, best practices ${m('bp')}, console errors ${m('errors')}; ` +
+        `scores of the runs: ${runs.map((r) => r.score).join(', ')}`,
+    )
+  }
+} finally {
+  chrome.kill()
+  await demo.stop()
+}
