@@ -19,6 +19,23 @@ function csp(serviceRoot: string): Plugin {
   }
 }
 
+/**
+ * Vant's icon stylesheet inlines a 46 KB font whose fallback asks a font host; ours draws the
+ * icons the app shows as SVG (scripts/vant-icons.py), so no font and no other host is fetched.
+ */
+function vantIcons(): Plugin {
+  const ours = fileURLToPath(new URL('./src/styles/vantIcons.css', import.meta.url))
+  return {
+    name: 'vant-icons',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer?.includes('vant') || !source.endsWith('index.css')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved?.id.replace(/\\/g, '/').endsWith('/vant/es/icon/index.css') ? ours : null
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const serviceRoot = process.env.VITE_SERVICE_ROOT ?? env.VITE_SERVICE_ROOT ?? ''
@@ -28,6 +45,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
       csp(serviceRoot),
+      vantIcons(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

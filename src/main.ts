@@ -16,11 +16,13 @@ import { vantUi } from './platform/web/ui'
 import { sandboxWeChat, withSandboxWeChatInstalled } from './platform/sandbox/wechat'
 import { sandboxPayment } from './platform/sandbox/pay'
 import type { Device } from './runtime/device'
+import { warmFirstPages } from './firstPage'
 
 const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 const hostState = reactive({ closed: false })
 
 const storage = webStorage()
+warmFirstPages(pages, storage)
 const ui = vantUi()
 const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
 const device = withSandbox(webDevice({ onQuit: () => (hostState.closed = true) }))

@@ -26,7 +26,11 @@ export function vantUi(): Ui {
   return {
     toast: (text, opts) => later((v) => v.toast(text, opts?.duration ?? DEFAULT_TOAST_MS)),
     showLoading: (title) => later((v) => v.loading(title)),
-    hideLoading: () => later((v) => v.hideLoading()),
+    // every answer hides the loading indicator: with none ever asked for, there is nothing to
+    // hide, and the first screen must not fetch Vant's notices for it
+    hideLoading: () => {
+      if (loaded) later((v) => v.hideLoading())
+    },
     // a dialog that cannot be drawn counts as not confirmed
     modal: (opts: ModalOptions) =>
       vant().then(
