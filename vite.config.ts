@@ -36,6 +36,19 @@ function vantIcons(): Plugin {
   }
 }
 
+/**
+ * Vant's small shared helpers are one chunk: one at a time they were a dozen requests before
+ * the first screen could draw. Vue gets its own, or it would move in with them.
+ */
+function sharedChunk(id: string): string | undefined {
+  const file = id.replace(/\\/g, '/')
+  if (/\/node_modules\/(vue|@vue\/[a-z-]+)\//.test(file)) return 'vue'
+  if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale)\/)/.test(file)) {
+    return 'vant-base'
+  }
+  return undefined
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const serviceRoot = process.env.VITE_SERVICE_ROOT ?? env.VITE_SERVICE_ROOT ?? ''
@@ -54,6 +67,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       manifest: true,
+      rollupOptions: { output: { manualChunks: sharedChunk } },
     },
   }
 })

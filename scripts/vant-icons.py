@@ -31,6 +31,8 @@ font = TTFont(io.BytesIO(base64.b64decode(woff2)))
 em = font['head'].unitsPerEm
 ascent = font['hhea'].ascent
 cmap = font.getBestCmap()
+# 128 units to the em: about a tenth of a pixel at the sizes the app draws, and shorter paths
+UNIT = 128 / em
 glyphs = font.getGlyphSet()
 
 
@@ -41,10 +43,10 @@ def mask(name: str) -> str:
     glyph = cmap[int(code.group(1), 16)]
     pen = SVGPathPen(glyphs, ntos=lambda v: str(round(v)))  # whole units are sharp enough
     # font units grow upwards; SVG ones downwards
-    glyphs[glyph].draw(TransformPen(pen, (1, 0, 0, -1, 0, 0)))
-    width = font['hmtx'][glyph][0]
+    glyphs[glyph].draw(TransformPen(pen, (UNIT, 0, 0, -UNIT, 0, 0)))
+    width = round(font['hmtx'][glyph][0] * UNIT)
     svg = (
-        f"<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 {-ascent} {width} {em}'>"
+        f"<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 {round(-ascent * UNIT)} {width} {round(em * UNIT)}'>"
         f"<path d='{pen.getCommands()}'/></svg>"
     )
     return 'url("data:image/svg+xml,' + urllib.parse.quote(svg, safe=" ='/:.,-") + '")'
