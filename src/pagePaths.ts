@@ -86,7 +86,6 @@ export const tabPaths = [
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/user',
   'pagesA/indent/appraiselist',
-  'pagesA/indent/index',
   'pagesA/indent/indentxiangqing',
   'pagesA/indent/tuanzhang',
   'pagesA/indent/appraise',

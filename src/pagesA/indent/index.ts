@@ -1,0 +1,295 @@
+import { rawOutcome, type RawOutcome } from '../../api/rawOutcome'
+import { SERVER_ERROR_TEXT } from '../../api/requst'
+import type { OrderListStatus } from '../../api/shop'
+import type { OrderDisplayStatus, OrderRecord } from '../../api/types'
+import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PageAddress } from '../../pagePaths'
+import type { PageQuery } from '../../runtime/address'
+import { Page } from '../../runtime/page'
+import { orderItems } from '../../utils/orderItem'
+import { PagedList, type PagedStatus } from '../../utils/pagedList'
+import { num, pageOf, text } from '../../utils/read'
+import {
+  closeServicePopup,
+  copyContact,
+  openServicePopup,
+  type ServicePopupHost,
+} from '../../utils/serviceContacts'
+import { payOrder } from '../../utils/wechatPay'
+
+export const FIRST_WINDOW = 5
+export const WINDOW_STEP = 5
+
+/** The five filter tabs, in screen order, with the status each one asks for. */
+export const ORDER_TABS: readonly { text: string; status: OrderListStatus }[] = [
+  { text: '全部', status: 'ALL' },
+  { text: '待付款', status: 'UNPAID' },
+  { text: '待发货', status: 'TOBEDELIVERED' },
+  { text: '待收货', status: 'TOBERECEIVED' },
+  { text: '退换货', status: 'REIMBURSE' },
+]
+
+export type OrderAction = 'cancel' | 'pay' | 'service' | 'code' | 'shipping' | 'review' | 'delete'
+
+export interface OrderButton {
+  text: string
+  action: OrderAction
+  /** Drawn as a grey outline instead of the brand colour. */
+  muted?: boolean
+}
+
+const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
+  UNPAID: [
+    { text: '取消订单', action: 'cancel', muted: true },
+    { text: '去付款', action: 'pay' },
+  ],
+  TOBEDELIVERED: [{ text: '客服', action: 'service' }],
+  TOBERECEIVED: [
+    { text: '查看核销码', action: 'code' },
+    { text: '客服', action: 'service' },
+  ],
+  REIMBURSE: [
+    { text: '客服', action: 'service' },
+    { text: '上传物流单号', action: 'shipping' },
+  ],
+  COMMENT: [{ text: '去评价', action: 'review' }],
+  CLOSED: [{ text: '删除订单', action: 'delete', muted: true }],
+}
+
+/** The buttons under an order, by its status; none for the others. */
+export function orderButtons(status: unknown): OrderButton[] {
+  const key = text(status)
+  return key !== undefined && Object.hasOwn(BUTTONS, key) ? BUTTONS[key as OrderDisplayStatus]! : []
+}
+
+export interface OrderListState {
+  /** The selected tab; none when opened without `id`, which filters as "全部". */
+  current: number | undefined
+  /** How many orders were asked for last. */
+  readonly page: number
+  readonly orderindex: OrderRecord[]
+  /** An answer has come, so an empty list means no orders. */
+  readonly answered: boolean
+  orderNo: string
+  password: string
+  qxid: string
+  tihuoimg: string
+  shouqian: string
+  shouhou: string
+  /** The customer-service dialog. */
+  show: boolean
+  /** The payment-password dialog. */
+  showx: boolean
+  /** The cancel confirmation. */
+  showqx: boolean
+  /** The verification code. */
+  showhx: boolean
+}
+
+/** The member's orders under five tabs, with the actions each order's status allows. */
+export default class OrderListPage extends Page<OrderListState> implements ServicePopupHost {
+  // one window from the first order that grows by 5: every answer replaces the list
+  private readonly orders = new PagedList<OrderRecord>({
+    style: 'grow',
+    size: FIRST_WINDOW,
+    step: WINDOW_STEP,
+    fetch: (req) => this.fetchWindow(req),
+  })
+
+  state = this.reactive<OrderListState>(listState(this.orders))
+
+  /** `total` of the last answer: the orders under the current filter; none before one. */
+  get total(): number | '' {
+    return this.orders.state.loaded > 0 ? this.orders.state.total : ''
+  }
+
+  /** The load-more footer: "loadmore" while more may come, "nomore" at the end. */
+  get status(): 'loadmore' | 'nomore' {
+    return this.orders.footer
+  }
+
+  get listStatus(): PagedStatus {
+    return this.orders.state.status
+  }
+
+  /* lifecycle */
+
+  onLoad(query: PageQuery): void {
+    const id = num(query.id)
+    this.state.current = id !== undefined && ORDER_TABS[id] ? id : undefined
+  }
+
+  onShow(): void {
+    void this.orders.reload()
+  }
+
+  onReachBottom(): void {
+    void this.orders.next()
+  }
+
+  /* actions, in screen order */
+
+  /** A tab tapped or a swipe page swiped to: the same window under the new filter. */
+  changeTab(index: number): void {
+    if (!ORDER_TABS[index] || index === this.state.current) return
+    this.state.current = index
+    void this.orders.reload()
+  }
+
+  openDetail(order: OrderRecord): void {
+    this.nav.navigateTo(this.detailAddress(order))
+  }
+
+  run(action: OrderAction, order: OrderRecord): Promise<void> | void {
+    switch (action) {
+      case 'cancel':
+        return this.quxiao(order)
+      case 'pay':
+        return this.gopay(order)
+      case 'service':
+        return this.kefu()
+      case 'code':
+        return this.hexiao(order)
+      case 'shipping':
+        return this.shipping(order)
+      case 'review':
+        return this.openDetail(order)
+      case 'delete':
+        return this.shanchu(order)
+    }
+  }
+
+  /** "去付款": by password when points cover the order, otherwise by WeChat Pay. */
+  async gopay(order: OrderRecord): Promise<void> {
+    const orderNo = text(order.orderNo) ?? ''
+    if (num(order.wxPayMoney) === 0) {
+      this.state.orderNo = orderNo
+      this.state.showx = true
+      return
+    }
+    const outcome = await payOrder(this, orderNo)
+    if (outcome === 'paid') this.nav.navigateTo(ORDER_LIST)
+  }
+
+  /** The payment-password dialog's "确定". */
+  async pay(): Promise<void> {
+    const res = await this.api.pay({
+      orderNo: this.state.orderNo,
+      payPassword: this.state.password,
+    })
+    if (!res) return
+    // a refused payment (a wrong password) is no success: say why and keep the dialog
+    if (res.code !== 200) return this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
+    this.state.showx = false
+    this.ui.toast('支付成功')
+    void this.orders.reload()
+  }
+
+  closePay(): void {
+    this.state.showx = false
+  }
+
+  /** "取消订单": asks first. */
+  quxiao(order: OrderRecord): void {
+    this.state.qxid = text(order.orderNo) ?? ''
+    this.state.showqx = true
+  }
+
+  /** "再想想". */
+  closeCancel(): void {
+    this.state.showqx = false
+  }
+
+  /** "确定" of the cancel confirmation. */
+  async confirmCancel(): Promise<void> {
+    if (this.state.qxid === '') return
+    const outcome = rawOutcome(await this.api.cancelOrder(this.state.qxid))
+    if (outcome.kind === 'none') return
+    this.state.showqx = false
+    this.tell(outcome, '取消成功')
+    void this.orders.start()
+  }
+
+  /** "删除订单": at once, without asking. */
+  async shanchu(order: OrderRecord): Promise<void> {
+    const orderNo = text(order.orderNo)
+    if (orderNo === undefined) return
+    const outcome = rawOutcome(await this.api.deleteOrder(orderNo))
+    if (outcome.kind === 'none') return
+    this.tell(outcome, '删除成功')
+    void this.orders.reload()
+  }
+
+  /** "查看核销码". */
+  hexiao(order: OrderRecord): void {
+    this.state.tihuoimg = text(order.verificationCode) ?? ''
+    this.state.showhx = true
+  }
+
+  closeCode(): void {
+    this.state.showhx = false
+  }
+
+  /** "上传物流单号": the order's detail page, with the form open for its one item to send back. */
+  shipping(order: OrderRecord): void {
+    const awaiting = orderItems(order).filter((i) => i.afterSalesStatus === 'BUYERRETURNS')
+    const ship = awaiting.length === 1 ? text(awaiting[0]!.orderItemId) : undefined
+    this.nav.navigateTo(this.detailAddress(order, ship))
+  }
+
+  /** "客服". */
+  kefu(): Promise<void> {
+    return openServicePopup(this)
+  }
+
+  closeKefu(): void {
+    closeServicePopup(this)
+  }
+
+  copy(contact: string): Promise<void> {
+    return copyContact(this, contact)
+  }
+
+  /* helpers */
+
+  private async fetchWindow(req: { current: number; size: number }) {
+    const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
+    const res = await this.api.page({ ...req, status: tab?.status ?? 'ALL' })
+    if (!res || res.code !== 200) return null
+    const { records, total } = pageOf(res.data)
+    return { records: records as OrderRecord[], total }
+  }
+
+  /** Cancelling and deleting are done once answered; a refusal says why instead. */
+  private tell(outcome: RawOutcome, done: string): void {
+    this.ui.toast(outcome.kind === 'refused' ? outcome.message : done)
+  }
+
+  private detailAddress(order: OrderRecord, ship?: string): PageAddress {
+    return pageAddress(ORDER_DETAIL, { id: text(order.orderId), ship })
+  }
+}
+
+function listState(orders: PagedList<OrderRecord>): OrderListState {
+  return {
+    current: undefined,
+    get page() {
+      return orders.state.loaded || FIRST_WINDOW
+    },
+    get orderindex() {
+      return orders.state.list
+    },
+    get answered() {
+      return orders.state.loaded > 0
+    },
+    orderNo: '',
+    password: '',
+    qxid: '',
+    tihuoimg: '',
+    shouqian: '',
+    shouhou: '',
+    show: false,
+    showx: false,
+    showqx: false,
+    showhx: false,
+  }
+}
