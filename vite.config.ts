@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
+import { precompress } from './scripts/precompress'
 
 function csp(serviceRoot: string): Plugin {
   return {
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
       csp(serviceRoot),
+      precompress(),
       vantIcons(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -17,6 +17,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
     smsCode: string
+    /** The built app, for journeys that serve it from services of their own. */
+    appDir: string
   }
 }
 
@@ -52,7 +54,8 @@ export default async function setup(project: TestProject) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_SERVICE_ROOT: `${baseUrl}/api`, VITE_SANDBOX: '1' },
+      // the same-origin root of the demo build: journeys check the build the demo serves
+      env: { ...process.env, VITE_SERVICE_ROOT: '/api', VITE_SANDBOX: '1' },
     },
   )
 
@@ -73,6 +76,7 @@ export default async function setup(project: TestProject) {
 
   project.provide('baseUrl', baseUrl)
   project.provide('smsCode', SMS_CODE)
+  project.provide('appDir', outDir)
   return async () => {
     await app.close()
     db.close()

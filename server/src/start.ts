@@ -5,11 +5,11 @@ import path from 'node:path'
 import { buildApp } from './core/app'
 import { migrate, openDb } from './core/db'
 import { seedOnce } from './core/seed'
-import { readSettings, repoRoot, type Settings } from './core/settings'
+import { readSettings, repoRoot } from './core/settings'
 import { systemClock } from './core/clock'
 import { domains } from './domains/index'
 
-// DEMO_DIST lets two demos on different ports keep their own builds
+// one demo build serves every port and host; DEMO_DIST keeps one apart (a developer's own)
 const DIST_NAME = process.env.DEMO_DIST || 'dist-demo'
 const DIST = path.join(repoRoot, DIST_NAME)
 const STAMP = path.join(DIST, '.demo-build.json')
@@ -44,9 +44,41 @@ function rebuildReason(wanted: string): string | null {
   return null
 }
 
+// the app calls the service on the origin it was loaded from, whatever port or host that is
+const DEMO_BUILD_ENV = { VITE_SERVICE_ROOT: '/api', VITE_SANDBOX: '1' }
+
+const LOCK = `${DIST}.building`
+const STALE_LOCK_MS = 10 * 60 * 1000
+
+/** Two demos starting at once build in turn: the second finds the first one's build. */
+function withBuildLock<T>(run: () => T): T {
+  for (let announced = false; ;) {
+    try {
+      fs.mkdirSync(LOCK)
+      break
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
+      const age = Date.now() - (fs.statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs ?? 0)
+      if (age > STALE_LOCK_MS) fs.rmSync(LOCK, { recursive: true, force: true })
+      if (!announced) console.log(`app: waiting for another demo building ${DIST_NAME}/ ...`)
+      announced = true
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500)
+    }
+  }
+  try {
+    return run()
+  } finally {
+    fs.rmSync(LOCK, { recursive: true, force: true })
+  }
+}
+
 /** The app's directory to serve, or undefined when there is no usable build. */
-function ensureAppBuild(settings: Settings): string | undefined {
-  const env = { VITE_SERVICE_ROOT: `${settings.publicUrl}/api`, VITE_SANDBOX: '1' }
+function ensureAppBuild(): string | undefined {
+  return withBuildLock(buildIfNeeded)
+}
+
+function buildIfNeeded(): string | undefined {
+  const env = DEMO_BUILD_ENV
   const wanted = JSON.stringify(env)
   const reason = rebuildReason(wanted)
   if (!reason) {
@@ -74,7 +106,7 @@ async function main() {
   const dbFile = path.join(settings.dataDir, 'tarquello.db')
   const db = openDb(dbFile)
   migrate(db, domains)
-  const appDir = ensureAppBuild(settings)
+  const appDir = ensureAppBuild()
   const app = await buildApp({ db, domains, settings, logger: true, appDir, clock: systemClock })
   const seeded = seedOnce({ db, settings, clock: systemClock, log: app.log }, domains)
   await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' })

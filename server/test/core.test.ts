@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { api, testApp, type TestApp } from './helpers'
 import { listRoutes, redactUrl } from '../src/core/app'
 import { changePoints } from '../src/core/points'
@@ -8,6 +8,8 @@ import { paging } from '../src/core/paging'
 import { input } from '../src/core/input'
 import fs from 'node:fs'
 import { Writable } from 'node:stream'
+import zlib from 'node:zlib'
+import { precompressDir } from '../../scripts/precompress'
 import { readSettings } from '../src/core/settings'
 import os from 'node:os'
 import path from 'node:path'
@@ -183,6 +185,52 @@ describe('the built app', () => {
     expect((await get('/assets/main.js')).body).toBe('console.log(1)')
     expect((await get('/api/no/such')).json()).toMatchObject({ code: 404 })
     fs.rmSync(dir, { recursive: true, force: true })
+  })
+})
+
+describe('the built app as a host serves it', () => {
+  const script = `console.log(${JSON.stringify('绿'.repeat(400))})`
+  const page = `<!doctype html><title>app</title>${'<p>积分</p>'.repeat(100)}`
+  let dir = ''
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarquello-app-'))
+    fs.writeFileSync(path.join(dir, 'index.html'), page)
+    fs.mkdirSync(path.join(dir, 'assets'))
+    fs.writeFileSync(path.join(dir, 'assets', 'index-B9ay_st1.js'), script)
+    await precompressDir(dir)
+  })
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+    none: (b) => b,
+  }
+
+  it.each([
+    ['br', 'gzip, deflate, br', '/assets/index-B9ay_st1.js', script, 'immutable'],
+    ['gzip', 'gzip, deflate', '/assets/index-B9ay_st1.js', script, 'immutable'],
+    ['none', '', '/assets/index-B9ay_st1.js', script, 'immutable'],
+    ['br', 'br', '/', page, 'no-cache'],
+    ['gzip', 'gzip', '/index.html', page, 'no-cache'],
+    ['none', 'identity', '/', page, 'no-cache'],
+    ['br', 'br, gzip', '/pagesA/indent/index', page, 'no-cache'],
+  ])('answers %s to "%s" for %s', async (encoding, accept, url, body, cache) => {
+    t = await testApp({ appDir: dir })
+    const res = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
+    expect(decode[encoding](res.rawPayload).toString()).toBe(body)
+    expect(res.headers['content-type']).toMatch(url.includes('.js') ? /javascript/ : /text\/html/)
+    expect(res.headers['cache-control']).toBe(
+      cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
+    )
+  })
+
+  it('names accept-encoding in Vary, so a shared cache keeps the encodings apart', async () => {
+    t = await testApp({ appDir: dir })
+    const res = await t.app.inject({ method: 'GET', url: '/assets/index-B9ay_st1.js' })
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
   })
 })
 

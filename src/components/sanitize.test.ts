@@ -60,9 +60,9 @@ describe('service HTML sanitizing', () => {
 describe('addresses in service HTML', () => {
   const SERVICE = 'https://api.tarquello.cn'
   const CDN = 'https://cdn.tarquello.cn/p/1.jpg'
-  const address = (html: string, root: string) => {
+  const address = (html: string, root: string, pageOrigin?: string) => {
     const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml(html, root)
+    box.innerHTML = sanitizeHtml(html, root, pageOrigin)
     const el = box.firstElementChild
     return el?.getAttribute('src') ?? el?.getAttribute('href') ?? null
   }
@@ -87,6 +87,19 @@ describe('addresses in service HTML', () => {
   })
 
   it.each([
+    [
+      '/api',
+      'http://192.168.1.5:8787',
+      '/api/files/a.png',
+      'http://192.168.1.5:8787/api/files/a.png',
+    ],
+    ['/api', 'https://m.tarquello.cn', 'files/a.png', 'https://m.tarquello.cn/files/a.png'],
+    [ROOT, 'https://m.tarquello.cn', '/uploads/a.png', `${SERVICE}/uploads/a.png`],
+  ])('resolves a picture on root %s from page %s', (root, page, src, expected) => {
+    expect(address(`<img src="${src}">`, root, page)).toBe(expected)
+  })
+
+  it.each([
     ['relative', ROOT, '/news/3', `${SERVICE}/news/3`],
     ['protocol-relative', DEMO_ROOT, '//m.tarquello.cn/x', 'https://m.tarquello.cn/x'],
   ])('points a %s link at its full address', (_label, root, href, expected) => {
@@ -95,7 +108,7 @@ describe('addresses in service HTML', () => {
 
   it.each([
     ['a relative picture without a root', '', '<img src="/uploads/a.png">'],
-    ['a relative picture with a relative root', '/api', '<img src="/uploads/a.png">'],
+    ['a relative picture with a relative root and no page', '/api', '<img src="/uploads/a.png">'],
     ['a data document as a picture', ROOT, '<img src="data:text/html,<b>x</b>">'],
     ['a phone address as a picture', ROOT, '<img src="tel:4008001234">'],
     ['a data link', ROOT, '<a href="data:text/html,<script>alert(1)</script>">x</a>'],

@@ -30,10 +30,10 @@ let hooked = false
 /**
  * Service HTML made safe to draw: markup and inline styles, no scripts, forms or frames. The
  * service writes its pictures and links relative to itself, so they are resolved against the
- * origin of `serviceRoot`; links keep http(s), tel and mailto, pictures http(s), data images
- * and blobs.
+ * origin of `serviceRoot` (of `pageOrigin` when the root is relative, as in a same-origin web
+ * build); links keep http(s), tel and mailto, pictures http(s), data images and blobs.
  */
-export function sanitizeHtml(html: string, serviceRoot = ''): string {
+export function sanitizeHtml(html: string, serviceRoot = '', pageOrigin = ''): string {
   if (!hooked) {
     DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
       const schemes = ADDRESS_ATTRIBUTES[data.attrName]
@@ -50,7 +50,7 @@ export function sanitizeHtml(html: string, serviceRoot = ''): string {
     })
     hooked = true
   }
-  base = httpOrigin(serviceRoot)
+  base = httpOrigin(serviceRoot) || (serviceRoot ? httpOrigin(pageOrigin) : '')
   try {
     return DOMPurify.sanitize(html, {
       USE_PROFILES: { html: true },

@@ -44,6 +44,13 @@ export function redactUrl(url: string): string {
   return path + url.slice(q).replace(/([?&]token=)[^&]*/gi, '$1[已隐藏]')
 }
 
+const HASHED_ASSET = /[/\\]assets[/\\][^/\\]+-[\w-]{8,}\.\w+(\.br|\.gz)?$/
+
+/** A hashed asset never changes under its name; everything else (index.html) is revalidated. */
+export function appCacheControl(file: string): string {
+  return HASHED_ASSET.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 function loggerOptions(opts: BuildOptions) {
   if (!opts.logger && !opts.logStream) return false
   return {
@@ -120,6 +127,10 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // the build writes .br and .gz beside each file; the plain one serves the rest
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', appCacheControl(file)),
     })
   }
   await registerFiles(app, opts.settings, !opts.appDir)

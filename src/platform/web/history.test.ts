@@ -39,6 +39,15 @@ class FakeBrowser {
   back(): void {
     setTimeout(() => this.goBack(), 0)
   }
+  get hash(): string {
+    const at = this.current.url.indexOf('#')
+    return at < 0 ? '' : this.current.url.slice(at)
+  }
+  /** The member edits the address or follows a link within the app: a new entry, no state. */
+  follow(hash: string): void {
+    this.pushState(null, '', `${APP}${hash}`)
+    for (const fn of this.listeners) fn()
+  }
   addEventListener(type: string, fn: () => void): void {
     if (type === 'popstate') this.listeners.push(fn)
   }
@@ -84,8 +93,11 @@ async function open(stacked: string[], first = 'pages/index/index') {
       def('pages/logo/blank', { quit: true }),
       def('pagesA/indent/index'),
       def('pagesA/indent/detail'),
+      def('pagesA/indent/goods'),
+      def('pages/tabbar/shopping', { tab: 1, quit: true }),
+      def('pages/logo/fist', { quit: true }),
     ],
-    tabCount: 1,
+    tabCount: 2,
     services: {} as SharedServices,
     scheduler: new ManualScheduler(),
   })
@@ -146,5 +158,72 @@ describe('the system back in the browser', () => {
     browser.pressBack()
     await settle(nav)
     expect(browser.left).toBe(true)
+  })
+})
+
+describe('an address reached while the app runs', () => {
+  it.each([
+    [
+      'a page opens above the current one',
+      '#/pagesA/indent/goods?id=1',
+      ['pages/index/index', 'pagesA/indent/index', 'pagesA/indent/goods?id=1'],
+      'pagesA/indent/goods?id=1',
+    ],
+    [
+      'a tab is switched to',
+      '#/pages/tabbar/shopping',
+      ['pages/tabbar/shopping'],
+      'pages/tabbar/shopping',
+    ],
+    [
+      'an unknown page opens nothing and the address comes back',
+      '#/pagesZ/no/such',
+      ['pages/index/index', 'pagesA/indent/index'],
+      'pagesA/indent/index',
+    ],
+    [
+      'the current page opens nothing',
+      '#/pagesA/indent/index',
+      ['pages/index/index', 'pagesA/indent/index'],
+      'pagesA/indent/index',
+    ],
+    [
+      'an empty address opens nothing',
+      '#',
+      ['pages/index/index', 'pagesA/indent/index'],
+      'pagesA/indent/index',
+    ],
+  ])('%s', async (_case, hash, stack, shown) => {
+    const nav = await open(['pagesA/indent/index'])
+    browser.follow(hash)
+    await settle(nav)
+    expect(pagesOf(nav)).toEqual(stack)
+    expect(browser.current.url).toBe(`${APP}#/${shown}`)
+    expect(browser.left).toBe(false)
+  })
+
+  it('goes back from the opened page to the one below, then on out of the app', async () => {
+    const nav = await open([])
+    browser.follow('#/pagesA/indent/goods?id=1')
+    await settle(nav)
+    browser.pressBack()
+    await settle(nav)
+    expect(pagesOf(nav)).toEqual(['pages/index/index'])
+    expect(browser.current.url).toBe(`${APP}#/pages/index/index`)
+    expect(browser.left).toBe(false)
+    for (let i = 0; i < 3 && !browser.left; i++) {
+      browser.pressBack()
+      await settle(nav)
+    }
+    expect(browser.left).toBe(true)
+  })
+
+  it('before consent, starts the entry page again carrying the page', async () => {
+    const nav = await open([], 'pages/logo/fist')
+    browser.follow('#/pagesA/indent/goods?id=1')
+    await settle(nav)
+    expect(pagesOf(nav)).toEqual([
+      `pages/logo/blank?link=${encodeURIComponent('pagesA/indent/goods?id=1')}`,
+    ])
   })
 })
