@@ -47,6 +47,9 @@ function sharedChunk(id: string): string | undefined {
   if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale)\/)/.test(file)) {
     return 'vant-base'
   }
+  // the popup with its overlay and icons: the consent screen, dialogs and most pages draw it
+  if (/\/node_modules\/vant\/es\/(popup|overlay|icon|badge|style)\//.test(file)) return 'vant-popup'
+  if (file.endsWith('/src/styles/vantIcons.css')) return 'vant-popup'
   return undefined
 }
 
