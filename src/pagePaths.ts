@@ -85,10 +85,6 @@ export const tabPaths = [
  */
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/user',
-  'pagesA/indent/appraiselist',
-  'pagesA/indent/indentxiangqing',
-  'pagesA/indent/tuanzhang',
-  'pagesA/indent/appraise',
   'pagesC/wode/info',
   'pagesC/wode/regimentalcenter',
   'pagesC/wode/feedback',
