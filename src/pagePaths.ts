@@ -77,6 +77,8 @@ export const tabPaths = [
   'pages/tabbar/shopping',
   'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
+  'pagesA/indent/appraiselist',
+  'pagesA/indent/appraise',
 ] as const satisfies readonly PagePath[]
 
 /**
