@@ -77,8 +77,6 @@ export const tabPaths = [
   'pages/tabbar/shopping',
   'pages/tabbar/shoppingcart',
   'pages/tabbar/user',
-  'pagesA/indent/appraiselist',
-  'pagesA/indent/appraise',
 ] as const satisfies readonly PagePath[]
 
 /**

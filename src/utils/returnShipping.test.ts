@@ -30,14 +30,18 @@ describe('the return-shipping report', () => {
     expect(t.ui.toastTexts).toEqual(['上传成功'])
   })
 
-  it('keeps the form open when the service refuses', async () => {
+  it.each([
+    { code: 500, message: '单号有误' },
+    // a sign-in answer reaches the caller without a notice: it must not read as a success
+    { code: 401, message: '请先登录' },
+  ])('keeps the form open when the service answers $code', async ({ code, message }) => {
     const t = createTestContext()
-    t.http.on('POST', '/return/order/ship', envelope(null, 500, '单号有误'))
+    t.http.on('POST', '/return/order/ship', envelope(null, code, message))
     const sent = await reportReturnShipping(t.ctx, 7, {
       courierCompany: '顺丰',
       trackingNumber: 'SF123',
     })
     expect(sent).toBe(false)
-    expect(t.ui.toastTexts).toEqual(['单号有误'])
+    expect(t.ui.toastTexts).toEqual([message])
   })
 })

@@ -1,6 +1,7 @@
 import type { ServiceApi } from '../api'
 import type { Id } from '../api/types'
 import type { Ui } from '../runtime/ui'
+import { accepted } from './accepted'
 
 /** The typed texts of the return-shipping form. */
 export interface ShippingTexts {
@@ -10,7 +11,7 @@ export interface ShippingTexts {
 
 /**
  * Reports the courier and tracking number of one item's return. Resolves true once the service
- * has answered, so the caller hides the form and reloads the order; false leaves the form open.
+ * has taken it, so the caller hides the form and reloads the order; false leaves the form open.
  */
 export async function reportReturnShipping(
   ctx: { api: Pick<ServiceApi, 'ship'>; ui: Pick<Ui, 'toast'> },
@@ -28,7 +29,7 @@ export async function reportReturnShipping(
     return false
   }
   const answer = await ctx.api.ship({ courierCompany, itemId, trackingNumber })
-  if (!answer) return false
+  if (!accepted(ctx.ui, answer)) return false
   ctx.ui.toast('上传成功')
   return true
 }

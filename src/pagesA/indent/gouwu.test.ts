@@ -158,6 +158,16 @@ describe('loading the product page', () => {
     expect(t.http.sent('GET', '/cart').every((r) => r.query.size === '99')).toBe(true)
   })
 
+  it('opens all reviews of the product', async () => {
+    const { t, gouwu } = await setup()
+    gouwu.allReviews()
+    expect(lastNav(t)).toMatchObject({
+      action: 'navigateTo',
+      path: 'pagesA/indent/appraiselist',
+      query: { id: '7' },
+    })
+  })
+
   it('names the pickup site, or asks for one', async () => {
     const { t, gouwu } = await setup()
     expect(gouwu.siteText).toBe('请选择自提点')

@@ -283,6 +283,12 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
     this.nav.navigateTo(pageAddress(ORDER_CONFIRMATION, { quantity: '1', id }))
   }
 
+  /** "查看全部评价": the product's reviews. */
+  allReviews(): void {
+    if (this.state.id === '') return
+    this.nav.navigateTo(pageAddress('pagesA/indent/appraiselist', { id: this.state.id }))
+  }
+
   /* customer service */
 
   kefu(): Promise<void> {

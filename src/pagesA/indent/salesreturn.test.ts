@@ -132,21 +132,27 @@ describe('the return page', () => {
     expect(page.state.successimg).toEqual([])
   })
 
-  it('stays with the reason and pictures when the service refuses, and sends once per tap', async () => {
-    const { t, page } = open()
-    t.http.once('POST', '/return/order', envelope(null, 500, '该商品已申请'))
-    await page.addPicture(picture(), 'blob:a')
-    page.state.reasonForReturn = '坏了'
-    await page.submit()
-    expect(t.ui.toastTexts).toEqual(['该商品已申请'])
-    expect(page.state).toMatchObject({
-      reasonForReturn: '坏了',
-      successimg: ['https://img.test/u1.jpg'],
-    })
-    t.tick(1000)
-    expect(t.nav.calls).toHaveLength(0)
-    // a double tap on the second try sends one request
-    await Promise.all([page.submit(), page.submit()])
-    expect(t.http.sent('POST', '/return/order')).toHaveLength(2)
-  })
+  it.each([
+    { code: 500, message: '该商品已申请' },
+    { code: 4010, message: '登录已过期' },
+  ])(
+    'stays with the reason and pictures on a $code answer; one request per tap',
+    async ({ code, message }) => {
+      const { t, page } = open()
+      t.http.once('POST', '/return/order', envelope(null, code, message))
+      await page.addPicture(picture(), 'blob:a')
+      page.state.reasonForReturn = '坏了'
+      await page.submit()
+      expect(t.ui.toastTexts).toEqual([message])
+      expect(page.state).toMatchObject({
+        reasonForReturn: '坏了',
+        successimg: ['https://img.test/u1.jpg'],
+      })
+      t.tick(1000)
+      expect(t.nav.calls).toHaveLength(0)
+      // a double tap on the second try sends one request
+      await Promise.all([page.submit(), page.submit()])
+      expect(t.http.sent('POST', '/return/order')).toHaveLength(2)
+    },
+  )
 })

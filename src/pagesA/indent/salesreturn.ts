@@ -1,5 +1,6 @@
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
+import { accepted } from '../../utils/accepted'
 import { parseOrderItem, type OrderItemView } from '../../utils/orderItemParam'
 import {
   addPicture,
@@ -62,7 +63,7 @@ export default class SalesReturnPage extends Page<SalesReturnState> {
       reasonForReturn: this.state.reasonForReturn,
       refundVoucher: [...this.state.successimg],
     })
-    if (!answer) {
+    if (!accepted(this.ui, answer)) {
       this.state.sending = false
       return
     }

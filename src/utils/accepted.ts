@@ -1,0 +1,16 @@
+import { SERVER_ERROR_TEXT, type ServiceAnswer } from '../api/requst'
+import type { Ui } from '../runtime/ui'
+
+/**
+ * Whether the service took a request. A 401/4010 answer is handed over without a notice, so it
+ * is told here rather than shown as a success.
+ */
+export function accepted<T>(
+  ui: Pick<Ui, 'toast'>,
+  res: ServiceAnswer<T> | false,
+): res is ServiceAnswer<T> & { code: 200 } {
+  if (!res) return false
+  if (res.code === 200) return true
+  ui.toast(res.message.trim() === '' ? SERVER_ERROR_TEXT : res.message)
+  return false
+}
