@@ -295,21 +295,16 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
   const order =
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
-  // one scan gives the page and the count; only a page past the end needs the count alone
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
+      n: number
+    }
+  ).n
+  // a card needs a few columns; sorting whole rows (details and all) cost more than the scan
   const rows = db
     .prepare(
-      `SELECT ${CARD_COLUMNS}, COUNT(*) OVER () AS total FROM products p WHERE ${clause}
-       ORDER BY ${order} LIMIT ? OFFSET ?`,
+      `SELECT ${CARD_COLUMNS} FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
     )
-    .all(...params, q.limit, q.offset) as (CardRow & { total: number })[]
-  const total = rows.length
-    ? rows[0].total
-    : q.offset === 0
-      ? 0
-      : (
-          db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
-            n: number
-          }
-        ).n
-  return { rows: rows.map(({ total: _total, ...row }) => row), total }
+    .all(...params, q.limit, q.offset) as CardRow[]
+  return { rows, total }
 }
