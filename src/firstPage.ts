@@ -2,7 +2,7 @@ import { ENTRY_PAGE, GUIDE_PAGE, HOME_TAB, type PagePath } from './pagePaths'
 import type { PageDefinition } from './runtime/navigator'
 import type { KeyValueStorage } from './runtime/storage'
 
-/** The pages a start draws first: the entry page, then the guide or, once consent is stored, the home tab. */
+/** The pages a start draws first: the entry page, then the guide or, with consent, the home tab. */
 export function firstPages(storage: Pick<KeyValueStorage, 'get'>): PagePath[] {
   let consent: unknown
   try {
