@@ -17,6 +17,8 @@ import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
+// beside the first demo site, the demo member's own
+const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
 
 /*
  * These journeys change the demo member's orders, so they run on a service of their own: the
@@ -59,6 +61,8 @@ usePhone(
     page = p
   },
   async (c) => {
+    await c.grantPermissions(['geolocation'])
+    await c.setGeolocation(NEAR_SITE_ONE)
     await c.route(`${baseUrl}/api/**`, async (route) => {
       const url = route.request().url().replace(baseUrl, serviceUrl)
       await route.fulfill({ response: await route.fetch({ url }) })
@@ -137,15 +141,19 @@ describe('a refund request', () => {
     await top().getByRole('button', { name: '提交' }).click()
     await page.getByText('请选择图片').waitFor()
 
-    await top().locator('input[type=file]').setInputFiles({
-      name: 'photo.png',
-      mimeType: 'image/png',
-      buffer: PHOTO,
-    })
-    await expect.poll(() => top().locator('.van-uploader__preview').count()).toBe(1)
-    await expect
-      .poll(() => top().locator('.van-uploader__preview .van-uploader__mask').count())
-      .toBe(0)
+    // two photos, then the first taken back: only the one kept is sent
+    const previews = top().locator('.van-uploader__preview')
+    for (const name of ['first.png', 'second.png']) {
+      await top().locator('input[type=file]').setInputFiles({
+        name,
+        mimeType: 'image/png',
+        buffer: PHOTO,
+      })
+      await expect.poll(() => previews.locator('.van-uploader__mask').count()).toBe(0)
+    }
+    await expect.poll(() => previews.count()).toBe(2)
+    await previews.first().locator('.van-uploader__preview-delete').click()
+    await expect.poll(() => previews.count()).toBe(1)
     await page.screenshot({ path: '/tmp/returns-salesreturn.png' })
 
     await top().getByRole('button', { name: '提交' }).click()
@@ -153,10 +161,12 @@ describe('a refund request', () => {
     await onTop(page, DETAIL)
     await itemBlock(item.productName).getByText('退款申请中').waitFor()
     expect(await itemStatus(item.orderItemId)).toBe('PENDING')
-    const returns = db
-      .prepare('SELECT * FROM return_cases WHERE order_item_id = ?')
-      .all(item.orderItemId) as Record<string, unknown>[]
-    expect(JSON.stringify(returns)).toContain('/api/files/uploads/')
+    const sent = db
+      .prepare('SELECT vouchers FROM return_cases WHERE order_item_id = ?')
+      .get(item.orderItemId) as { vouchers: string }
+    const vouchers = JSON.parse(sent.vouchers) as string[]
+    expect(vouchers).toHaveLength(1)
+    expect(vouchers[0]).toContain('/api/files/uploads/')
 
     await itemBlock(item.productName).getByRole('button', { name: '取消申请退款' }).click()
     await page.getByText('取消成功').waitFor()
@@ -204,6 +214,7 @@ describe('a review', () => {
     await itemBlock(item.productName).getByRole('button', { name: '评价' }).click()
     await onTop(page, 'pagesA/indent/appraise')
     await top().getByRole('radio', { name: '中评' }).click()
+    await page.screenshot({ path: '/tmp/returns-appraise.png' })
     const text = `分量足，个别有点小。${Date.now()}`
     await top().getByPlaceholder('宝贝评价宝贝评价宝贝评价宝贝评价宝贝评价宝贝评价').fill(text)
     await top().getByRole('button', { name: '提交评价' }).click()
