@@ -7,6 +7,9 @@ import { list, num, pageOf, text, type Fields } from './read'
 
 export type CartRow = Fields & { checked: boolean }
 
+/** What every page says when a unit has gone into the service cart. */
+export const ADDED_TO_CART = '亲~我在购物车等你o'
+
 /** An id as the service sent it (a number stays a number), or undefined when there is none. */
 export function idOf(value: unknown): Id | undefined {
   if (typeof value === 'string' && value !== '') return value

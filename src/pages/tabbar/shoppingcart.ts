@@ -4,6 +4,7 @@ import { CART_TAB_INDEX, getTag } from '../../utils/mixin/data'
 import { ORDER_CONFIRMATION, pageAddress } from '../../pagePaths'
 import { Page } from '../../runtime/page'
 import {
+  ADDED_TO_CART,
   cartLines,
   cartTotal,
   cartUnits,
@@ -29,7 +30,6 @@ export interface CartState {
 }
 
 export const CART_PAGE_SIZE = 99
-export const ADDED_TO_CART = '亲~我在购物车等你o'
 
 /** Both cart pages: the tab and the one opened from a product. */
 export default class ShoppingCartPage extends Page<CartState> {

@@ -26,6 +26,11 @@ export function couponHeading(page: CouponPage | null): string {
 export default class TicketPage extends Page<TicketState> {
   state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1 })
 
+  /** The heading over the cards. */
+  get heading(): string {
+    return couponHeading(this.state.list)
+  }
+
   onLoad(query: PageQuery): void {
     this.state.num = query.num
     void this.load()
