@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { buildApp } from './core/app'
+import { withDirLock } from './core/dirLock'
 import { migrate, openDb } from './core/db'
 import { seedOnce } from './core/seed'
 import { readSettings, repoRoot } from './core/settings'
@@ -37,9 +38,8 @@ function rebuildReason(wanted: string): string | null {
     return 'no build stamp'
   }
   if (stamp.settings !== wanted) return 'build settings changed'
-  const sources = ['src', 'index.html', 'vite.config.ts', 'package.json'].map((f) =>
-    newestMtime(path.join(repoRoot, f)),
-  )
+  const inputs = ['src', 'index.html', 'vite.config.ts', 'scripts/precompress.ts', 'package.json']
+  const sources = inputs.map((f) => newestMtime(path.join(repoRoot, f)))
   if (Math.max(...sources) > (stamp.at ?? 0)) return 'app sources changed'
   return null
 }
@@ -48,33 +48,16 @@ function rebuildReason(wanted: string): string | null {
 const DEMO_BUILD_ENV = { VITE_SERVICE_ROOT: '/api', VITE_SANDBOX: '1' }
 
 const LOCK = `${DIST}.building`
+// a demo build takes well under a minute; a lock this old is a crashed one's
 const STALE_LOCK_MS = 10 * 60 * 1000
-
-/** Two demos starting at once build in turn: the second finds the first one's build. */
-function withBuildLock<T>(run: () => T): T {
-  for (let announced = false; ;) {
-    try {
-      fs.mkdirSync(LOCK)
-      break
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err
-      const age = Date.now() - (fs.statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs ?? 0)
-      if (age > STALE_LOCK_MS) fs.rmSync(LOCK, { recursive: true, force: true })
-      if (!announced) console.log(`app: waiting for another demo building ${DIST_NAME}/ ...`)
-      announced = true
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500)
-    }
-  }
-  try {
-    return run()
-  } finally {
-    fs.rmSync(LOCK, { recursive: true, force: true })
-  }
-}
 
 /** The app's directory to serve, or undefined when there is no usable build. */
 function ensureAppBuild(): string | undefined {
-  return withBuildLock(buildIfNeeded)
+  // two demos starting at once build in turn: the second finds the first one's build
+  return withDirLock(LOCK, buildIfNeeded, {
+    staleMs: STALE_LOCK_MS,
+    onWait: () => console.log(`app: waiting for another demo building ${DIST_NAME}/ ...`),
+  })
 }
 
 function buildIfNeeded(): string | undefined {
