@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { BrowserContext, Page } from 'playwright-core'
+import { buildApp } from '../server/src/core/app'
+import { systemClock } from '../server/src/core/clock'
+import { migrate, openDb, type Db } from '../server/src/core/db'
+import { seedOnce } from '../server/src/core/seed'
+import { readSettings } from '../server/src/core/settings'
+import type { Ctx } from '../server/src/core/types'
+import { domains } from '../server/src/domains/index'
+import { commands } from '../server/src/domains/orders/commands'
+import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
+
+const baseUrl = inject('baseUrl')
+const smsCode = inject('smsCode')
+const ORDER_LIST = 'pagesA/indent/index'
+const ORDER_DETAIL = 'pagesA/indent/indentxiangqing'
+
+type Order = { orderId: string; orderNo: string; orderDisplayStatus: string; items: unknown[] }
+
+/*
+ * These journeys pay, cancel, delete and ship the demo member's orders, so they run on a service
+ * of their own: the app still loads from the shared one, and its requests are handed to this one.
+ */
+let service: FastifyInstance
+let db: Db
+let ctx: Ctx
+let serviceUrl = ''
+let dataDir = ''
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-orders-'))
+  const settings = readSettings({
+    DATA_DIR: dataDir,
+    PUBLIC_URL: baseUrl,
+    SMS_DEV_CODE: smsCode,
+    SANDBOX_PAY: '1',
+  })
+  db = openDb(path.join(dataDir, 'orders.db'))
+  migrate(db, domains)
+  service = await buildApp({ db, domains, settings, out: () => undefined })
+  ctx = { db, settings, clock: systemClock, log: service.log }
+  seedOnce(ctx, domains)
+  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
+})
+
+afterAll(async () => {
+  await service?.close()
+  db?.close()
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
+})
+
+let context: BrowserContext
+let page: Page
+
+usePhone(
+  (c, p) => {
+    context = c
+    page = p
+  },
+  async (c) => {
+    await c.route(`${baseUrl}/api/**`, async (route) => {
+      const url = route.request().url().replace(baseUrl, serviceUrl)
+      await route.fulfill({ response: await route.fetch({ url }) })
+    })
+  },
+)
+
+let token = ''
+
+async function signedIn(): Promise<void> {
+  const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+  token = stored.token
+  await seedStorage(context, stored)
+}
+
+async function orders(status: string): Promise<Order[]> {
+  const answer = await callService<{ records: Order[] }>(
+    serviceUrl,
+    `/order/page?status=${status}&current=1&size=50`,
+    undefined,
+    token,
+  )
+  return answer.data.records
+}
+
+async function statusOf(orderNo: string): Promise<string | undefined> {
+  return (await orders('ALL')).find((o) => o.orderNo === orderNo)?.orderDisplayStatus
+}
+
+async function open(address: string): Promise<void> {
+  await page.goto(`${baseUrl}/#/${address}`)
+  await onTop(page, address.split('?')[0]!)
+}
+
+/** The block of the order on top that shows the given text. */
+const block = (text: string) => top().locator('.order').filter({ hasText: text })
+const top = () => topPage(page)
+
+describe('the order list', () => {
+  it('pays an unpaid order by WeChat and opens a fresh list', async () => {
+    await signedIn()
+    // the demo member's unpaid order of 特级酿造酱油 and 植物酵素洗衣液, all by WeChat
+    const unpaid = (await orders('UNPAID')).find((o) => JSON.stringify(o).includes('洗衣液'))!
+    await open(`${ORDER_LIST}?id=1`)
+    const order = block('植物酵素洗衣液')
+    await order.getByRole('button', { name: '去付款' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信支付（沙箱）' })
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expect
+      .poll(() => page.locator(`section.page-frame[data-page="${ORDER_LIST}"]`).count())
+      .toBe(2)
+    await expect.poll(() => statusOf(unpaid.orderNo)).toBe('TOBEDELIVERED')
+  })
+
+  it('cancels an unpaid order after asking, then deletes it once closed', async () => {
+    await signedIn()
+    const unpaid = (await orders('UNPAID')).find((o) => JSON.stringify(o).includes('小青菜'))!
+    await open(`${ORDER_LIST}?id=1`)
+    await page.screenshot({ path: '/tmp/orders-list.png' })
+    await block('本地小青菜').getByRole('button', { name: '取消订单' }).click()
+    const confirm = page.getByRole('dialog').filter({ hasText: '您确定取消该笔订单嘛？' })
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await page.getByText('取消成功').waitFor()
+    await expect.poll(() => statusOf(unpaid.orderNo)).toBe('CLOSED')
+    await expect.poll(() => block('本地小青菜').count()).toBe(0)
+
+    await top().getByRole('tab', { name: '全部' }).click()
+    const closed = block('本地小青菜').filter({ hasText: '删除订单' })
+    await closed.getByRole('button', { name: '删除订单' }).click()
+    await page.getByText('删除成功').waitFor()
+    await expect.poll(() => statusOf(unpaid.orderNo)).toBeUndefined()
+    await expect.poll(() => closed.count()).toBe(0)
+  })
+})
+
+describe('the order detail', () => {
+  it('shows the verification code of an order shipped by the back office', async () => {
+    await signedIn()
+    const waiting = (await orders('TOBEDELIVERED')).find((o) => JSON.stringify(o).includes('抽纸'))!
+    commands.ship!.run(ctx, [waiting.orderNo, '2026-03-05'])
+    await open(`${ORDER_LIST}?id=3`)
+    await block('原生木浆抽纸').locator('.row').first().click()
+    await onTop(page, ORDER_DETAIL)
+    await top().getByText('核销时请展示该二维码').waitFor()
+    await expect.poll(() => top().getByText('2026-03-05').count()).toBe(1)
+    const code = top().getByRole('img', { name: '核销码' })
+    await expect
+      .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await top().getByRole('button', { name: '客服' }).count()).toBe(1)
+    await page.screenshot({ path: '/tmp/orders-detail-pickup.png' })
+  })
+})
