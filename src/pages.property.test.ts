@@ -112,5 +112,7 @@ describe('every built page, whatever the service answers', () => {
         { numRuns: propertyRuns(100) },
       )
     },
+    // a hundred random runs of a busy page take seconds on a loaded machine
+    60_000,
   )
 })

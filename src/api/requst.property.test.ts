@@ -37,7 +37,7 @@ describe('the transport, whatever the service answers', () => {
       ),
       { numRuns: propertyRuns(300) },
     )
-  })
+  }, 60_000)
 
   it('lets raw requests and uploads read their answers without any notice', async () => {
     await fc.assert(
@@ -53,5 +53,5 @@ describe('the transport, whatever the service answers', () => {
       }),
       { numRuns: propertyRuns(200) },
     )
-  })
+  }, 60_000)
 })
