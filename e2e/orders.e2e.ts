@@ -17,6 +17,8 @@ import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
+// beside the first demo site (西溪花园南门)
+const HERE = { latitude: 30.2868, longitude: 120.0425 }
 const ORDER_LIST = 'pagesA/indent/index'
 const ORDER_DETAIL = 'pagesA/indent/indentxiangqing'
 
@@ -75,7 +77,8 @@ let token = ''
 async function signedIn(): Promise<void> {
   const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
   token = stored.token
-  await seedStorage(context, stored)
+  // with a stored position, so the home tab under the pages asks for none
+  await seedStorage(context, { ...stored, addres: HERE })
 }
 
 async function orders(status: string): Promise<Order[]> {

@@ -1,7 +1,7 @@
 import type { OrderItem } from '../api/types'
 import { asGiven, YUAN } from './money'
 import { itemStatusText, type StatusPlace, type StatusText } from './orderStatus'
-import { list, record, text, texts } from './read'
+import { list, record, text } from './read'
 
 /** One item of an order as the order pages draw it. */
 export interface OrderItemRow {
@@ -29,7 +29,7 @@ export function orderItemRow(item: OrderItem, order: unknown, place: StatusPlace
     badge: type !== undefined && Object.hasOwn(BADGES, type) ? BADGES[type]! : null,
     image: text(item.productImage) ?? '',
     name: text(item.productName) ?? '',
-    specs: list(item.spec).flatMap((s) => texts([s.attrValue])),
+    specs: list(item.spec).flatMap((s) => text(s.attrValue) ?? []),
     status: itemStatusText(item.afterSalesStatus, o.orderDisplayStatus, place),
     price: YUAN + asGiven(item.settlementPrice),
     quantity: 'x' + asGiven(item.quantity),
