@@ -139,6 +139,21 @@ describe('the order list', () => {
     await expect.poll(() => statusOf(unpaid.orderNo)).toBeUndefined()
     await expect.poll(() => closed.count()).toBe(0)
   })
+
+  it('reports the return shipment of the one item the merchant asked back, from the list', async () => {
+    await signedIn()
+    await open(`${ORDER_LIST}?id=4`)
+    // the demo member's return of 甜脆水果胡萝卜, waiting for the goods to be sent back
+    await block('甜脆水果胡萝卜').getByRole('button', { name: '上传物流单号' }).click()
+    await onTop(page, ORDER_DETAIL)
+    const form = page.locator('.van-popup').filter({ hasText: '物流单号' })
+    await form.getByPlaceholder('请输入快递公司').fill('顺丰速运')
+    await form.getByPlaceholder('请输入物流单号').fill('SF1234567890')
+    await form.getByRole('button', { name: '确定' }).click()
+    await page.getByText('上传成功').waitFor()
+    await expect.poll(() => form.isVisible()).toBe(false)
+    await expect.poll(() => top().getByText('等待商家确认退款').count()).toBe(1)
+  })
 })
 
 describe('the order detail', () => {
