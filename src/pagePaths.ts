@@ -87,8 +87,6 @@ export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/user',
   'pagesC/wode/info',
   'pagesC/wode/regimentalcenter',
-  'pagesC/wode/feedback',
-  'pagesC/wode/recharge',
   'pagesC/wode/name',
 ]
 
