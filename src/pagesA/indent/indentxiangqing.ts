@@ -1,7 +1,7 @@
 import { rawOutcome, type RawOutcome } from '../../api/rawOutcome'
 import { SERVER_ERROR_TEXT } from '../../api/requst'
 import type { Id, OrderItem, OrderRecord } from '../../api/types'
-import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PagePath } from '../../pagePaths'
+import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
 import { asGiven, YUAN } from '../../utils/money'
@@ -14,9 +14,7 @@ import {
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
 import { payOrder } from '../../utils/wechatPay'
-
-const SALES_RETURN = 'pagesA/indent/salesreturn' satisfies PagePath
-const APPRAISE = 'pagesA/indent/appraise' satisfies PagePath
+import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
 
@@ -224,7 +222,7 @@ export default class OrderDetailPage extends OrderDetailBase {
 
   /** "申请退款": the return page for this item. */
   applyRefund(item: OrderItem): void {
-    this.nav.navigateTo(pageAddress(SALES_RETURN, { item: JSON.stringify(item), id: this.orderNo }))
+    this.nav.navigateTo(salesReturnAddress(item, this.orderNo))
   }
 
   /** "取消申请退款". */
@@ -254,7 +252,7 @@ export default class OrderDetailPage extends OrderDetailBase {
 
   /** "评价": the review page for this item. */
   review(item: OrderItem): void {
-    this.nav.navigateTo(pageAddress(APPRAISE, { item: JSON.stringify(item), id: this.orderNo }))
+    this.nav.navigateTo(appraiseAddress(item, this.orderNo))
   }
 
   runBar(action: BarButton['action']): Promise<void> | void {
