@@ -86,7 +86,6 @@ export const tabPaths = [
 export const TITLE_ONLY_PAGES: readonly PagePath[] = [
   'pages/tabbar/user',
   'pagesC/wode/info',
-  'pagesC/wode/regimentalcenter',
   'pagesC/wode/name',
 ]
 

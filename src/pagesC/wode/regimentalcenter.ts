@@ -1,0 +1,250 @@
+import type { GroupOrderStatus } from '../../api/shop'
+import type { GroupOrderRecord } from '../../api/types'
+import { pageAddress } from '../../pagePaths'
+import { Page } from '../../runtime/page'
+import { accepted } from '../../utils/accepted'
+import { PagedList, type PageAnswer, type PagedStatus } from '../../utils/pagedList'
+import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
+
+export const PAGE_SIZE = 7
+const REFRESH_STOP_MS = 1000
+const VERIFIED_TOAST_MS = 1000
+
+const TAB_STATUS: readonly GroupOrderStatus[] = ['ALL', 'COMMENT', 'TOBERECEIVED']
+const AFTER_SALES_MARKED = new Set(['PENDING', 'REFUNDED', 'REFUSALTOREFUND', 'AGREETOREFUND'])
+
+export interface Figure {
+  name: string
+  icon: string
+  /** Empty until the first answer. */
+  num: string
+}
+
+/** One order of the leader's site as the row draws it. */
+export interface LeaderOrderRow {
+  orderId: string
+  orderNo: string
+  orderStatus: string
+  productNames: string[]
+  consigneeName: string
+  cellphone: string
+  /** An item is in a refund: the row carries the after-sales mark. */
+  afterSales: boolean
+}
+
+export interface RegimentalState {
+  list: Figure[]
+  listx: readonly string[]
+  current: number
+  type: GroupOrderStatus
+  /** Today as "YYYY-MM-DD " (the trailing blank is what the service has always been sent). */
+  nowDate: string
+  /** The day picked; when empty `nowDate` is sent. */
+  Data: string
+  keykord: string
+  readonly page: number
+  readonly total: number
+  readonly hxlist: LeaderOrderRow[]
+  readonly status: 'loadmore' | 'nomore'
+  readonly listStatus: PagedStatus
+  /** The first page of the current filter has been answered (the empty notice waits for it). */
+  readonly answered: boolean
+  show: boolean
+  tabsshow: boolean
+}
+
+/** "团长中心": today's figures and the site's orders, and the pickup verification by scan. */
+export default class RegimentalCenterPage extends Page<RegimentalState> {
+  private readonly orders = new PagedList<LeaderOrderRow>({
+    style: 'append',
+    size: PAGE_SIZE,
+    fetch: (req) => this.fetchPage(req),
+  })
+  private verifying = false
+
+  state = this.reactive<RegimentalState>(centerState(this.orders))
+
+  onLoad(): void {
+    this.formatDate()
+    void this.GroupOrderCount()
+  }
+
+  onPullDownRefresh(): void {
+    void this.resetAndLoad()
+    void this.GroupOrderCount()
+    this.timers.setTimeout(() => this.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
+  }
+
+  /** Today's date, then the first page of today's orders. */
+  formatDate(): void {
+    this.state.nowDate = `${dayText(new Date(this.clock.now()))} `
+    void this.resetAndLoad()
+  }
+
+  async GroupOrderCount(): Promise<void> {
+    const res = await this.api.GroupOrderCount()
+    if (!res || !isRecord(res.data)) return
+    const counts = [res.data.sumCount, res.data.sentCount, res.data.notCount]
+    this.state.list.forEach((figure, i) => {
+      const n = num(counts[i])
+      if (n !== undefined) figure.num = String(n)
+    })
+  }
+
+  /** The days the picker offers: the past year up to today. */
+  get dayRange(): { min: Date; max: Date } {
+    const max = new Date(this.clock.now())
+    const min = new Date(max)
+    min.setFullYear(max.getFullYear() - 1)
+    return { min, max }
+  }
+
+  /** The header's back arrow. */
+  back(): void {
+    this.nav.navigateBack()
+  }
+
+  /** The date box: the picker opens and the tabs step aside. */
+  calendar(): void {
+    this.state.show = true
+    this.state.tabsshow = false
+  }
+
+  closeCalendar(): void {
+    this.state.show = false
+    this.state.tabsshow = true
+  }
+
+  /** A day picked, as the picker writes it. */
+  calendarchange(day: string): void {
+    this.state.Data = day
+    this.closeCalendar()
+    void this.resetAndLoad()
+  }
+
+  /** The keyboard's search key. */
+  searchs(): void {
+    void this.resetAndLoad()
+  }
+
+  /** A tab chosen or a panel swiped to. */
+  changeTab(index: number): void {
+    const status = TAB_STATUS[index]
+    if (status === undefined || index === this.state.current) return
+    this.state.current = index
+    this.state.type = status
+    void this.resetAndLoad()
+  }
+
+  scrolltolower(): Promise<void> {
+    return this.orders.next()
+  }
+
+  /** An order row: the leader's order page. */
+  xqq(row: LeaderOrderRow): void {
+    this.nav.navigateTo(pageAddress('pagesA/indent/tuanzhang', { id: row.orderId }))
+  }
+
+  /** The scan icon: the code read is the order id of the pickup. */
+  async sao(): Promise<void> {
+    let scanned: string
+    try {
+      scanned = await this.device.scanner.scan()
+    } catch {
+      return
+    }
+    // an empty code would address another operation of the service
+    if (scanned.trim() === '' || this.verifying) return
+    this.verifying = true
+    try {
+      const res = await this.api.tzqrhx(scanned)
+      if (!accepted(this.ui, res)) return
+      void this.resetAndLoad()
+      void this.GroupOrderCount()
+      this.timers.setTimeout(() => this.ui.toast('核销成功'), VERIFIED_TOAST_MS)
+    } finally {
+      this.verifying = false
+    }
+  }
+
+  private resetAndLoad(): Promise<void> {
+    return this.orders.start()
+  }
+
+  private async fetchPage(req: {
+    current: number
+    size: number
+  }): Promise<PageAnswer<LeaderOrderRow>> {
+    const res = await this.api.GroupOrder({
+      current: req.current,
+      size: req.size,
+      time: this.state.Data || this.state.nowDate,
+      status: this.state.type,
+      search: this.state.keykord,
+    })
+    if (!res || !isRecord(res.data)) return null
+    const { records, total } = pageOf(res.data)
+    return { records: records.map(leaderOrderRow), total }
+  }
+}
+
+export function leaderOrderRow(order: GroupOrderRecord | Record<string, unknown>): LeaderOrderRow {
+  const fields = record(order)
+  const items = list(fields.items)
+  return {
+    orderId: text(fields.orderId) ?? '',
+    orderNo: text(fields.orderNo) ?? '',
+    orderStatus: text(fields.orderStatus) ?? '',
+    productNames: items.map((item) => text(item.productName) ?? ''),
+    consigneeName: text(fields.consigneeName) ?? '',
+    cellphone: text(fields.cellphone) ?? '',
+    afterSales: items.some((item) => AFTER_SALES_MARKED.has(text(item.afterSalesStatus) ?? '')),
+  }
+}
+
+/** A picked day as the date box shows it and the service is sent it. */
+export function dayText(day: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
+/** "待核销" / "已核销", nothing for another status. */
+export function verificationText(orderStatus: string): string {
+  return orderStatus === 'TOBERECEIVED' ? '待核销' : orderStatus === 'COMMENT' ? '已核销' : ''
+}
+
+function centerState(orders: PagedList<LeaderOrderRow>): RegimentalState {
+  return {
+    list: [
+      { name: '总订单数', icon: 'orders-o', num: '' },
+      { name: '已核销单数', icon: 'passed', num: '' },
+      { name: '未核销单数', icon: 'clock-o', num: '' },
+    ],
+    listx: ['全部订单', '核销订单', '未核销订单'],
+    current: 0,
+    type: 'ALL',
+    nowDate: '',
+    Data: '',
+    keykord: '',
+    get page() {
+      return orders.state.loaded
+    },
+    get total() {
+      return orders.state.total
+    },
+    get hxlist() {
+      return orders.state.list
+    },
+    get status() {
+      return orders.footer
+    },
+    get listStatus() {
+      return orders.state.status
+    },
+    get answered() {
+      return orders.state.loaded > 0
+    },
+    show: false,
+    tabsshow: true,
+  }
+}
