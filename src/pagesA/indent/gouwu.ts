@@ -23,9 +23,9 @@ import {
 } from '../../utils/serviceContacts'
 import { preparePicker } from '../../utils/specPicker'
 import { SpecPickerPage, type PickerPageState } from '../../utils/specPickerPage'
+import { ADDED_TO_CART } from '../../utils/cart'
 
 const CART_PAGE = 'pages/tabbar/cart'
-export const ADDED_TO_CART = '亲~我在购物车等你o'
 const NO_SITE_TEXT = '请选择自提点'
 
 /** A product of the recommended row, with its quick-basket count in `records`. */
