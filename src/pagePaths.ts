@@ -83,11 +83,7 @@ export const tabPaths = [
  * Pages that deliberately show their title only: registered, with no model or view yet. A page
  * outside this list must have both files; a unit test holds the two in step.
  */
-export const TITLE_ONLY_PAGES: readonly PagePath[] = [
-  'pages/tabbar/user',
-  'pagesC/wode/info',
-  'pagesC/wode/name',
-]
+export const TITLE_ONLY_PAGES: readonly PagePath[] = []
 
 // Addresses that code opens from more than one place.
 export const ENTRY_PAGE = 'pages/logo/blank' satisfies PagePath

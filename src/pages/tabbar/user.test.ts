@@ -1,0 +1,190 @@
+import { describe, expect, it } from 'vitest'
+import { createTestContext, envelope } from '../../test-kit/context'
+import UserPage from './user'
+
+const MEMBER = {
+  avatar: 'https://img.test/me.png',
+  nickName: '小绿',
+  cellphone: '13800138000',
+  integral: 120,
+  recyclingTimes: 7,
+  accumulatedPoints: 300,
+  isGroup: false,
+}
+
+function setup(signedIn: boolean, member: Record<string, unknown> = MEMBER) {
+  const t = createTestContext({ storage: signedIn ? { token: 'tok-1' } : {} })
+  if (signedIn) t.store.login({ cellphone: '13800138000' })
+  t.http.on('GET', '/member/info', envelope(member))
+  t.http.on('GET', '/cart', envelope({ records: [{ quantity: 3 }], total: 1 }))
+  return { t, open: () => t.open(UserPage) }
+}
+
+const menuTexts = (page: UserPage) => page.menu.map((entry) => entry.text)
+
+// every control that needs a member, with the page it opens for one
+const GUARDED: [string, (page: UserPage) => void, string][] = [
+  ['settings', (p) => p.shezhi(), 'pagesC/wode/info'],
+  ['points log', (p) => p.jifenmingxi(), 'pagesC/wode/integral'],
+  ['recharge', (p) => p.chongzhi(), 'pagesC/wode/recharge'],
+  ['all orders', (p) => p.dingdan(), 'pagesA/indent/index'],
+  ['待付款', (p) => p.dianji(1), 'pagesA/indent/index?id=1'],
+  ['退换/售后', (p) => p.dianji(4), 'pagesA/indent/index?id=4'],
+  ['menu row 回收记录', (p) => p.router(p.menu[0]!), '../../pagesC/wode/Recyclingrecords'],
+  ['menu row 意见反馈', (p) => p.router(p.menu.at(-1)!), '../../pagesC/wode/feedback'],
+]
+
+describe('the user tab signed out', () => {
+  it('asks nothing of the service and reads "0" on every figure', async () => {
+    const { t, open } = setup(false)
+    const page = open()
+    await t.settle()
+    expect(t.http.requests.filter((r) => r.path === '/member/info')).toEqual([])
+    expect(page.signedIn).toBe(false)
+    expect(page.avatar).toBe('')
+    expect(page.figures.map((f) => f.value)).toEqual(['0', '0', '0'])
+  })
+
+  it.each(GUARDED)('%s opens the login prompt and nothing else', async (_name, act) => {
+    const { t, open } = setup(false)
+    const page = open()
+    await t.settle()
+    act(page)
+    expect(page.state.showModals).toBe(true)
+    expect(t.nav.calls).toEqual([])
+  })
+
+  it('the member code asks for a sign-in instead of opening', async () => {
+    const { t, open } = setup(false)
+    const page = open()
+    page.erweima()
+    expect(page.state.showModals).toBe(true)
+    expect(page.state.codeShow).toBe(false)
+    await t.settle()
+  })
+
+  it('the prompt confirm opens the login page; cancel only closes it', async () => {
+    const { t, open } = setup(false)
+    const page = open()
+    page.shezhi()
+    page.cancel()
+    expect(page.state.showModals).toBe(false)
+    expect(t.nav.calls).toEqual([])
+    page.shezhi()
+    page.confirm()
+    expect(page.state.showModals).toBe(false)
+    expect(t.nav.opened).toEqual(['pages/logo/index'])
+    await t.settle()
+  })
+
+  it('the sign-in texts and the about link open their pages without a sign-in', () => {
+    const { t, open } = setup(false)
+    const page = open()
+    page.denglu()
+    page.guanyu()
+    expect(t.nav.opened).toEqual(['pages/logo/index', 'pagesC/wode/AboutUs'])
+    expect(page.state.showModals).toBe(false)
+  })
+})
+
+describe('the user tab signed in', () => {
+  it('loads the member on load and on show, stores it and refreshes the cart badge', async () => {
+    const { t, open } = setup(true)
+    const page = open()
+    await t.settle()
+    expect(t.http.requests.filter((r) => r.path === '/member/info')).toHaveLength(2)
+    expect(page.state.list).toEqual(MEMBER)
+    expect(t.storage.get('info')).toEqual(MEMBER)
+    expect(t.nav.badges[2]).toBe('3')
+    expect(page.nickName).toBe('小绿')
+    expect(page.cellphone).toBe('13800138000')
+    expect(page.figures).toEqual([
+      { caption: '可用积分', value: '120' },
+      { caption: '回收次数', value: '7' },
+      { caption: '历史积分', value: '300' },
+    ])
+  })
+
+  it.each(GUARDED)('%s opens its page', async (_name, act, address) => {
+    const { t, open } = setup(true)
+    const page = open()
+    await t.settle()
+    act(page)
+    expect(page.state.showModals).toBe(false)
+    expect(t.nav.last).toEqual({ action: 'navigateTo', address })
+  })
+
+  it.each([
+    ['a leader sees six rows with 团长中心 fourth', true, 6],
+    ['a member sees five rows', false, 5],
+  ])('%s', async (_name, isGroup, rows) => {
+    const { t, open } = setup(true, { ...MEMBER, isGroup })
+    const page = open()
+    await t.settle()
+    expect(menuTexts(page)).toHaveLength(rows)
+    expect(menuTexts(page).includes('团长中心')).toBe(isGroup)
+    if (isGroup) expect(menuTexts(page)[3]).toBe('团长中心')
+  })
+
+  it('hides 团长中心 again when a later record is not a leader', async () => {
+    const { t, open } = setup(true, { ...MEMBER, isGroup: true })
+    const page = open()
+    await t.settle()
+    expect(menuTexts(page)).toContain('团长中心')
+    t.http.on('GET', '/member/info', envelope({ ...MEMBER, isGroup: false }))
+    t.hide(page)
+    t.show(page)
+    await t.settle()
+    expect(menuTexts(page)).not.toContain('团长中心')
+  })
+
+  it.each([
+    ['no nickname or picture', { nickName: '', avatar: '' }, '暂未设置', ''],
+    ['fields missing', { nickName: undefined, avatar: undefined }, '暂未设置', ''],
+  ])('%s: "暂未设置" and the default picture', async (_name, fields, name, avatar) => {
+    const { t, open } = setup(true, { ...MEMBER, ...fields })
+    const page = open()
+    await t.settle()
+    expect(page.nickName).toBe(name)
+    expect(page.avatar).toBe(avatar)
+  })
+
+  it.each([
+    ['zero points and drop-offs read "0"', { integral: 0, recyclingTimes: 0 }, ['0', '0', '300']],
+    ['empty ones read "0"', { integral: null, recyclingTimes: '' }, ['0', '0', '300']],
+    ['no 历史积分 shows nothing', { accumulatedPoints: undefined }, ['120', '7', '']],
+    ['历史积分 0 shows as it comes', { accumulatedPoints: 0 }, ['120', '7', '0']],
+  ])('%s', async (_name, fields, values) => {
+    const { t, open } = setup(true, { ...MEMBER, ...fields })
+    const page = open()
+    await t.settle()
+    expect(page.figures.map((f) => f.value)).toEqual(values)
+  })
+
+  it('keeps the last record when an answer has none', async () => {
+    const { t, open } = setup(true)
+    const page = open()
+    await t.settle()
+    t.http.on('GET', '/member/info', envelope(undefined, 401, '请登录'))
+    t.hide(page)
+    t.show(page)
+    await t.settle()
+    expect(page.state.list).toEqual(MEMBER)
+  })
+
+  it('opens the member code at once; only the first opening shows the spinner for a second', async () => {
+    const { t, open } = setup(true)
+    const page = open()
+    await t.settle()
+    page.erweima()
+    expect(page.state.codeShow).toBe(true)
+    expect(page.state.loading).toBe(true)
+    expect(page.memberCode).toContain('tok-1')
+    t.tick(1000)
+    expect(page.state.loading).toBe(false)
+    page.guanbi()
+    expect(page.state.codeShow).toBe(false)
+    page.erweima()
+    expect(page.state.loading).toBe(false)
+  })
+})

@@ -1,0 +1,172 @@
+import type { MemberRecord } from '../../api/types'
+import {
+  LOGIN_PAGE,
+  ORDER_LIST,
+  pageAddress,
+  type PageAddress,
+  type PagePath,
+} from '../../pagePaths'
+import { Page } from '../../runtime/page'
+import { GROUP_CENTER_INDEX, type MenuEntry } from '../../store'
+import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
+import { getTag } from '../../utils/mixin/data'
+import { isRecord } from '../../utils/read'
+
+export interface UserState {
+  /** The member record of the last `info` answer. */
+  list: MemberRecord
+  /** The member-code popup shows its spinner while true. */
+  loading: boolean
+  /** The member-code popup is open. */
+  codeShow: boolean
+  /** The login prompt is open. */
+  showModals: boolean
+}
+
+/** The order-list tab each shortcut opens: 待付款, 待发货, 待收货, 退换/售后. */
+export type OrderShortcut = 1 | 2 | 3 | 4
+
+export const RECHARGE_PAGE = 'pagesC/wode/recharge' satisfies PagePath
+export const ABOUT_PAGE = 'pagesC/wode/AboutUs' satisfies PagePath
+
+/** A figure of the member card as the service gives it; numbers and texts only. */
+function shown(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return typeof value === 'string' ? value : ''
+}
+
+/** A figure that reads "0" when the service leaves it empty. */
+function shownOrZero(value: unknown): string {
+  return shown(value) || '0'
+}
+
+/** The user tab: who is signed in, the member card, the order shortcuts and the menu. */
+export default class UserPage extends Page<UserState> {
+  state = this.reactive<UserState>({
+    list: {},
+    loading: true,
+    codeShow: false,
+    showModals: false,
+  })
+
+  onLoad(): void {
+    void this.info()
+  }
+
+  onShow(): void {
+    void this.info()
+    getTag(this)
+  }
+
+  async info(): Promise<void> {
+    if (!this.store.state.hasLogin) return
+    const res = await this.api.info()
+    if (!res || !isRecord(res.data)) return
+    const record = res.data
+    this.state.list = record
+    // the one direct write to the app state: the leader's row follows the last record
+    const row = this.store.state.centerinfo[GROUP_CENTER_INDEX]
+    if (row) row.isGroup = record.isGroup === true
+    this.storage.setAsync('info', record).catch(() => {
+      // a failed write is not reported
+    })
+  }
+
+  /* header */
+
+  get signedIn(): boolean {
+    return this.store.state.hasLogin
+  }
+
+  get avatar(): string {
+    return this.signedIn ? shown(this.state.list.avatar) : ''
+  }
+
+  get nickName(): string {
+    return shown(this.state.list.nickName) || '暂未设置'
+  }
+
+  get cellphone(): string {
+    return shown(this.state.list.cellphone)
+  }
+
+  denglu(): void {
+    this.nav.navigateTo(LOGIN_PAGE)
+  }
+
+  shezhi(): void {
+    this.guarded('pagesC/wode/info')
+  }
+
+  /* member card */
+
+  get figures(): { caption: string; value: string }[] {
+    const member = this.signedIn ? this.state.list : undefined
+    return [
+      { caption: '可用积分', value: member ? shownOrZero(member.integral) : '0' },
+      { caption: '回收次数', value: member ? shownOrZero(member.recyclingTimes) : '0' },
+      { caption: '历史积分', value: member ? shown(member.accumulatedPoints) : '0' },
+    ]
+  }
+
+  erweima(): void {
+    if (!requireMember(this)) return
+    openMemberCode(this)
+  }
+
+  guanbi(): void {
+    closeMemberCode(this)
+  }
+
+  get memberCode(): string {
+    return memberCodeSource(this)
+  }
+
+  jifenmingxi(): void {
+    this.guarded('pagesC/wode/integral')
+  }
+
+  chongzhi(): void {
+    this.guarded(RECHARGE_PAGE)
+  }
+
+  /* orders */
+
+  dingdan(): void {
+    this.guarded(ORDER_LIST)
+  }
+
+  dianji(id: OrderShortcut): void {
+    this.guarded(pageAddress(ORDER_LIST, { id }))
+  }
+
+  /* menu */
+
+  get menu(): MenuEntry[] {
+    return this.store.state.centerinfo.filter((entry) => entry.isGroup)
+  }
+
+  router(entry: MenuEntry): void {
+    this.guarded(entry.page)
+  }
+
+  guanyu(): void {
+    this.nav.navigateTo(ABOUT_PAGE)
+  }
+
+  /* login prompt */
+
+  confirm(): void {
+    confirmLogin(this)
+  }
+
+  cancel(): void {
+    cancelLogin(this)
+  }
+
+  private guarded(address: PageAddress): void {
+    if (!requireMember(this)) return
+    this.nav.navigateTo(address)
+  }
+}

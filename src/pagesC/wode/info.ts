@@ -1,0 +1,87 @@
+import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
+import { Page } from '../../runtime/page'
+import { isRecord, text } from '../../utils/read'
+
+export interface ProfileState {
+  /** Address of the avatar picture. */
+  headportrait: string
+  /** The nickname. */
+  mc: string
+  /** The login phone number. */
+  phone: string
+  /** Set at the first hide; from then on every show reloads the record. */
+  ifOnShow: boolean
+}
+
+export const UPLOADED = '上传成功'
+
+/** The profile: avatar, nickname, payment password, login number and logging out. */
+export default class ProfilePage extends Page<ProfileState> {
+  state = this.reactive<ProfileState>({ headportrait: '', mc: '', phone: '', ifOnShow: false })
+
+  onLoad(): void {
+    void this.info()
+  }
+
+  onShow(): void {
+    // coming back from the nickname page shows the new name
+    if (this.state.ifOnShow) void this.info()
+  }
+
+  onHide(): void {
+    this.state.ifOnShow = true
+  }
+
+  async info(): Promise<void> {
+    const res = await this.api.info()
+    if (!res || !isRecord(res.data)) return
+    this.state.headportrait = text(res.data.avatar) ?? ''
+    this.state.phone = text(res.data.cellphone) ?? ''
+    this.state.mc = text(res.data.nickName) ?? ''
+  }
+
+  get signedIn(): boolean {
+    return this.store.state.hasLogin
+  }
+
+  /** The avatar change: pick, upload, show at once, then save the address. */
+  async upload(): Promise<void> {
+    let picked: Blob[]
+    try {
+      picked = await this.device.pictures.pick({ count: 1, source: 'both' })
+    } catch {
+      return // cancelled or not available
+    }
+    const file = picked[0]
+    if (!file) return
+    const address = await this.api.upload(file)
+    if (address === null) return
+    this.ui.toast(UPLOADED)
+    this.state.headportrait = address
+    await this.alter()
+  }
+
+  /** Its answer is not looked at: the next reload shows what the service holds. */
+  async alter(): Promise<void> {
+    await this.api.updateMemberInfo({ avatar: this.state.headportrait })
+  }
+
+  name(): void {
+    // no nickname travels as no value, so the nickname page starts from its placeholder text
+    this.nav.navigateTo(pageAddress('pagesC/wode/name', { mc: this.state.mc || undefined }))
+  }
+
+  zfmima(): void {
+    this.nav.navigateTo(pageAddress(PAY_PASSWORD_PAGE, { phone: this.state.phone }))
+  }
+
+  tuichu(): void {
+    this.storage.remove('token')
+    this.store.logout()
+    this.nav.redirectTo(LOGIN_PAGE)
+  }
+
+  back(): void {
+    this.nav.navigateBack()
+  }
+}
