@@ -1,5 +1,6 @@
 import { DeviceUnavailable, type Device } from '../../runtime/device'
 import { VERSION_NAME } from '../../version'
+import { webScanner } from './scanner'
 
 function systemName(userAgent: string): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -46,7 +47,7 @@ export function webDevice(opts: { onQuit: () => void }): Device {
       signIn: unavailable('WeChat sign-in'),
     },
     payment: { wechatPay: unavailable('WeChat Pay') },
-    scanner: { scan: unavailable('code scanner') },
+    scanner: webScanner(),
     clipboard: {
       // absent outside a secure context: a refusal, not a throw in the caller's hands
       write: async (text) => {
