@@ -216,9 +216,9 @@ export function verificationText(orderStatus: string): string {
 function centerState(orders: PagedList<LeaderOrderRow>): RegimentalState {
   return {
     list: [
-      { name: '总订单数', icon: 'orders-o', num: '' },
+      { name: '总订单数', icon: 'orders', num: '' },
       { name: '已核销单数', icon: 'passed', num: '' },
-      { name: '未核销单数', icon: 'clock-o', num: '' },
+      { name: '未核销单数', icon: 'clock', num: '' },
     ],
     listx: ['全部订单', '核销订单', '未核销订单'],
     current: 0,
