@@ -45,7 +45,7 @@ describe('the group-leader center', () => {
     ])
     expect(page.state.list.map((f) => f.num)).toEqual(['3', '1', '2'])
     expect(page.state.hxlist).toHaveLength(3)
-    expect(page.state.status).toBe('nomore')
+    expect(page.status).toBe('nomore')
   })
 
   it.each([
@@ -60,7 +60,7 @@ describe('the group-leader center', () => {
     expect(page.state.hxlist.map((r) => r.orderNo)).toEqual(
       Array.from({ length: c.total }, (_, i) => `N${i}`),
     )
-    expect(page.state.status).toBe('nomore')
+    expect(page.status).toBe('nomore')
   })
 
   it('starts again from page 1 with the tab, the day and the search text', async () => {

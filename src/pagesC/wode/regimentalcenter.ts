@@ -45,8 +45,6 @@ export interface RegimentalState {
   readonly page: number
   readonly total: number
   readonly hxlist: LeaderOrderRow[]
-  readonly status: 'loadmore' | 'nomore'
-  readonly listStatus: PagedStatus
   /** The first page of the current filter has been answered (the empty notice waits for it). */
   readonly answered: boolean
   show: boolean
@@ -63,6 +61,15 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   private verifying = false
 
   state = this.reactive<RegimentalState>(centerState(this.orders))
+
+  /** The list footer: "loadmore" while further pages may exist, "nomore" at the end. */
+  get status(): 'loadmore' | 'nomore' {
+    return this.orders.footer
+  }
+
+  get listStatus(): PagedStatus {
+    return this.orders.state.status
+  }
 
   onLoad(): void {
     this.formatDate()
@@ -234,12 +241,6 @@ function centerState(orders: PagedList<LeaderOrderRow>): RegimentalState {
     },
     get hxlist() {
       return orders.state.list
-    },
-    get status() {
-      return orders.footer
-    },
-    get listStatus() {
-      return orders.state.status
     },
     get answered() {
       return orders.state.loaded > 0
