@@ -122,6 +122,13 @@ describe('the group-leader center', () => {
     expect(t.ui.toastTexts).toEqual(['核销成功'])
   })
 
+  it('verifies once for two quick scans of the same code', async () => {
+    const { t, page } = open(3, { scanned: 'o1' })
+    await t.settle()
+    await Promise.all([page.sao(), page.sao()])
+    expect(t.http.sent('POST', '/order/o1')).toHaveLength(1)
+  })
+
   it.each([
     { what: 'a refused code', scanned: 'o1', refused: true },
     { what: 'a cancelled scan', scanned: new Error('cancelled'), refused: false },
