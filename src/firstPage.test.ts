@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstPages, warmFirstPages } from './firstPage'
+import type { AdvertRecord, ServiceApi } from './api'
+import { firstPages, warmFirstPages, withEarlyHomeAdverts } from './firstPage'
 import { pages } from './pages'
 
 const storageWith = (values: Record<string, unknown>) => ({
@@ -45,5 +46,79 @@ describe('the pages a start asks for at once', () => {
     warmFirstPages(defs, storageWith({ flag: 'true' }))
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(loaded).toEqual(['pages/logo/blank', 'pages/tabbar/home'])
+  })
+})
+
+describe('the home banners asked for with the entry', () => {
+  type Adverts = ServiceApi['advertising']
+  /** A service whose advertising answers are settled by hand, in the order they were asked. */
+  function service() {
+    const asked: string[] = []
+    const pending: ((answer: Awaited<ReturnType<Adverts>>) => void)[] = []
+    const advertising: Adverts = (req) => {
+      asked.push(req.adrType)
+      return new Promise((resolve) => pending.push(resolve))
+    }
+    return { api: { advertising }, asked, pending }
+  }
+  const consent = storageWith({ flag: 'true' })
+  // the service may send anything in a field: the records are typed as the operation declares
+  const ads = (...urls: unknown[]) => ({
+    code: 200 as const,
+    message: '',
+    data: urls.map((adImageUrl) => ({ adImageUrl }) as AdvertRecord),
+  })
+
+  it('hands the early answer to the home tab once, then asks the service again', async () => {
+    const s = service()
+    const early = withEarlyHomeAdverts(s.api, consent, null)
+    expect(s.asked).toEqual(['HOME'])
+    const first = early.advertising({ adrType: 'HOME' })
+    expect(s.asked).toEqual(['HOME'])
+    s.pending[0]!(ads('a.png'))
+    expect(await first).toEqual(ads('a.png'))
+    void early.advertising({ adrType: 'HOME' })
+    expect(s.asked).toEqual(['HOME', 'HOME'])
+  })
+
+  it('leaves other advert places to the service', () => {
+    const s = service()
+    const early = withEarlyHomeAdverts(s.api, consent, null)
+    void early.advertising({ adrType: 'SHOP' })
+    expect(s.asked).toEqual(['HOME', 'SHOP'])
+  })
+
+  it.each([
+    ['a first visit', storageWith({}), null],
+    ['a start at another tab', consent, 'pages/tabbar/shopping'],
+  ] as const)('asks for nothing on %s', (_name, storage, link) => {
+    const s = service()
+    const api = withEarlyHomeAdverts(s.api, storage, link)
+    expect(s.asked).toEqual([])
+    expect(api).toBe(s.api)
+  })
+
+  it('asks at once on a start at a page that opens over the home tab', () => {
+    const s = service()
+    withEarlyHomeAdverts(s.api, consent, 'pagesB/index/zixun')
+    expect(s.asked).toEqual(['HOME'])
+  })
+
+  it.each([
+    [
+      'the first picture of the answer',
+      ads('https://cdn.example.cn/1.png', 'b.png'),
+      ['https://cdn.example.cn/1.png'],
+    ],
+    ['nothing for an advert without a picture', ads(null, 'b.png'), []],
+    ['nothing for a list that is no list', { code: 200 as const, message: '', data: {} }, []],
+    ['nothing for a failed request', false, []],
+  ] as const)('fetches %s', async (_name, answer, fetched) => {
+    const s = service()
+    const pictures: string[] = []
+    withEarlyHomeAdverts(s.api, consent, null, (p) => pictures.push(p))
+    s.pending[0]!(answer as never)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pictures).toEqual(fetched)
   })
 })

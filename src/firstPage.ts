@@ -1,4 +1,14 @@
-import { ENTRY_PAGE, GUIDE_PAGE, HOME_TAB, type PagePath } from './pagePaths'
+import type { ServiceApi } from './api'
+import {
+  ENTRY_PAGE,
+  GUIDE_PAGE,
+  HOME_TAB,
+  tabPaths,
+  type PageAddress,
+  type PagePath,
+} from './pagePaths'
+import { resolveAddress } from './runtime/address'
+import { list, text } from './utils/read'
 import type { PageDefinition } from './runtime/navigator'
 import type { KeyValueStorage } from './runtime/storage'
 
@@ -26,4 +36,38 @@ export function warmFirstPages(
     // a failed fetch is the navigator's to report when it opens the page
     page?.load().catch(() => undefined)
   }
+}
+
+/**
+ * A start that opens the home tab asks for its banners with the entry's code: the first banner
+ * is the largest picture of that screen and waits on this answer, so its address goes to
+ * `firstPicture` as soon as it comes. The home tab's own first call takes the answer; any later
+ * call asks the service again.
+ */
+export function withEarlyHomeAdverts<A extends Pick<ServiceApi, 'advertising'>>(
+  api: A,
+  storage: Pick<KeyValueStorage, 'get'>,
+  startLink: PageAddress | null,
+  firstPicture: (address: string) => void = () => undefined,
+): A {
+  // a start at another tab may never open the home tab
+  if (firstPages(storage)[1] !== HOME_TAB || (startLink && isTabAddress(startLink))) return api
+  let early: ReturnType<ServiceApi['advertising']> | null = api.advertising({ adrType: 'HOME' })
+  void early.then((answer) => {
+    // the picture the home tab draws first
+    const address =
+      answer && Array.isArray(answer.data) ? text(list(answer.data)[0]?.adImageUrl) : ''
+    if (address) firstPicture(address)
+  })
+  const advertising: ServiceApi['advertising'] = (req) => {
+    if (!early || req.adrType !== 'HOME') return api.advertising(req)
+    const answer = early
+    early = null
+    return answer
+  }
+  return { ...api, advertising }
+}
+
+function isTabAddress(address: PageAddress): boolean {
+  return (tabPaths as readonly string[]).includes(resolveAddress(address).path)
 }

@@ -16,7 +16,8 @@ import { vantUi } from './platform/web/ui'
 import { sandboxWeChat, withSandboxWeChatInstalled } from './platform/sandbox/wechat'
 import { sandboxPayment } from './platform/sandbox/pay'
 import type { Device } from './runtime/device'
-import { warmFirstPages } from './firstPage'
+import { warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import { startLink } from './utils/startLink'
 
 const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 const hostState = reactive({ closed: false })
@@ -26,7 +27,23 @@ warmFirstPages(pages, storage)
 const ui = vantUi()
 const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
 const device = withSandbox(webDevice({ onQuit: () => (hostState.closed = true) }))
-const api = createServiceApi(client)
+const startAddress = addressFromLocation(location.hash)
+const api = withEarlyHomeAdverts(
+  createServiceApi(client),
+  storage,
+  startLink(startAddress),
+  preload,
+)
+
+/** Fetches the home tab's first banner before the page that draws it has come. */
+function preload(picture: string): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = picture
+  link.fetchPriority = 'high'
+  document.head.append(link)
+}
 const store = new AppStore(storage)
 const tracker = new RenderTracker()
 
@@ -67,7 +84,7 @@ createApp({
 }).mount('#app')
 
 const parts = { shell, nav }
-void startApp(parts, addressFromLocation(location.hash))
+void startApp(parts, startAddress)
 connectHistory(nav)
 
 document.addEventListener('visibilitychange', () => {
