@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => {
       precompress(),
       vantIcons(),
     ],
+    // every component is written with setup: Vue's options API stays out of the bundle
+    define: { __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
