@@ -39,7 +39,8 @@ function surface(page: Page<object>): { actions: string[]; getters: string[] } {
 /** Text fields filled so that the pages' own checks pass and their requests go out. */
 function fillForms(state: object): void {
   for (const [key, value] of Object.entries(state)) {
-    if (typeof value === 'string') (state as Record<string, unknown>)[key] = '13800138000'
+    // read-only fields (computed by the page) stay as they are
+    if (typeof value === 'string') Reflect.set(state, key, '13800138000')
   }
 }
 
@@ -73,7 +74,8 @@ describe('every built page, whatever the service answers', () => {
             let n = 0
             t.http.otherwise(() => {
               const { answer, message } = answers[n++ % answers.length]!
-              if (message) served.add(message)
+              // a page may show the service's message trimmed
+              if (message) served.add(message).add(message.trim())
               return answer
             })
             t.ui.answerModals(true, true, true)
