@@ -1,19 +1,24 @@
-import { rawOutcome, type RawOutcome } from '../../api/rawOutcome'
-import { SERVER_ERROR_TEXT } from '../../api/requst'
+import { rawOutcome } from '../../api/rawOutcome'
 import type { Id, OrderItem, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
 import { asGiven, YUAN } from '../../utils/money'
+import {
+  closePayDialog,
+  payByPassword,
+  startPayment,
+  tellOutcome,
+  type OrderPayHost,
+} from '../../utils/orderActions'
 import { orderItems } from '../../utils/orderItem'
-import { num, record, recordOrNone, text } from '../../utils/read'
+import { record, recordOrNone, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
   openServicePopup,
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
-import { payOrder } from '../../utils/wechatPay'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
@@ -202,7 +207,7 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
 }
 
 /** The member's detail page of one of their orders. */
-export default class OrderDetailPage extends OrderDetailBase {
+export default class OrderDetailPage extends OrderDetailBase implements OrderPayHost {
   readonly actions = true
 
   /* actions, in screen order */
@@ -231,7 +236,7 @@ export default class OrderDetailPage extends OrderDetailBase {
     if (itemId === undefined || itemId === '') return
     const outcome = rawOutcome(await this.api.cancelReturn(itemId))
     if (outcome.kind === 'none') return
-    this.tell(outcome, '取消成功')
+    tellOutcome(this.ui, outcome, '取消成功')
     void this.load()
   }
 
@@ -265,11 +270,9 @@ export default class OrderDetailPage extends OrderDetailBase {
   async gopay(): Promise<void> {
     const order = this.state.list
     if (!order) return
-    if (num(order.wxPayMoney) === 0) {
-      this.state.showx = true
-      return
-    }
-    const outcome = await payOrder(this, this.orderNo)
+    const step = startPayment(this, order)
+    if (step === 'password') return
+    const outcome = await step
     if (outcome === 'paid') this.nav.navigateTo(ORDER_LIST)
     // the order waits unpaid: this page again, loaded afresh
     else if (outcome === 'failed')
@@ -278,16 +281,11 @@ export default class OrderDetailPage extends OrderDetailBase {
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    const res = await this.api.pay({ orderNo: this.orderNo, payPassword: this.state.password })
-    if (!res) return
-    // a refused payment (a wrong password) is no success: say why and keep the dialog
-    if (res.code !== 200) return this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
-    this.state.showx = false
-    this.nav.navigateTo(ORDER_LIST)
+    if (await payByPassword(this, this.orderNo)) this.nav.navigateTo(ORDER_LIST)
   }
 
   closePay(): void {
-    this.state.showx = false
+    closePayDialog(this)
   }
 
   /** "取消订单": at once, then back to where the member came from. */
@@ -315,9 +313,5 @@ export default class OrderDetailPage extends OrderDetailBase {
 
   copy(contact: string): Promise<void> {
     return copyContact(this, contact)
-  }
-
-  private tell(outcome: RawOutcome, done: string): void {
-    this.ui.toast(outcome.kind === 'refused' ? outcome.message : done)
   }
 }

@@ -1,10 +1,16 @@
-import { rawOutcome, type RawOutcome } from '../../api/rawOutcome'
-import { SERVER_ERROR_TEXT } from '../../api/requst'
+import { rawOutcome } from '../../api/rawOutcome'
 import type { OrderListStatus } from '../../api/shop'
 import type { OrderDisplayStatus, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
+import {
+  closePayDialog,
+  payByPassword,
+  startPayment,
+  tellOutcome,
+  type OrderPayHost,
+} from '../../utils/orderActions'
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, type PagedStatus } from '../../utils/pagedList'
 import { num, pageOf, text } from '../../utils/read'
@@ -14,7 +20,6 @@ import {
   openServicePopup,
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
-import { payOrder } from '../../utils/wechatPay'
 
 export const FIRST_WINDOW = 5
 export const WINDOW_STEP = 5
@@ -86,7 +91,10 @@ export interface OrderListState {
 }
 
 /** The member's orders under five tabs, with the actions each order's status allows. */
-export default class OrderListPage extends Page<OrderListState> implements ServicePopupHost {
+export default class OrderListPage
+  extends Page<OrderListState>
+  implements ServicePopupHost, OrderPayHost
+{
   // one window from the first order that grows by 5: every answer replaces the list
   private readonly orders = new PagedList<OrderRecord>({
     style: 'grow',
@@ -160,32 +168,23 @@ export default class OrderListPage extends Page<OrderListState> implements Servi
 
   /** "去付款": by password when points cover the order, otherwise by WeChat Pay. */
   async gopay(order: OrderRecord): Promise<void> {
-    const orderNo = text(order.orderNo) ?? ''
-    if (num(order.wxPayMoney) === 0) {
-      this.state.orderNo = orderNo
-      this.state.showx = true
+    const step = startPayment(this, order)
+    if (step === 'password') {
+      this.state.orderNo = text(order.orderNo) ?? ''
       return
     }
-    const outcome = await payOrder(this, orderNo)
-    if (outcome === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if ((await step) === 'paid') this.nav.navigateTo(ORDER_LIST)
   }
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    const res = await this.api.pay({
-      orderNo: this.state.orderNo,
-      payPassword: this.state.password,
-    })
-    if (!res) return
-    // a refused payment (a wrong password) is no success: say why and keep the dialog
-    if (res.code !== 200) return this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
-    this.state.showx = false
+    if (!(await payByPassword(this, this.state.orderNo))) return
     this.ui.toast('支付成功')
     void this.orders.reload()
   }
 
   closePay(): void {
-    this.state.showx = false
+    closePayDialog(this)
   }
 
   /** "取消订单": asks first. */
@@ -205,7 +204,7 @@ export default class OrderListPage extends Page<OrderListState> implements Servi
     const outcome = rawOutcome(await this.api.cancelOrder(this.state.qxid))
     if (outcome.kind === 'none') return
     this.state.showqx = false
-    this.tell(outcome, '取消成功')
+    tellOutcome(this.ui, outcome, '取消成功')
     void this.orders.start()
   }
 
@@ -215,7 +214,7 @@ export default class OrderListPage extends Page<OrderListState> implements Servi
     if (orderNo === undefined) return
     const outcome = rawOutcome(await this.api.deleteOrder(orderNo))
     if (outcome.kind === 'none') return
-    this.tell(outcome, '删除成功')
+    tellOutcome(this.ui, outcome, '删除成功')
     void this.orders.reload()
   }
 
@@ -257,11 +256,6 @@ export default class OrderListPage extends Page<OrderListState> implements Servi
     if (!res || res.code !== 200) return null
     const { records, total } = pageOf(res.data)
     return { records: records as OrderRecord[], total }
-  }
-
-  /** Cancelling and deleting are done once answered; a refusal says why instead. */
-  private tell(outcome: RawOutcome, done: string): void {
-    this.ui.toast(outcome.kind === 'refused' ? outcome.message : done)
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {
