@@ -1,3 +1,7 @@
+import type { ServiceAnswer } from '../api/requst'
+import { Page } from '../runtime/page'
+import { accepted } from './accepted'
+
 /** The pictures of an uploader that sends each one to the service as soon as it is picked. */
 
 export const MAX_PICTURES = 3
@@ -70,4 +74,54 @@ export function removePicture(state: PictureUploadState, key: number): PictureSl
     if (sent >= 0) state.successimg.splice(sent, 1)
   }
   return slot
+}
+
+export const NO_PICTURE_TEXT = '请选择图片'
+
+export interface PictureFormState extends PictureUploadState {
+  /** A send is on its way or has been taken: a second tap sends nothing. */
+  sending: boolean
+}
+
+/** The parts of a picture form's "提交" that differ from page to page. */
+export interface PictureForm {
+  /** The member's text; a blank one is not sent and `blankText` says so. */
+  text: string
+  blankText: string
+  send: () => Promise<ServiceAnswer<unknown> | false>
+  doneText: string
+  /** How long the success toast shows before the page goes back. */
+  backDelayMs: number
+}
+
+/** A page whose form uploads pictures as they are picked and sends them with a text. */
+export abstract class PictureFormPage<S extends PictureFormState> extends Page<S> {
+  /** A picked picture goes to the service at once. */
+  addPicture(file: Blob, preview: string): Promise<boolean> {
+    return addPicture(this.state, file, preview, (f, onProgress) => this.api.upload(f, onProgress))
+  }
+
+  /** A picture taken back is not sent. */
+  removePicture(key: number): PictureSlot | undefined {
+    return removePicture(this.state, key)
+  }
+
+  protected async submitForm(form: PictureForm): Promise<void> {
+    if (this.state.sending) return
+    if (form.text.trim() === '') {
+      this.ui.toast(form.blankText)
+      return
+    }
+    if (this.state.successimg.length === 0) {
+      this.ui.toast(NO_PICTURE_TEXT)
+      return
+    }
+    this.state.sending = true
+    if (!accepted(this.ui, await form.send())) {
+      this.state.sending = false
+      return
+    }
+    this.ui.toast(form.doneText)
+    this.timers.setTimeout(() => this.nav.navigateBack(), form.backDelayMs)
+  }
 }
