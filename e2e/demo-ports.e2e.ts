@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
@@ -12,6 +11,7 @@ import { seedOnce } from '../server/src/core/seed'
 import { readSettings } from '../server/src/core/settings'
 import { domains } from '../server/src/domains/index'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { freePort } from './support/freePort'
 
 // one build of the app, served by two demos on two ports, each with a database of its own
 const appDir = inject('appDir')
@@ -21,17 +21,6 @@ interface Demo {
   app: FastifyInstance
   db: Db
   dataDir: string
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 /** A demo as `npm start` runs it on a port: PUBLIC_URL follows the port, the build does not. */

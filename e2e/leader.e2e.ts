@@ -1,81 +1,33 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { buildApp } from '../server/src/core/app'
-import { systemClock } from '../server/src/core/clock'
-import { migrate, openDb, type Db } from '../server/src/core/db'
-import { seedOnce } from '../server/src/core/seed'
-import { readSettings } from '../server/src/core/settings'
-import type { Ctx } from '../server/src/core/types'
-import { domains } from '../server/src/domains/index'
 import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
+import { useOwnService } from './support/ownService'
+import { callService, DEMO_MEMBER } from './support/service'
 
 const baseUrl = inject('baseUrl')
-const smsCode = inject('smsCode')
 const LEADER = '13900139000'
 const CENTER = 'pagesC/wode/regimentalcenter'
 const HERE = { latitude: 30.2868, longitude: 120.0425 }
 
 type Order = { orderId: string; orderNo: string; orderDisplayStatus: string }
 
-/*
- * These journeys ship and verify orders, so they run on a service of their own: the app still
- * loads from the shared one, and its service requests are handed to this one.
- */
-let service: FastifyInstance
-let db: Db
-let ctx: Ctx
-let serviceUrl = ''
-let dataDir = ''
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-leader-'))
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    PUBLIC_URL: baseUrl,
-    SMS_DEV_CODE: smsCode,
-    SANDBOX_PAY: '1',
-  })
-  db = openDb(path.join(dataDir, 'leader.db'))
-  migrate(db, domains)
-  service = await buildApp({ db, domains, settings, out: () => undefined })
-  ctx = { db, settings, clock: systemClock, log: service.log }
-  seedOnce(ctx, domains)
-  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
-})
-
-afterAll(async () => {
-  await service?.close()
-  db?.close()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-})
+// these journeys ship and verify orders, so on a service of their own
+const own = useOwnService('leader')
 
 let context: BrowserContext
 let page: Page
 
-usePhone(
-  (c, p) => {
-    context = c
-    page = p
-  },
-  async (c) => {
-    await c.route(`${baseUrl}/api/**`, async (route) => {
-      const url = route.request().url().replace(baseUrl, serviceUrl)
-      await route.fulfill({ response: await route.fetch({ url }) })
-    })
-  },
-)
+usePhone((c, p) => {
+  context = c
+  page = p
+}, own.handOver)
 
 /** An order of the demo member waiting for delivery, shipped today to the given site. */
 async function shippedToday(siteId?: number): Promise<Order> {
-  const { token } = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+  const { token } = await own.signIn(DEMO_MEMBER)
   const answer = await callService<{ records: Order[] }>(
-    serviceUrl,
+    own.url,
     '/order/page?status=TOBEDELIVERED&current=1&size=50',
     undefined,
     token,
@@ -83,13 +35,13 @@ async function shippedToday(siteId?: number): Promise<Order> {
   const order = answer.data.records[0]
   if (!order) throw new Error('the demo member has no order waiting for delivery')
   if (siteId !== undefined)
-    db.prepare('UPDATE orders SET site_id = ? WHERE id = ?').run(siteId, order.orderId)
-  commands.ship!.run(ctx, [order.orderNo])
+    own.db.prepare('UPDATE orders SET site_id = ? WHERE id = ?').run(siteId, order.orderId)
+  commands.ship!.run(own.ctx, [order.orderNo])
   return order
 }
 
 function leaderSite(): number {
-  const row = db
+  const row = own.db
     .prepare(
       'SELECT s.id FROM sites s JOIN members m ON m.id = s.leader_member_id WHERE m.cellphone = ?',
     )
@@ -98,7 +50,7 @@ function leaderSite(): number {
 }
 
 async function openCenter(): Promise<void> {
-  const stored = await signedInStorage(serviceUrl, smsCode, LEADER)
+  const stored = await own.signIn(LEADER)
   await seedStorage(context, { ...stored, addres: HERE })
   await page.goto(`${baseUrl}/#/${CENTER}`)
   await onTop(page, CENTER)
@@ -133,7 +85,9 @@ describe('the group-leader center', () => {
 
   it('refuses an order of another site and changes nothing', async () => {
     const other = (
-      db.prepare('SELECT id FROM sites WHERE id <> ? ORDER BY id LIMIT 1').get(leaderSite()) as {
+      own.db
+        .prepare('SELECT id FROM sites WHERE id <> ? ORDER BY id LIMIT 1')
+        .get(leaderSite()) as {
         id: number
       }
     ).id
@@ -146,7 +100,9 @@ describe('the group-leader center', () => {
     await page.waitForTimeout(1500)
     expect(await page.getByText('核销成功').count()).toBe(0)
     expect(await figures()).toEqual(before)
-    const row = db.prepare('SELECT verified_at FROM orders WHERE id = ?').get(order.orderId) as {
+    const row = own.db
+      .prepare('SELECT verified_at FROM orders WHERE id = ?')
+      .get(order.orderId) as {
       verified_at: number | null
     }
     expect(row.verified_at).toBeNull()

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { buildApp } from '../server/src/core/app'
-import { systemClock } from '../server/src/core/clock'
-import { migrate, openDb, type Db } from '../server/src/core/db'
-import { seedOnce } from '../server/src/core/seed'
-import { readSettings } from '../server/src/core/settings'
-import type { Ctx } from '../server/src/core/types'
-import { domains } from '../server/src/domains/index'
 import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
+import { useOwnService } from './support/ownService'
+import { callService, DEMO_MEMBER } from './support/service'
 
 const baseUrl = inject('baseUrl')
-const smsCode = inject('smsCode')
 // beside the first demo site (西溪花园南门)
 const HERE = { latitude: 30.2868, longitude: 120.0425 }
 const ORDER_LIST = 'pagesA/indent/index'
@@ -24,58 +13,21 @@ const ORDER_DETAIL = 'pagesA/indent/indentxiangqing'
 
 type Order = { orderId: string; orderNo: string; orderDisplayStatus: string; items: unknown[] }
 
-/*
- * These journeys pay, cancel, delete and ship the demo member's orders, so they run on a service
- * of their own: the app still loads from the shared one, and its requests are handed to this one.
- */
-let service: FastifyInstance
-let db: Db
-let ctx: Ctx
-let serviceUrl = ''
-let dataDir = ''
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-orders-'))
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    PUBLIC_URL: baseUrl,
-    SMS_DEV_CODE: smsCode,
-    SANDBOX_PAY: '1',
-  })
-  db = openDb(path.join(dataDir, 'orders.db'))
-  migrate(db, domains)
-  service = await buildApp({ db, domains, settings, out: () => undefined })
-  ctx = { db, settings, clock: systemClock, log: service.log }
-  seedOnce(ctx, domains)
-  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
-})
-
-afterAll(async () => {
-  await service?.close()
-  db?.close()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-})
+// these journeys pay, cancel, delete and ship the demo member's orders, so on a service of their own
+const own = useOwnService('orders')
 
 let context: BrowserContext
 let page: Page
 
-usePhone(
-  (c, p) => {
-    context = c
-    page = p
-  },
-  async (c) => {
-    await c.route(`${baseUrl}/api/**`, async (route) => {
-      const url = route.request().url().replace(baseUrl, serviceUrl)
-      await route.fulfill({ response: await route.fetch({ url }) })
-    })
-  },
-)
+usePhone((c, p) => {
+  context = c
+  page = p
+}, own.handOver)
 
 let token = ''
 
 async function signedIn(): Promise<void> {
-  const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+  const stored = await own.signIn(DEMO_MEMBER)
   token = stored.token
   // with a stored position, so the home tab under the pages asks for none
   await seedStorage(context, { ...stored, addres: HERE })
@@ -83,7 +35,7 @@ async function signedIn(): Promise<void> {
 
 async function orders(status: string): Promise<Order[]> {
   const answer = await callService<{ records: Order[] }>(
-    serviceUrl,
+    own.url,
     `/order/page?status=${status}&current=1&size=50`,
     undefined,
     token,
@@ -160,7 +112,7 @@ describe('the order detail', () => {
   it('shows the verification code of an order shipped by the back office', async () => {
     await signedIn()
     const waiting = (await orders('TOBEDELIVERED')).find((o) => JSON.stringify(o).includes('抽纸'))!
-    commands.ship!.run(ctx, [waiting.orderNo, '2026-03-05'])
+    commands.ship!.run(own.ctx, [waiting.orderNo, '2026-03-05'])
     await open(`${ORDER_LIST}?id=3`)
     await block('原生木浆抽纸').locator('.row').first().click()
     await onTop(page, ORDER_DETAIL)

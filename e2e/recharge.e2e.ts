@@ -1,71 +1,24 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { buildApp } from '../server/src/core/app'
-import { systemClock } from '../server/src/core/clock'
-import { migrate, openDb, type Db } from '../server/src/core/db'
-import { seedOnce } from '../server/src/core/seed'
-import { readSettings } from '../server/src/core/settings'
-import type { Ctx } from '../server/src/core/types'
-import { domains } from '../server/src/domains/index'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
+import { useOwnService } from './support/ownService'
+import { callService, DEMO_MEMBER } from './support/service'
 
 const baseUrl = inject('baseUrl')
-const smsCode = inject('smsCode')
 const USER_TAB = 'pages/tabbar/user'
 const RECHARGE = 'pagesC/wode/recharge'
 const HERE = { latitude: 30.2868, longitude: 120.0425 }
 
-/*
- * A recharge adds points to the demo member, so it runs on a service of its own: the app still
- * loads from the shared one, and its service requests are handed to this one.
- */
-let service: FastifyInstance
-let db: Db
-let serviceUrl = ''
-let dataDir = ''
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-recharge-'))
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    PUBLIC_URL: baseUrl,
-    SMS_DEV_CODE: smsCode,
-    SANDBOX_PAY: '1',
-  })
-  db = openDb(path.join(dataDir, 'recharge.db'))
-  migrate(db, domains)
-  service = await buildApp({ db, domains, settings, out: () => undefined })
-  const ctx: Ctx = { db, settings, clock: systemClock, log: service.log }
-  seedOnce(ctx, domains)
-  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
-})
-
-afterAll(async () => {
-  await service?.close()
-  db?.close()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-})
+// a recharge adds points to the demo member, so on a service of its own
+const own = useOwnService('recharge')
 
 let context: BrowserContext
 let page: Page
 
-usePhone(
-  (c, p) => {
-    context = c
-    page = p
-  },
-  async (c) => {
-    await c.route(`${baseUrl}/api/**`, async (route) => {
-      const url = route.request().url().replace(baseUrl, serviceUrl)
-      await route.fulfill({ response: await route.fetch({ url }) })
-    })
-  },
-)
+usePhone((c, p) => {
+  context = c
+  page = p
+}, own.handOver)
 
 const top = () => topPage(page)
 const points = () =>
@@ -73,10 +26,10 @@ const points = () =>
 
 describe('recharge', () => {
   it('buys 50 points through the sandbox and the user tab shows them on return', async () => {
-    const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+    const stored = await own.signIn(DEMO_MEMBER)
     await seedStorage(context, { ...stored, addres: HERE })
     const balance = async () =>
-      (await callService<{ integral: number }>(serviceUrl, '/member/info', undefined, stored.token))
+      (await callService<{ integral: number }>(own.url, '/member/info', undefined, stored.token))
         .data.integral
     const before = await balance()
 
@@ -101,10 +54,10 @@ describe('recharge', () => {
   })
 
   it('asks for no payment when the sandbox sheet is cancelled', async () => {
-    const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+    const stored = await own.signIn(DEMO_MEMBER)
     await seedStorage(context, { ...stored, addres: HERE })
     const info = () =>
-      callService<{ integral: number }>(serviceUrl, '/member/info', undefined, stored.token)
+      callService<{ integral: number }>(own.url, '/member/info', undefined, stored.token)
     const before = (await info()).data.integral
     await page.goto(`${baseUrl}/#/${RECHARGE}`)
     await onTop(page, RECHARGE)

@@ -1,56 +1,16 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { buildApp } from '../server/src/core/app'
-import { systemClock } from '../server/src/core/clock'
-import { migrate, openDb, type Db } from '../server/src/core/db'
-import { seedOnce } from '../server/src/core/seed'
-import { readSettings } from '../server/src/core/settings'
-import type { Ctx } from '../server/src/core/types'
-import { domains } from '../server/src/domains/index'
 import { commands as returnCommands } from '../server/src/domains/returns/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, DEMO_MEMBER, signedInStorage } from './support/service'
+import { useOwnService } from './support/ownService'
+import { callService, DEMO_MEMBER } from './support/service'
 
 const baseUrl = inject('baseUrl')
-const smsCode = inject('smsCode')
 // beside the first demo site, the demo member's own
 const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
 
-/*
- * These journeys change the demo member's orders, so they run on a service of their own: the
- * app still loads from the shared one, and its service requests are handed to this one.
- */
-let service: FastifyInstance
-let db: Db
-let ctx: Ctx
-let serviceUrl = ''
-let dataDir = ''
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-returns-'))
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    PUBLIC_URL: baseUrl,
-    SMS_DEV_CODE: smsCode,
-    SANDBOX_PAY: '1',
-  })
-  db = openDb(path.join(dataDir, 'returns.db'))
-  migrate(db, domains)
-  service = await buildApp({ db, domains, settings, out: () => undefined })
-  ctx = { db, settings, clock: systemClock, log: service.log }
-  seedOnce(ctx, domains)
-  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
-})
-
-afterAll(async () => {
-  await service?.close()
-  db?.close()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-})
+// these journeys change the demo member's orders, so on a service of their own
+const own = useOwnService('returns')
 
 let context: BrowserContext
 let page: Page
@@ -63,10 +23,7 @@ usePhone(
   async (c) => {
     await c.grantPermissions(['geolocation'])
     await c.setGeolocation(NEAR_SITE_ONE)
-    await c.route(`${baseUrl}/api/**`, async (route) => {
-      const url = route.request().url().replace(baseUrl, serviceUrl)
-      await route.fulfill({ response: await route.fetch({ url }) })
-    })
+    await own.handOver(c)
   },
 )
 
@@ -88,14 +45,14 @@ const PHOTO = Buffer.from(
 let token = ''
 
 async function signedIn(): Promise<void> {
-  const stored = await signedInStorage(serviceUrl, smsCode, DEMO_MEMBER)
+  const stored = await own.signIn(DEMO_MEMBER)
   token = stored.token
   await seedStorage(context, stored)
 }
 
 async function orders(): Promise<Order[]> {
   const answer = await callService<{ records: Order[] }>(
-    serviceUrl,
+    own.url,
     '/order/page?current=1&size=50&status=ALL',
     undefined,
     token,
@@ -161,7 +118,7 @@ describe('a refund request', () => {
     await onTop(page, DETAIL)
     await itemBlock(item.productName).getByText('退款申请中').waitFor()
     expect(await itemStatus(item.orderItemId)).toBe('PENDING')
-    const sent = db
+    const sent = own.db
       .prepare('SELECT vouchers FROM return_cases WHERE order_item_id = ?')
       .get(item.orderItemId) as { vouchers: string }
     const vouchers = JSON.parse(sent.vouchers) as string[]
@@ -180,7 +137,7 @@ describe('the return parcel', () => {
     await signedIn()
     const order = await orderIn('REIMBURSE')
     const item = order.items.find((i) => i.afterSalesStatus === 'PENDING')!
-    returnCommands.refund!.run(ctx, [String(item.orderItemId), 'return'])
+    returnCommands.refund!.run(own.ctx, [String(item.orderItemId), 'return'])
     expect(await itemStatus(item.orderItemId)).toBe('BUYERRETURNS')
 
     await openDetail(order)

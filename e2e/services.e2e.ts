@@ -1,77 +1,29 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { buildApp } from '../server/src/core/app'
-import { systemClock } from '../server/src/core/clock'
-import { migrate, openDb, type Db } from '../server/src/core/db'
-import { seedOnce } from '../server/src/core/seed'
-import { readSettings } from '../server/src/core/settings'
-import type { Ctx } from '../server/src/core/types'
-import { domains } from '../server/src/domains/index'
 import { commands } from '../server/src/domains/recycling/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, signedInStorage } from './support/service'
+import { useOwnService } from './support/ownService'
+import { callService } from './support/service'
 
 const baseUrl = inject('baseUrl')
-const smsCode = inject('smsCode')
 const MEMBER = '13800138000'
 // beside the first demo site (西溪花园南门)
 const HERE = { latitude: 30.2868, longitude: 120.0425 }
 
-/*
- * These journeys change the demo member's site and drop-offs, so they run on a service of their
- * own: the app still loads from the shared one, and its service requests are handed to this one.
- */
-let service: FastifyInstance
-let db: Db
-let ctx: Ctx
-let serviceUrl = ''
-let dataDir = ''
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-services-'))
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    PUBLIC_URL: baseUrl,
-    SMS_DEV_CODE: smsCode,
-    SANDBOX_PAY: '1',
-  })
-  db = openDb(path.join(dataDir, 'services.db'))
-  migrate(db, domains)
-  service = await buildApp({ db, domains, settings, out: () => undefined })
-  ctx = { db, settings, clock: systemClock, log: service.log }
-  seedOnce(ctx, domains)
-  serviceUrl = await service.listen({ port: 0, host: '127.0.0.1' })
-})
-
-afterAll(async () => {
-  await service?.close()
-  db?.close()
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true })
-})
+// these journeys change the demo member's site and drop-offs, so on a service of their own
+const own = useOwnService('services')
 
 let context: BrowserContext
 let page: Page
 
-usePhone(
-  (c, p) => {
-    context = c
-    page = p
-  },
-  async (c) => {
-    await c.route(`${baseUrl}/api/**`, async (route) => {
-      const url = route.request().url().replace(baseUrl, serviceUrl)
-      await route.fulfill({ response: await route.fetch({ url }) })
-    })
-  },
-)
+usePhone((c, p) => {
+  context = c
+  page = p
+}, own.handOver)
 
 /** The demo member signed in, with a stored position, as the phone would keep them. */
 async function signedIn(): Promise<string> {
-  const stored = await signedInStorage(serviceUrl, smsCode, MEMBER)
+  const stored = await own.signIn(MEMBER)
   await seedStorage(context, { ...stored, addres: HERE })
   return stored.token
 }
@@ -100,7 +52,7 @@ describe('site selection', () => {
 
     await rows.filter({ hasText: '荆长苑' }).click()
     await expect.poll(() => current.textContent()).toContain('荆长苑')
-    const answer = await callService(serviceUrl, '/site/getUserSelfAddress', {}, token)
+    const answer = await callService(own.url, '/site/getUserSelfAddress', {}, token)
     expect(answer.data.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
   })
 })
@@ -149,7 +101,7 @@ describe('news', () => {
 describe('recycling records and points log', () => {
   it('show a drop-off recorded at the site', async () => {
     await signedIn()
-    const done = commands['drop-off']!.run(ctx, [MEMBER, '纸类=1500', '塑料=400'])
+    const done = commands['drop-off']!.run(own.ctx, [MEMBER, '纸类=1500', '塑料=400'])
     const points = /: ([\d.]+) points/.exec(String(done))![1]!
 
     await open('pagesC/wode/Recyclingrecords')

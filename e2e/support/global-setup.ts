@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { TestProject } from 'vitest/node'
@@ -10,6 +9,7 @@ import { seedOnce } from '../../server/src/core/seed'
 import { readSettings } from '../../server/src/core/settings'
 import { systemClock } from '../../server/src/core/clock'
 import { domains } from '../../server/src/domains/index'
+import { freePort } from './freePort'
 
 export const SMS_CODE = '246810'
 
@@ -20,17 +20,6 @@ declare module 'vitest' {
     /** The built app, for journeys that serve it from services of their own. */
     appDir: string
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number }
-      srv.close(() => resolve(port))
-    })
-  })
 }
 
 /** Builds the app for production against a fresh stand-in service and serves both. */
