@@ -80,7 +80,12 @@ export function useOwnService(name: string): OwnService {
       const target = started(url, 'url')
       await context.route(`${baseUrl}/api/**`, async (route) => {
         const to = route.request().url().replace(baseUrl, target)
-        await route.fulfill({ response: await route.fetch({ url: to }) })
+        try {
+          await route.fulfill({ response: await route.fetch({ url: to }) })
+        } catch (error) {
+          // the journey closed the phone while this answer was on its way: nobody waits for it
+          if (!/disposed|closed|has been/i.test(String(error))) throw error
+        }
       })
     },
     signIn(cellphone = DEMO_MEMBER) {
