@@ -55,7 +55,7 @@ async function shownAddress(): Promise<{ path: string; query: Record<string, str
 const PRODUCT = 'pagesA/indent/gouwu'
 
 describe('the product page', () => {
-  it('adds the chosen specification to the cart and counts it on its cart icon', async () => {
+  it('adds the chosen option to the cart and counts it on its cart icon', async () => {
     await seedStorage(context, await signedInStorage(baseUrl, smsCode, newNumber('136')))
     // 山林散养土鸡蛋: 规格 30枚 / 60枚 × 包装 普通装 / 礼盒装
     await page.goto(`${baseUrl}/#/${PRODUCT}?id=8&categoryId=1`)

@@ -36,7 +36,7 @@ describe('cart lines as the service sends them', () => {
     expect(JSON.stringify(settleLines(lines))).toBe('[{"quantity":2,"skuId":7}]')
   })
 
-  it('shows the specification values in order, skipping empty ones', () => {
+  it('shows the option values in order, skipping empty ones', () => {
     expect(specValues({ skuSpecData: [{ attrValue: '30枚' }, {}, { attrValue: 2 }, 'x'] })).toEqual(
       ['30枚', '2'],
     )

@@ -56,7 +56,7 @@ export function shownTotal(total: string | number): string {
   return total === '' || total === 0 ? '0' : String(total)
 }
 
-/** The specification values shown after the name, in list order. */
+/** The option values shown after the name, in list order. */
 export function specValues(line: Fields): string[] {
   return list(line.skuSpecData)
     .map((entry) => text(entry.attrValue))

@@ -1,6 +1,6 @@
 import { list, num, record, text, texts } from './read'
 
-/** A specification group as the picker draws it: the service's two fields and the picker's two. */
+/** A option group as the picker draws it: the service's two fields and the picker's two. */
 export interface SpecGroup {
   attrName: string
   attrValue: string[]
@@ -70,7 +70,7 @@ export function readProduct(raw: unknown): ProductView {
   }
 }
 
-/** The `attrValue` of the first entry of a specification list, or "". */
+/** The `attrValue` of the first entry of a option list, or "". */
 export function firstSpecValue(specs: unknown): string {
   return text(list(specs)[0]?.attrValue) ?? ''
 }

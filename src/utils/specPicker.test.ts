@@ -67,7 +67,7 @@ function tap(state: PickerState, ...taps: number[][]): PickerState {
 const greyed = (state: PickerState, [g, t]: number[]) => isGreyed(state, g!, t!)
 const matched = (state: PickerState) => (state.result ? state.result.skuId : null)
 
-describe('the specification picker', () => {
+describe('the option picker', () => {
   it('greys a first-group value only when every SKU carrying it is off sale', () => {
     const state = picker()
     expect([greyed(state, RED), greyed(state, BLUE)]).toEqual([false, true])
@@ -189,7 +189,7 @@ describe('the specification picker', () => {
     expect(pickerProblem(state)).toBe(problem)
   })
 
-  it('does not throw on a product without specification data', () => {
+  it('does not throw on a product without option data', () => {
     const state = picker({ attrData: 'x', skus: [null, 3] })
     tap(state, [0, 0], [5, 1])
     expect(state.result).toBe('')

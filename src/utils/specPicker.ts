@@ -2,7 +2,7 @@ import { arrSame, objSame } from './mixin/data'
 import type { PickerSku, ProductView, SpecGroup } from './product'
 import { list, num } from './read'
 
-// The specification picker of an ordinary-purchase product: greying, the match of the chosen
+// The option picker of an ordinary-purchase product: greying, the match of the chosen
 // values to one SKU, and the quantity. The product pages keep this state; these steps change it.
 
 /** A chosen entry, or the empty entry of a group without a choice (it equals no SKU entry). */
@@ -61,7 +61,7 @@ export function isHighlighted(state: PickerState, g: number, t: number): boolean
   return state.list?.attrData[g]?.selectindex === t && !isGreyed(state, g, t)
 }
 
-/** The last SKU whose specification equals the whole choice, or ''. */
+/** The last SKU whose options equal the whole choice, or ''. */
 function match(skus: PickerSku[], selectedSpec: SpecChoice[]): PickerSku | '' {
   let found: PickerSku | '' = ''
   for (const sku of skus) if (arrSame(sku.skuSpecData, selectedSpec)) found = sku

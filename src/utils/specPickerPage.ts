@@ -3,7 +3,7 @@ import { ORDER_CONFIRMATION, pageAddress } from '../pagePaths'
 import { Page } from '../runtime/page'
 import { changeQuantity, chooseSpec, pickerProblem, type PickerState } from './specPicker'
 
-/** The state of a page that shows the specification picker; `showx` opens it. */
+/** The state of a page that shows the option picker; `showx` opens it. */
 export interface PickerPageState extends PickerState {
   showx: boolean
 }
@@ -18,7 +18,7 @@ export interface SpecPickerControls {
 }
 
 /**
- * A product page with the specification picker: the picker's steps are the same on every such
+ * A product page with the option picker: the picker's steps are the same on every such
  * page; opening it and what "确定" does are the page's own.
  */
 export abstract class SpecPickerPage<S extends PickerPageState>

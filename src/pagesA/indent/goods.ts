@@ -8,7 +8,7 @@ export interface GoodsState extends PickerPageState {
   id: string
 }
 
-/** A second, simpler product page with the same specification picker; it buys at once only. */
+/** A second, simpler product page with the same option picker; it buys at once only. */
 export default class GoodsPage extends SpecPickerPage<GoodsState> {
   state = this.reactive<GoodsState>({
     list: null,

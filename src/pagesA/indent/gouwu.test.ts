@@ -176,7 +176,7 @@ describe('loading the product page', () => {
   })
 })
 
-describe('the specification picker on the page', () => {
+describe('the option picker on the page', () => {
   async function choose(signedIn = true) {
     const s = await setup({ signedIn })
     s.gouwu.chooseSpec(0, 0)

@@ -78,7 +78,7 @@ export type SpikeState = 'open' | 'soldOut' | 'ended'
 const param = (query: PageQuery, key: string): string => query[key] ?? ''
 
 /**
- * The product page in its three modes: an ordinary product with the specification picker (0), a
+ * The product page in its three modes: an ordinary product with the option picker (0), a
  * flash-sale item with its countdown (1), a group-buy item bought alone or as a group (2).
  */
 export default class GouwuPage extends SpecPickerPage<GouwuState> implements ServicePopupHost {
@@ -166,7 +166,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
 
   /**
    * The price the activity modes show as the item's ordinary one: its own SKU's, since the
-   * product's `price` may be that of another specification; the product's when the SKU is not listed.
+   * product's `price` may be that of another option; the product's when the SKU is not listed.
    */
   get skuPrice(): string {
     const product = this.state.list
@@ -188,7 +188,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
     this.nav.navigateTo(SITE_PAGE)
   }
 
-  /* specification picker (mode 0) */
+  /* option picker (mode 0) */
 
   openSpec(): void {
     if (this.mode === 0) this.state.showx = true
