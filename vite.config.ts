@@ -41,16 +41,63 @@ function vantIcons(): Plugin {
  * Vant's small shared helpers are one chunk: one at a time they were a dozen requests before
  * the first screen could draw. Vue gets its own, or it would move in with them.
  */
-function sharedChunk(id: string): string | undefined {
-  const file = id.replace(/\\/g, '/')
+function vendorChunk(file: string): string | undefined {
   if (/\/node_modules\/(vue|@vue\/[a-z-]+)\//.test(file)) return 'vue'
-  if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale)\/)/.test(file)) {
+  // with the base stylesheet every component needs, so a carousel does not pull in the popup
+  if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale|style)\/)/.test(file)) {
     return 'vant-base'
   }
   // the popup with its overlay and icons: the consent screen, dialogs and most pages draw it
-  if (/\/node_modules\/vant\/es\/(popup|overlay|icon|badge|style)\//.test(file)) return 'vant-popup'
+  if (/\/node_modules\/vant\/es\/(popup|overlay|icon|badge)\//.test(file)) return 'vant-popup'
   if (file.endsWith('/src/styles/vantIcons.css')) return 'vant-popup'
   return undefined
+}
+
+/**
+ * The entry page and the home tab, which a returning member's start draws first, come as one
+ * chunk each (model, view, stylesheet and the helpers they bring) instead of a handful of small
+ * files. Pages that draw Vant components statically stay as Rollup splits them: their chunk
+ * would take in every component Vant's index names.
+ */
+const FIRST_PAGES = /\/src\/pages\/(logo\/blank|tabbar\/home)\.(ts|vue)(\?|$)/
+
+interface ChunkMeta {
+  getModuleIds: () => IterableIterator<string>
+  getModuleInfo: (id: string) => { importedIds: readonly string[]; isEntry: boolean } | null
+}
+
+/**
+ * Chunks by hand: vendor groups, and one chunk for each first page. What the entry imports
+ * statically is named too ("app"): a hand-made chunk takes in every unnamed module it imports,
+ * and would otherwise take the entry's own code with it.
+ */
+function chunkOf(): (id: string, meta: ChunkMeta) => string | undefined {
+  let startCode: Set<string> | undefined
+  // all the entry imports statically, but the entry's own first module (it stays the entry)
+  const reachedFromEntry = (meta: ChunkMeta): Set<string> => {
+    if (startCode) return startCode
+    const seen = new Set<string>()
+    const visit = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const next of meta.getModuleInfo(id)?.importedIds ?? []) visit(next)
+    }
+    const entries = [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry)
+    const starts = entries.flatMap((id) => [id, ...(meta.getModuleInfo(id)?.importedIds ?? [])])
+    for (const id of starts) visit(id)
+    for (const id of starts) seen.delete(id)
+    startCode = seen
+    return seen
+  }
+  return (id, meta) => {
+    const file = id.replace(/\\/g, '/')
+    const vendor = vendorChunk(file)
+    if (vendor) return vendor
+    const first = FIRST_PAGES.exec(file)
+    if (first) return `page-${first[1]!.split('/')[1]}`
+    if (reachedFromEntry(meta).has(id)) return 'app'
+    return undefined
+  }
 }
 
 export default defineConfig(({ mode }) => {
@@ -74,7 +121,7 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
       manifest: true,
-      rollupOptions: { output: { manualChunks: sharedChunk } },
+      rollupOptions: { output: { manualChunks: chunkOf() } },
     },
   }
 })

@@ -42,7 +42,16 @@ describe('the home tab signed out', () => {
     await grantPosition()
     await seedStorage(context, { flag: 'true' })
     await openHome()
-    await expect.poll(() => home().locator('.banners img').count()).toBeGreaterThanOrEqual(3)
+    // the first banner stands in with the carousel's dots; the carousel takes over at its first
+    // turn, showing the second banner
+    await home().locator('.banners img').first().waitFor()
+    expect(await home().locator('.banners .dots i').count()).toBeGreaterThanOrEqual(3)
+    await expect
+      .poll(() => home().locator('.van-swipe__indicator').nth(1).getAttribute('class'), {
+        timeout: 10_000,
+      })
+      .toContain('active')
+    expect(await home().locator('.banners img').count()).toBeGreaterThanOrEqual(3)
     for (const text of ['扫一扫', '扫码绑袋', '扫码付款', '垃圾分类', '垃圾分拣', '最新咨讯']) {
       await home().getByText(text, { exact: true }).first().waitFor()
     }

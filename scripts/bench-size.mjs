@@ -53,6 +53,7 @@ async function measure(browser, url, screen) {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(screen.position && { geolocation: screen.position, permissions: ['geolocation'] }),
   })
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
@@ -113,6 +114,7 @@ async function measure(browser, url, screen) {
   const sums = { js: 0, css: 0, font: 0, picture: 0, other: 0 }
   const counts = { js: 0, css: 0, font: 0, picture: 0, other: 0 }
   const foreign = []
+  const files = []
   for (const [id, r] of requests) {
     if (new URL(r.url).origin !== origin) {
       foreign.push(r.url)
@@ -137,9 +139,19 @@ async function measure(browser, url, screen) {
       }
     }
     sums[kind] += size
+    files.push({ kind, size, trip: r.trip, url: r.url.slice(origin.length) })
   }
   await context.close()
-  return { ...screen, sums, counts, trips, foreign, total: requests.size, ms: drawnAt - started }
+  return {
+    ...screen,
+    sums,
+    counts,
+    trips,
+    foreign,
+    files,
+    total: requests.size,
+    ms: drawnAt - started,
+  }
 }
 
 const demo = await startDemo()
@@ -162,6 +174,12 @@ try {
         `pictures ${kb(m.sums.picture)} in ${m.counts.picture} files`,
     )
     console.log(`  other hosts: ${m.foreign.length ? m.foreign.join(', ') : 'none'}`)
+    // BENCH_FILES=1 lists every file, to see what a budget is spent on
+    if (process.env.BENCH_FILES === '1') {
+      for (const f of m.files.filter((x) => x.kind === 'js' || x.kind === 'css')) {
+        console.log(`    ${f.kind} ${kb(f.size).padStart(9)} trip ${f.trip ?? '-'} ${f.url}`)
+      }
+    }
   }
 } finally {
   await browser.close()

@@ -83,12 +83,19 @@ export async function startDemo() {
   return { url, stop }
 }
 
-/** The two first screens: a new member's and a returning member's (consent stored). */
+/** Near the demo's first site: a returning member's phone gives the app its position. */
+export const NEAR_SITE_ONE = { latitude: 30.2866, longitude: 120.0425 }
+
+/**
+ * The two first screens: a new member's and a returning member's (consent stored, the position
+ * allowed at an earlier start). A member who refused the position also gets a toast saying so.
+ */
 export const SCREENS = [
   { name: 'new member (consent popup)', storage: {}, ready: { role: 'button', name: '同意' } },
   {
     name: 'returning member (home tab)',
     storage: { flag: 'true' },
+    position: NEAR_SITE_ONE,
     ready: { role: 'heading', name: 'Tarquello环保' },
   },
 ]

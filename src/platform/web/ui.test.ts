@@ -1,15 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
+/** The notice modules fetched so far. */
+const fetched: string[] = []
 
-vi.mock('./vantUi', () => {
+vi.mock('./vantToast', () => {
+  fetched.push('toast')
   return {
     toast: (text: string) => calls.push(`toast ${text}`),
     loading: (title?: string) => calls.push(`loading ${title ?? ''}`),
     hideLoading: () => calls.push('hideLoading'),
-    modal: async () => true,
-    notify: (_type: string, text: string) => calls.push(`notify ${text}`),
   }
+})
+vi.mock('./vantDialog', () => {
+  fetched.push('dialog')
+  return { modal: async () => true }
+})
+vi.mock('./vantNotify', () => {
+  fetched.push('notify')
+  return { notify: (_type: string, text: string) => calls.push(`notify ${text}`) }
 })
 
 const { vantUi } = await import('./ui')
@@ -23,12 +32,18 @@ describe('the lazily loaded Vant notices', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('does not fetch the notices to hide a loading indicator never shown', async () => {
+  // runs first: the module cache then holds nothing yet
+  it('fetches only the module a notice needs: a toast brings no dialog', async () => {
     const ui = vantUi()
     ui.hideLoading()
     vi.useRealTimers()
     await settle()
-    expect(calls).toEqual([])
+    expect(fetched).toEqual([])
+    ui.toast('已保存')
+    await settle()
+    expect(fetched).toEqual(['toast'])
+    await ui.modal({ content: '确定删除？' })
+    expect(fetched).toEqual(['toast', 'dialog'])
   })
 
   it('keeps the order of calls made while the module loads', async () => {
