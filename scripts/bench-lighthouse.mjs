@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
+import puppeteer from 'puppeteer-core'
 import { SCREENS, startDemo } from './demo-server.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -51,21 +52,39 @@ async function seed(port, url, storage) {
   }
 }
 
+/** A page for the run: with the screen's position where the member allowed it. */
+async function runPage(port, url, screen) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
+  const page = await browser.newPage()
+  if (screen.position) {
+    await browser.defaultBrowserContext().overridePermissions(url, ['geolocation'])
+    await page.setGeolocation(screen.position)
+  }
+  return { page, close: () => page.close().then(() => browser.disconnect()) }
+}
+
 async function run(port, url, screen) {
   const seeded = Object.keys(screen.storage).length > 0
   if (seeded) await seed(port, url, screen.storage)
-  const result = await lighthouse(
-    `${url}/`,
-    {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      // a seeded run keeps the storage it was given; the cache was emptied by the seeding
-      disableStorageReset: seeded,
-    },
-    undefined,
-  )
+  const { page, close } = await runPage(port, url, screen)
+  let result
+  try {
+    result = await lighthouse(
+      `${url}/`,
+      {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        // a seeded run keeps the storage it was given; the cache was emptied by the seeding
+        disableStorageReset: seeded,
+      },
+      undefined,
+      page,
+    )
+  } finally {
+    await close()
+  }
   const lhr = result.lhr
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN
   return {
