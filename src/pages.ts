@@ -5,18 +5,20 @@ import { ENTRY_PAGE, pageRows, TITLE_ONLY_PAGES, tabPaths, type PagePath } from 
 
 export { ENTRY_PAGE, HOME_TAB } from './pagePaths'
 
+/** The tab icons, drawn by the tab bar (`runtime/host/TabIcon.vue`). */
+export type TabGlyph = 'home' | 'mall' | 'cart' | 'user'
+
 export interface TabDefinition {
   path: PagePath
   text: string
-  icon: string
-  selectedIcon: string
+  glyph: TabGlyph
 }
 
 const tabLooks: Omit<TabDefinition, 'path'>[] = [
-  { text: '首页', icon: 'static/tabbar/2.png', selectedIcon: 'static/tabbar/1.png' },
-  { text: '商城', icon: 'static/tabbar/4.png', selectedIcon: 'static/tabbar/3.png' },
-  { text: '购物车', icon: 'static/tabbar/6.png', selectedIcon: 'static/tabbar/5.png' },
-  { text: '我的', icon: 'static/tabbar/8.png', selectedIcon: 'static/tabbar/7.png' },
+  { text: '首页', glyph: 'home' },
+  { text: '商城', glyph: 'mall' },
+  { text: '购物车', glyph: 'cart' },
+  { text: '我的', glyph: 'user' },
 ]
 
 export const tabBar = {

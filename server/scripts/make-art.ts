@@ -726,19 +726,7 @@ ${text(132, 272, slug.startsWith('home-2') || slug.startsWith('shop') ? '去逛�
 
 // ---------- app pictures ----------
 
-const GREY = '#7A7E83'
-const TEAL = '#1bd7c2'
-
-const TAB_ICONS: Record<string, (c: string) => string> = {
-  home: (c) =>
-    `<path d="M14 38 L40.5 16 L67 38" fill="none" stroke="${c}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/><path d="M22 34 L22 64 Q22 68 26 68 L55 68 Q59 68 59 64 L59 34" fill="none" stroke="${c}" stroke-width="5.5" stroke-linejoin="round"/><path d="M34 68 L34 50 L47 50 L47 68" fill="none" stroke="${c}" stroke-width="5.5" stroke-linejoin="round"/>`,
-  mall: (c) =>
-    `<path d="M18 28 L63 28 L60 66 Q60 69 57 69 L24 69 Q21 69 21 66 Z" fill="none" stroke="${c}" stroke-width="5.5" stroke-linejoin="round"/><path d="M30 36 L30 24 Q30 13 40.5 13 Q51 13 51 24 L51 36" fill="none" stroke="${c}" stroke-width="5.5" stroke-linecap="round"/>`,
-  cart: (c) =>
-    `<path d="M10 16 L20 16 L27 52 L62 52 L68 26 L23 26" fill="none" stroke="${c}" stroke-width="5.5" stroke-linecap="round" stroke-linejoin="round"/><circle cx="31" cy="64" r="5" fill="${c}"/><circle cx="58" cy="64" r="5" fill="${c}"/>`,
-  user: (c) =>
-    `<circle cx="40.5" cy="28" r="13" fill="none" stroke="${c}" stroke-width="5.5"/><path d="M15 70 Q15 48 40.5 48 Q66 48 66 70" fill="none" stroke="${c}" stroke-width="5.5" stroke-linecap="round"/>`,
-}
+// the tab icons are drawn by the app itself (runtime/host/TabIcon.vue)
 
 const MENU_ICONS: Record<string, [string, string]> = {
   // menu number → [motif drawn in white, gradient colour]
@@ -870,19 +858,6 @@ function main(): void {
   for (const a of adverts) render(join(ASSETS, a.image), advertImage(slugOf(a.image)))
   const serverBytes = bytes
 
-  const tabs: [number, string, string][] = [
-    [1, 'home', TEAL],
-    [2, 'home', GREY],
-    [3, 'mall', TEAL],
-    [4, 'mall', GREY],
-    [5, 'cart', TEAL],
-    [6, 'cart', GREY],
-    [7, 'user', TEAL],
-    [8, 'user', GREY],
-  ]
-  for (const [n, name, color] of tabs) {
-    render(join(STATIC, 'tabbar', `${n}.png`), svgDoc(81, 81, TAB_ICONS[name]!(color)), 32)
-  }
   for (const n of Object.keys(MENU_ICONS)) render(join(STATIC, `${n}.png`), menuIcon(n), 64)
   render(join(STATIC, 'logo.png'), logo(), 64)
   render(join(STATIC, 'logo-text.png'), logoText(), 64)

@@ -5,7 +5,7 @@ const files = import.meta.glob<string>('../static/**/*.{png,jpg,svg,webp}', {
   import: 'default',
 })
 
-/** The built address of an app picture named like "static/tabbar/1.png" or "/static/1.png". */
+/** The built address of an app picture named like "static/guide/1.png" or "/static/1.png". */
 export function staticUrl(name: string): string {
   const key = `../${name.replace(/^\/+/, '')}`
   return files[key] ?? ''
