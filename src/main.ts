@@ -14,7 +14,6 @@ import { fetchHttp } from './platform/web/http'
 import { webStorage } from './platform/web/storage'
 import { vantUi } from './platform/web/ui'
 import { sandboxWeChat, withSandboxWeChatInstalled } from './platform/sandbox/wechat'
-import { sandboxPayment } from './platform/sandbox/pay'
 import type { Device } from './runtime/device'
 import { warmFirstPages, withEarlyHomeAdverts } from './firstPage'
 import { startLink } from './utils/startLink'
@@ -54,7 +53,11 @@ function withSandbox(web: Device): Device {
     ...web,
     app: withSandboxWeChatInstalled(web.app),
     wechat: sandboxWeChat(),
-    payment: sandboxPayment(client),
+    // the pay sheet's code comes with the first payment, not with the first screen
+    payment: {
+      wechatPay: async (orderInfo) =>
+        (await import('./platform/sandbox/pay')).sandboxPayment(client).wechatPay(orderInfo),
+    },
   }
 }
 
