@@ -66,6 +66,18 @@ describe('loading the home tab', () => {
     expect(t.nav.badges[2]).toBe('2')
   })
 
+  it('asks for the news, the badge and the version only once its first screen is drawn', async () => {
+    const { t, open } = setup()
+    open()
+    // the banners' answer lands without a task passing; the drawing comes with the next task
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    const sent = () => t.http.requests.map((r) => r.path)
+    expect(sent()).toContain('/advertising')
+    expect(sent()).not.toContain('/news')
+    await t.settle()
+    expect(sent()).toEqual(expect.arrayContaining(['/news', '/appconfig/check/version']))
+  })
+
   it('keeps its empty content when the answers carry no data', async () => {
     const { t, open } = setup()
     for (const [method, path] of [

@@ -73,6 +73,12 @@ export default class HomePage extends Page<HomeState> {
     void this.load()
   }
 
+  // the rest of the load waits for the first drawing: drawing the news list before the first
+  // paint held the banner and the tiles back; the requests keep their order
+  onReady(): void {
+    void this.loadRest()
+  }
+
   onShow(): void {
     getTag(this)
     // the card belongs to a member: after a sign-out it must not show the last member's site
@@ -83,6 +89,9 @@ export default class HomePage extends Page<HomeState> {
   async load(): Promise<void> {
     const ads = await this.api.advertising({ adrType: 'HOME' })
     if (ads && Array.isArray(ads.data)) this.state.imglist = list(ads.data)
+  }
+
+  async loadRest(): Promise<void> {
     await this.zx()
     getTag(this)
     await this.appxx()
