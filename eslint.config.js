@@ -29,6 +29,9 @@ export default tseslint.config(
       'coverage',
       'server/assets',
       'src/static',
+      // the phone projects: what `cap sync` copies in is the web build itself
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
 import { precompress } from './scripts/precompress'
+import { phoneBuild } from './scripts/phoneBuild'
 
 function csp(serviceRoot: string): Plugin {
   return {
@@ -103,6 +104,8 @@ function chunkOf(): (id: string, meta: ChunkMeta) => string | undefined {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const serviceRoot = process.env.VITE_SERVICE_ROOT ?? env.VITE_SERVICE_ROOT ?? ''
+  // the phone apps' build (.env.phone): a store build with an unsafe root stops here
+  if (mode === 'phone') phoneBuild({ ...env, ...process.env })
   return {
     base: './',
     plugins: [

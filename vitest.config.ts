@@ -6,7 +6,14 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'native/**/*.test.ts',
+    ],
+    // the phone projects' checks need a synced build: `npm run test:native`
+    exclude: ['**/node_modules/**', '**/*.native.test.ts'],
     environment: 'node',
     pool: 'forks',
   },

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_ROOT?: string
   /** "1" in demo and test builds: WeChat sign-in and pay go to the stand-in service's sandbox. */
   readonly VITE_SANDBOX?: string
+  /** "native" in the phone apps' build: the device services go through Capacitor's plugins. */
+  readonly VITE_PLATFORM?: string
   /** The city the service covers, named in the site page's header. */
   readonly VITE_CITY_NAME?: string
 }

@@ -6,6 +6,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
+import { logoMark } from '../../scripts/logoMark'
 import {
   adverts,
   categories,
@@ -757,10 +758,7 @@ function menuIcon(n: string): string {
   )
 }
 
-const LOGO_MARK = `<path d="M120 26 C170 26 212 64 214 116 C216 178 170 214 118 214 C64 214 26 172 26 120" fill="none" stroke="#08e2ca" stroke-width="16" stroke-linecap="round"/>
-<path d="M6 126 L26 96 L46 126 Z" fill="#08e2ca" stroke="#08e2ca" stroke-width="4" stroke-linejoin="round"/>
-<path d="M66 170 C50 104 92 58 176 56 C178 136 138 178 66 170Z" fill="#1bd7c2"/>
-<path d="M66 170 C96 136 120 112 150 88" stroke="#ffffff" stroke-width="9" fill="none" stroke-linecap="round"/>`
+const LOGO_MARK = logoMark()
 
 function logo(): string {
   return svgDoc(240, 240, `<g transform="translate(12 10) scale(0.9)">${LOGO_MARK}</g>`)

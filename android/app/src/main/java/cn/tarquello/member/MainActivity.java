@@ -1,0 +1,5 @@
+package cn.tarquello.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
