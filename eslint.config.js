@@ -72,7 +72,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    // the native adapters' folder comes with the native projects; until then no file may import Capacitor
+    // Capacitor and its plugins are reached through the native adapters only
     ignores: ['src/platform/native/**'],
     rules: {
       'no-restricted-imports': [
@@ -80,9 +80,16 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-mlkit/*',
+                '@aparajita/*',
+                '@capawesome-team/*',
+                'capacitor-*',
+                '@tarquello/capacitor-*',
+              ],
               message:
-                'Capacitor belongs in the native adapters (src/platform/native, not yet created).',
+                'Capacitor and its plugins belong in the native adapters (src/platform/native).',
             },
           ],
         },
