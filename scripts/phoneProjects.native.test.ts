@@ -21,6 +21,11 @@ function capacitorPlugins(): PluginPackage[] {
     .filter((pkg) => pkg.capacitor)
 }
 
+/** A plugin's folder from the repository root: a linked one's own, the others' in node_modules. */
+function pluginFolder(name: string): string {
+  return path.relative(root, realpathSync(path.join(root, 'node_modules', name)))
+}
+
 /** The text of a plist key's <string>, or undefined. */
 function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1]
@@ -51,16 +56,18 @@ describe('the synced phone projects', () => {
       expect(names, plugin.name).toContain(plugin.name)
     }
     expect(plugins.map((p) => p.name)).toContain('@tarquello/capacitor-wechat')
+    // and each one's Android sources are a Gradle project of the app
     const settings = read('android/capacitor.settings.gradle')
-    for (const plugin of plugins) expect(settings).toContain(plugin.name)
+    for (const plugin of plugins.filter((p) => p.capacitor?.android)) {
+      const folder = `${pluginFolder(plugin.name)}/${plugin.capacitor?.android?.src ?? 'android'}`
+      expect(settings, plugin.name).toContain(`new File('../${folder}')`)
+    }
   })
 
   it('registers every plugin on iOS', () => {
     const podfile = read('ios/App/Podfile')
     for (const plugin of plugins.filter((p) => p.capacitor?.ios)) {
-      // a linked plugin is named by its own folder, the others by theirs in node_modules
-      const folder = path.relative(root, realpathSync(path.join(root, 'node_modules', plugin.name)))
-      expect(podfile, plugin.name).toContain(`:path => '../../${folder}'`)
+      expect(podfile, plugin.name).toContain(`:path => '../../${pluginFolder(plugin.name)}'`)
     }
     const synced = json('ios/App/App/capacitor.config.json') as { packageClassList?: string[] }
     expect(synced.packageClassList).toContain('TarquelloWeChatPlugin')
