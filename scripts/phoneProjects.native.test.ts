@@ -31,9 +31,12 @@ function plistString(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1]
 }
 
+/** The texts of every <array> under the key (a key may recur in nested dictionaries). */
 function plistArray(plist: string, key: string): string[] {
-  const body = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1]
-  return [...(body ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!)
+  const arrays = plist.matchAll(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`, 'g'))
+  return [...arrays].flatMap((body) =>
+    [...body[1]!.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]!),
+  )
 }
 
 describe('the synced phone projects', () => {
@@ -166,9 +169,19 @@ describe('the iOS project', () => {
     expect(plistArray(plist, 'LSApplicationQueriesSchemes')).toEqual(
       expect.arrayContaining(['weixin', 'weixinULAPI']),
     )
-    expect(plistArray(plist, 'CFBundleURLSchemes')).toEqual(['$(WECHAT_APP_ID)'])
+    expect(plistArray(plist, 'CFBundleURLSchemes')).toContain('$(WECHAT_APP_ID)')
     expect(plistString(plist, 'WeChatAppID')).toBe('$(WECHAT_APP_ID)')
     expect(plistString(plist, 'WeChatUniversalLink')).toBe('$(WECHAT_UNIVERSAL_LINK)')
+  })
+
+  it('opens its pages from links of its own scheme, as Android does', () => {
+    expect(plistArray(plist, 'CFBundleURLSchemes')).toContain('cn.tarquello.member')
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      '<data android:scheme="@string/custom_url_scheme" />',
+    )
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="custom_url_scheme">cn.tarquello.member</string>',
+    )
   })
 
   it('is Tarquello 1.0.7 (107)', () => {

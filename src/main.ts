@@ -1,38 +1,83 @@
 import { createApp, h, reactive } from 'vue'
 import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
-import { appToBackground, appToForeground, startApp } from './boot'
+import { startApp } from './boot'
+import { ENTRY_PAGE } from './pagePaths'
 import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
 import { RenderTracker } from './runtime/host/renderTracker'
 import { Navigator } from './runtime/navigator'
+import type { PlatformSet } from './runtime/platform'
 import { systemScheduler } from './runtime/timers'
 import { AppStore } from './store'
-import { webDevice } from './platform/web/device'
-import { addressFromLocation, connectHistory } from './platform/web/history'
 import { fetchHttp } from './platform/web/http'
-import { webStorage } from './platform/web/storage'
 import { vantUi } from './platform/web/ui'
-import { sandboxWeChat, withSandboxWeChatInstalled } from './platform/sandbox/wechat'
-import type { Device } from './runtime/device'
+import { webSet } from './platform/web/set'
 import { warmFirstPages, withEarlyHomeAdverts } from './firstPage'
 import { startLink } from './utils/startLink'
 
-const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
-const hostState = reactive({ closed: false })
+/**
+ * The one place the adapters are picked: phone builds take the native set, whose code (and
+ * Capacitor's) never reaches the web build; the native set loads its storage before it answers.
+ */
+function platformSet(): PlatformSet | Promise<PlatformSet> {
+  if (import.meta.env.VITE_PLATFORM === 'native')
+    return import('./platform/native/set').then((m) => m.nativeSet())
+  return webSet()
+}
 
-const storage = webStorage()
-warmFirstPages(pages, storage)
-const ui = vantUi()
-const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
-const device = withSandbox(webDevice({ onQuit: () => (hostState.closed = true) }))
-const startAddress = addressFromLocation(location.hash)
-const api = withEarlyHomeAdverts(
-  createServiceApi(client),
-  storage,
-  startLink(startAddress),
-  preload,
-)
+const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
+
+function boot(set: PlatformSet): void {
+  const hostState = reactive({ closed: false })
+  const { storage, startAddress } = set
+  warmFirstPages(pages, storage)
+  const ui = vantUi()
+  const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
+  const device = set.device({ ui, client, showClosed: () => (hostState.closed = true) })
+  const api = withEarlyHomeAdverts(
+    createServiceApi(client),
+    storage,
+    startLink(startAddress),
+    preload,
+  )
+  const store = new AppStore(storage)
+  const tracker = new RenderTracker()
+
+  const shell = new AppShell({
+    serviceRoot,
+    store,
+    storage,
+    device,
+    api,
+    badge: {
+      setTabBarBadge: (i, t) => nav.setTabBarBadge(i, t),
+      removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
+    },
+  })
+  // the shell reaches the badge through the navigator, made just below
+  const nav: Navigator = new Navigator({
+    pages,
+    tabCount: tabBar.tabs.length,
+    services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
+    scheduler: systemScheduler,
+    rendered: (entry) => tracker.wait(entry),
+    quit: () => device.app.quit(),
+  })
+  // the entry page only decides where to go: the first page seen is the one after it
+  tracker.onDrawn((id) => {
+    const entry = nav.view.alive.find((e) => e.id === id)
+    if (entry && entry.def.path !== ENTRY_PAGE) set.firstPageDrawn()
+  })
+
+  createApp({
+    render: () => h(AppHost, { nav, tracker, tabBar, closed: hostState.closed }),
+  }).mount('#app')
+
+  const parts = { shell, nav }
+  void startApp(parts, startAddress)
+  set.connect({ parts, nav })
+}
 
 /** Fetches the home tab's first banner before the page that draws it has come. */
 function preload(picture: string): void {
@@ -43,54 +88,7 @@ function preload(picture: string): void {
   link.fetchPriority = 'high'
   document.head.append(link)
 }
-const store = new AppStore(storage)
-const tracker = new RenderTracker()
 
-/** Demo and test builds reach WeChat through the stand-in service's sandbox. */
-function withSandbox(web: Device): Device {
-  if (import.meta.env.VITE_SANDBOX !== '1') return web
-  return {
-    ...web,
-    app: withSandboxWeChatInstalled(web.app),
-    wechat: sandboxWeChat(),
-    // the pay sheet's code comes with the first payment, not with the first screen
-    payment: {
-      wechatPay: async (orderInfo) =>
-        (await import('./platform/sandbox/pay')).sandboxPayment(client).wechatPay(orderInfo),
-    },
-  }
-}
-
-const shell = new AppShell({
-  serviceRoot,
-  store,
-  storage,
-  device,
-  api,
-  badge: {
-    setTabBarBadge: (i, t) => nav.setTabBarBadge(i, t),
-    removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
-  },
-})
-// the shell reaches the badge through the navigator, made just below
-const nav: Navigator = new Navigator({
-  pages,
-  tabCount: tabBar.tabs.length,
-  services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
-  scheduler: systemScheduler,
-  rendered: (entry) => tracker.wait(entry),
-  quit: () => device.app.quit(),
-})
-
-createApp({
-  render: () => h(AppHost, { nav, tracker, tabBar, closed: hostState.closed }),
-}).mount('#app')
-
-const parts = { shell, nav }
-void startApp(parts, startAddress)
-connectHistory(nav)
-
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') appToBackground(parts)
-  else appToForeground(parts)
-})
+const set = platformSet()
+if (set instanceof Promise) set.then(boot, (error: unknown) => console.error('[boot]', error))
+else boot(set)

@@ -18,8 +18,16 @@ export class RenderTracker {
     })
   }
 
+  private readonly drawn: ((id: number) => void)[] = []
+
+  /** Hears of every page's first drawing. */
+  onDrawn(listener: (id: number) => void): void {
+    this.drawn.push(listener)
+  }
+
   mounted(id: number): void {
     this.done.add(id)
     this.waiting.get(id)?.()
+    for (const listener of this.drawn) listener(id)
   }
 }

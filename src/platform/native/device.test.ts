@@ -1,0 +1,335 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { AppShell } from '../../App'
+import type { ServiceApi } from '../../api'
+import { AppStore } from '../../store'
+import { memoryStorage } from '../../runtime/storage'
+import { RecordingUi } from '../../test-kit/ui'
+import {
+  AppUpdate,
+  DOWNLOAD_FAILED,
+  type UpdateProgress,
+  type UpdateType,
+} from '../../utils/updateCheck'
+import { nativeDevice, type NativePorts } from './device'
+import type { PermissionAnswer } from './permissions'
+import { PICTURES_REFUSED } from './pictures'
+import { CAMERA_REFUSED_FOR_SCAN, SCAN_UNSUPPORTED, SCANNER_INSTALLING } from './scanner'
+import { APK_TYPE, UpdateDownloadFailed } from './updater'
+
+interface PhoneOptions {
+  platform?: string
+  location?: PermissionAnswer
+  /** What the member answers when the system asks for the location. */
+  locationAnswer?: PermissionAnswer
+  camera?: PermissionAnswer
+  photos?: PermissionAnswer
+  scanCamera?: PermissionAnswer
+  scanAnswer?: PermissionAnswer
+  scanSupported?: boolean
+  codes?: string[]
+  /** Android only: whether Google's scanner screen is on the phone yet. */
+  scannerModule?: boolean
+  download?: 'ok' | 'fails' | 'no file'
+  confirmSettings?: boolean
+}
+
+/** Capacitor's plugins as a phone answers them; every call is logged. */
+function phone(o: PhoneOptions = {}) {
+  const calls: string[] = []
+  const note = (entry: string) => void calls.push(entry)
+  const progress: ((s: { url: string; bytes: number; contentLength: number }) => void)[] = []
+  const ports: NativePorts = {
+    platform: o.platform ?? 'android',
+    deviceInfo: async () => ({ platform: o.platform ?? 'android' }),
+    appInfo: async () => ({ version: '1.0.7' }),
+    exitApp: async () => note('exitApp'),
+    openSettings: async () => note('settings'),
+    geolocation: {
+      checkPermissions: async () => ({ location: o.location ?? 'granted' }),
+      requestPermissions: async () => {
+        note('ask location')
+        return { location: o.locationAnswer ?? 'granted' }
+      },
+      getCurrentPosition: async () => ({ coords: { longitude: 120.15, latitude: 30.28 } }),
+    },
+    camera: {
+      requestPermissions: async ({ permissions }) => {
+        note(`ask ${permissions.join('+')}`)
+        return { camera: o.camera ?? 'granted', photos: o.photos ?? 'granted' }
+      },
+      getPhoto: async ({ source }) => {
+        note(`photo ${source}`)
+        return { webPath: `file:///${source}.jpg` }
+      },
+      pickImages: async ({ limit }) => {
+        note(`album ${limit}`)
+        return { photos: [{ webPath: 'file:///a.jpg' }, { webPath: 'file:///b.jpg' }] }
+      },
+    },
+    readFile: async (webPath) => new Blob([webPath], { type: 'image/jpeg' }),
+    scanner: {
+      isSupported: async () => ({ supported: o.scanSupported ?? true }),
+      checkPermissions: async () => ({ camera: o.scanCamera ?? 'granted' }),
+      requestPermissions: async () => {
+        note('ask camera')
+        return { camera: o.scanAnswer ?? 'granted' }
+      },
+      scan: async () => {
+        note('scan')
+        return { barcodes: (o.codes ?? ['10086']).map((rawValue) => ({ rawValue })) }
+      },
+      ...(o.scannerModule !== undefined && {
+        scannerModuleReady: async () => o.scannerModule!,
+        installScannerModule: async () => note('install scanner'),
+      }),
+    },
+    writeClipboard: async (text) => note(`clipboard ${text}`),
+    openBrowser: async (url) => note(`browser ${url}`),
+    files: {
+      download: async ({ url }) => {
+        note(`download ${url}`)
+        for (const l of progress) {
+          l({ url, bytes: 25, contentLength: 100 })
+          l({ url: 'https://elsewhere/x', bytes: 99, contentLength: 100 })
+          l({ url, bytes: 10, contentLength: 0 })
+        }
+        if (o.download === 'fails') throw new Error('HTTP 404')
+        return o.download === 'no file' ? {} : { path: '/cache/update/tarquello.apk' }
+      },
+      onProgress: async (l) => {
+        progress.push(l)
+        return { remove: async () => void progress.splice(progress.indexOf(l), 1) }
+      },
+    },
+    installer: { openFile: async ({ path, mimeType }) => note(`install ${path} ${mimeType}`) },
+    wechat: {
+      isInstalled: async () => ({ installed: true }),
+      login: async () => ({ code: 'wx-code' }),
+      pay: async (request) => note(`pay ${JSON.stringify(request)}`),
+    },
+  }
+  const ui = new RecordingUi()
+  ui.answerModals(o.confirmSettings ?? false)
+  return { device: nativeDevice(ports, ui), calls, ui, progress }
+}
+
+describe('platform and version', () => {
+  it.each([
+    ['android', 'ANDROID'],
+    ['ios', 'IOS'],
+    ['web', 'IOS'],
+  ])('a system named %s is stored as %s, beside the installed version', async (name, stored) => {
+    const { device } = phone({ platform: name })
+    const storage = memoryStorage()
+    new AppShell({
+      serviceRoot: '',
+      store: new AppStore(storage),
+      storage,
+      device,
+      api: {} as ServiceApi,
+      badge: { setTabBarBadge: () => undefined, removeTabBarBadge: () => undefined },
+    }).onLaunch()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(storage.get('platform')).toBe(stored)
+    expect(storage.get('version')).toBe('1.0.7')
+  })
+})
+
+describe('quitting', () => {
+  it('leaves the app on Android; on iOS, which cannot quit, nothing happens', () => {
+    const android = phone({ platform: 'android' })
+    android.device.app.quit('runtime')
+    expect(android.calls).toEqual(['exitApp'])
+    const ios = phone({ platform: 'ios' })
+    ios.device.app.quit('application')
+    expect(ios.calls).toEqual([])
+  })
+})
+
+describe('the position and its permission', () => {
+  it.each<[PermissionAnswer, PermissionAnswer | undefined, string, string[]]>([
+    ['granted', undefined, 'granted', []],
+    ['denied', undefined, 'denied', []],
+    ['prompt', 'granted', 'granted', ['ask location']],
+    ['prompt-with-rationale', 'denied', 'denied', ['ask location']],
+  ])('allowed before as %s, answered %s: %s', async (before, answer, result, calls) => {
+    const p = phone({ location: before, locationAnswer: answer })
+    expect(await p.device.position.permission()).toBe(result)
+    expect(p.calls).toEqual(calls)
+  })
+
+  it('gives the position in degrees and opens the app settings page', async () => {
+    const p = phone()
+    expect(await p.device.position.current()).toEqual({ longitude: 120.15, latitude: 30.28 })
+    p.device.position.openSettings()
+    await Promise.resolve()
+    expect(p.calls).toEqual(['settings'])
+  })
+})
+
+describe('pictures from the camera or the album', () => {
+  it('lets the member choose when both are allowed, and hands the picture over as a file', async () => {
+    const p = phone()
+    const [picture] = await p.device.pictures.pick({ count: 1, source: 'both' })
+    expect(p.calls).toEqual(['ask camera+photos', 'photo PROMPT'])
+    expect(picture).toBeInstanceOf(Blob)
+    expect(await picture!.text()).toBe('file:///PROMPT.jpg')
+  })
+
+  it('uses the album alone, several at once, when the camera is refused', async () => {
+    const p = phone({ camera: 'denied' })
+    const pictures = await p.device.pictures.pick({ count: 3 })
+    expect(p.calls).toEqual(['ask camera+photos', 'album 3'])
+    expect(pictures).toHaveLength(2)
+  })
+
+  it('tells the member when both are refused, offers the settings, and takes no picture', async () => {
+    const p = phone({ camera: 'denied', photos: 'denied', confirmSettings: true })
+    await expect(p.device.pictures.pick({ count: 1 })).rejects.toThrow(/permission refused/)
+    expect(p.ui.modals.map((m) => m.content)).toEqual([PICTURES_REFUSED])
+    expect(p.calls).toEqual(['ask camera+photos', 'settings'])
+  })
+})
+
+describe('the code scanner', () => {
+  it('reads any code once the camera is allowed', async () => {
+    const p = phone({ scanCamera: 'prompt', scanAnswer: 'granted' })
+    expect(await p.device.scanner.scan()).toBe('10086')
+    expect(p.calls).toEqual(['ask camera', 'scan'])
+  })
+
+  it('says why it cannot scan when the camera is refused, and scans nothing', async () => {
+    const p = phone({ scanCamera: 'prompt', scanAnswer: 'denied' })
+    await expect(p.device.scanner.scan()).rejects.toThrow(/camera permission refused/)
+    expect(p.ui.modals.map((m) => m.content)).toEqual([CAMERA_REFUSED_FOR_SCAN])
+    expect(p.calls).toEqual(['ask camera'])
+  })
+
+  it('says so on a phone without a camera, and a scan closed without a code is a cancel', async () => {
+    const none = phone({ scanSupported: false })
+    await expect(none.device.scanner.scan()).rejects.toThrow(/not available/)
+    expect(none.ui.toastTexts).toEqual([SCAN_UNSUPPORTED])
+    const cancelled = phone({ codes: [] })
+    await expect(cancelled.device.scanner.scan()).rejects.toThrow('cancelled')
+  })
+
+  it("fetches Android's scanner screen when it is missing and asks the member to try again", async () => {
+    const p = phone({ scannerModule: false })
+    await expect(p.device.scanner.scan()).rejects.toThrow(/not available/)
+    expect(p.ui.toastTexts).toEqual([SCANNER_INSTALLING])
+    expect(p.calls).toEqual(['install scanner'])
+    const ready = phone({ scannerModule: true })
+    expect(await ready.device.scanner.scan()).toBe('10086')
+  })
+})
+
+describe('the update', () => {
+  function prompt(p: ReturnType<typeof phone>) {
+    const progress = reactive<UpdateProgress>({ downloading: false, percent: 0 })
+    const seen: number[] = []
+    const update = new AppUpdate(
+      new Proxy(progress, {
+        set(target, key, value) {
+          if (key === 'percent') seen.push(value as number)
+          return Reflect.set(target, key, value)
+        },
+      }),
+      { device: p.device, ui: p.ui },
+    )
+    return { run: (type: UpdateType, url: string) => update.run(type, url), progress, seen }
+  }
+
+  it('on Android downloads the package with its progress and hands it to the installer', async () => {
+    const p = phone({ platform: 'android' })
+    const u = prompt(p)
+    await u.run(0, 'https://dl.tarquello.cn/app-1.0.8.apk')
+    expect(u.seen).toEqual([0, 25, 100])
+    expect(p.calls).toEqual([
+      'download https://dl.tarquello.cn/app-1.0.8.apk',
+      `install /cache/update/tarquello.apk ${APK_TYPE}`,
+    ])
+    expect(p.progress).toHaveLength(0)
+    expect(u.progress.downloading).toBe(false)
+  })
+
+  it.each(['fails', 'no file'] as const)(
+    'on Android a download that %s rejects clearly, installs nothing and is told',
+    async (download) => {
+      const p = phone({ platform: 'android', download })
+      await expect(p.device.updater.download('https://dl.tarquello.cn/a.apk')).rejects.toThrow(
+        UpdateDownloadFailed,
+      )
+      const u = prompt(p)
+      await u.run(0, 'https://dl.tarquello.cn/a.apk')
+      expect(p.ui.toastTexts).toEqual([DOWNLOAD_FAILED])
+      expect(p.calls.some((c) => c.startsWith('install'))).toBe(false)
+      expect(p.progress).toHaveLength(0)
+    },
+  )
+
+  it('on iOS opens the store address and downloads nothing', async () => {
+    const p = phone({ platform: 'ios' })
+    await prompt(p).run(1, 'https://apps.apple.com/cn/app/id123')
+    await Promise.resolve()
+    expect(p.calls).toEqual(['browser https://apps.apple.com/cn/app/id123'])
+    await expect(p.device.updater.download('https://x/a.apk')).rejects.toThrow(/not available/)
+  })
+})
+
+describe('WeChat', () => {
+  it('is offered when installed, and signs in with the authorisation code as the openId', async () => {
+    const p = phone()
+    expect(
+      await p.device.app.isInstalled({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' }),
+    ).toBe(true)
+    expect(await p.device.wechat.services()).toEqual(['weixin'])
+    expect(await p.device.wechat.signIn()).toEqual({ openId: 'wx-code' })
+  })
+
+  const app = {
+    appid: 'wxa',
+    partnerid: '1900',
+    prepayid: 'wx201',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: 1700000000,
+    sign: 's',
+  }
+  const recharge = {
+    timeStamp: '1700000000',
+    nonceStr: 'n',
+    package: 'prepay_id=wx202',
+    signType: 'RSA',
+    paySign: 'p',
+  }
+
+  it.each([
+    ["an order's JSON text", JSON.stringify(app), { ...app, timestamp: '1700000000' }],
+    ["a recharge's fields", recharge, recharge],
+  ])('pays %s through the plugin', async (_, info, request) => {
+    const p = phone()
+    await p.device.payment.wechatPay(info)
+    expect(p.calls).toEqual([`pay ${JSON.stringify(request)}`])
+  })
+
+  it.each([
+    ['text that is no JSON', 'not json'],
+    ['an order without its signature', JSON.stringify({ ...app, sign: undefined })],
+    ['a recharge without its paySign', { ...recharge, paySign: '' }],
+  ])('refuses %s before WeChat opens', async (_, info) => {
+    const p = phone()
+    await expect(p.device.payment.wechatPay(info)).rejects.toThrow()
+    expect(p.calls).toEqual([])
+  })
+})
+
+describe('clipboard and addresses', () => {
+  it('copies a text and opens an address', async () => {
+    const p = phone()
+    await p.device.clipboard.write('tarquello-service')
+    p.device.browser.open('https://tarquello.cn/help')
+    await Promise.resolve()
+    expect(p.calls).toEqual(['clipboard tarquello-service', 'browser https://tarquello.cn/help'])
+  })
+})

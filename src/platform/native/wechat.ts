@@ -1,0 +1,69 @@
+import type { WeChatPayRequest, WeChatPlugin } from '@tarquello/capacitor-wechat'
+import type { Payment, WeChatProfile, WeChatSignIn } from '../../runtime/device'
+import { isRecord, text } from '../../utils/read'
+
+export const WECHAT_PACKAGE = 'com.tencent.mm'
+
+/**
+ * WeChat sign-in through the app's WeChat plugin. The profile's openId is WeChat's one-time
+ * authorisation code: the service exchanges it with WeChat, so the app never holds an openId.
+ */
+export function nativeWeChat(plugin: Pick<WeChatPlugin, 'isInstalled' | 'login'>): WeChatSignIn {
+  return {
+    services: async () => ((await installed(plugin)) ? ['weixin'] : []),
+    signIn: async (): Promise<WeChatProfile> => {
+      const { code } = await plugin.login()
+      if (!text(code)) throw new Error('WeChat gave no authorisation code')
+      return { openId: code }
+    },
+  }
+}
+
+export async function installed(plugin: Pick<WeChatPlugin, 'isInstalled'>): Promise<boolean> {
+  try {
+    return (await plugin.isInstalled()).installed === true
+  } catch {
+    return false
+  }
+}
+
+const APP_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']
+const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign']
+
+/** Every field present as text (numbers written out), or null when one is missing. */
+function fieldsOf(info: Record<string, unknown>, names: string[]): Record<string, string> | null {
+  const out: Record<string, string> = {}
+  for (const name of names) {
+    const value = info[name]
+    const written = typeof value === 'number' ? String(value) : text(value)
+    if (!written) return null
+    out[name] = written
+  }
+  return out
+}
+
+/** An order's app payment (its JSON text) or a recharge's fields, as the plugin takes them. */
+export function payRequest(orderInfo: string | Record<string, unknown>): WeChatPayRequest | null {
+  let info: unknown = orderInfo
+  if (typeof orderInfo === 'string') {
+    try {
+      info = JSON.parse(orderInfo)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(info)) return null
+  const request = 'prepayid' in info ? fieldsOf(info, APP_FIELDS) : fieldsOf(info, SIGNED_FIELDS)
+  return request as WeChatPayRequest | null
+}
+
+/** WeChat Pay through the plugin; a payment WeChat could not read is refused before it opens. */
+export function nativePayment(plugin: Pick<WeChatPlugin, 'pay'>): Payment {
+  return {
+    wechatPay: async (orderInfo) => {
+      const request = payRequest(orderInfo)
+      if (!request) throw new Error('the payment lacks fields WeChat needs')
+      await plugin.pay(request)
+    },
+  }
+}

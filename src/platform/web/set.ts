@@ -1,0 +1,39 @@
+import { appToBackground, appToForeground } from '../../boot'
+import type { Device } from '../../runtime/device'
+import type { DeviceNeeds, PlatformSet } from '../../runtime/platform'
+import { sandboxWeChat, withSandboxWeChatInstalled } from '../sandbox/wechat'
+import { webDevice } from './device'
+import { addressFromLocation, connectHistory } from './history'
+import { webStorage } from './storage'
+
+/** The browser's adapters: localStorage, the browser's history as the back action, the page's visibility. */
+export function webSet(): PlatformSet {
+  return {
+    storage: webStorage(),
+    startAddress: addressFromLocation(location.hash),
+    device: (needs) => withSandbox(webDevice({ onQuit: needs.showClosed }), needs),
+    connect: ({ parts, nav }) => {
+      connectHistory(nav)
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') appToBackground(parts)
+        else appToForeground(parts)
+      })
+    },
+    firstPageDrawn: () => undefined,
+  }
+}
+
+/** Demo and test builds reach WeChat through the stand-in service's sandbox. */
+function withSandbox(web: Device, needs: DeviceNeeds): Device {
+  if (import.meta.env.VITE_SANDBOX !== '1') return web
+  return {
+    ...web,
+    app: withSandboxWeChatInstalled(web.app),
+    wechat: sandboxWeChat(),
+    // the pay sheet's code comes with the first payment, not with the first screen
+    payment: {
+      wechatPay: async (orderInfo) =>
+        (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo),
+    },
+  }
+}

@@ -1,0 +1,28 @@
+import type { ServiceClient } from '../api/requst'
+import type { AppParts } from '../boot'
+import type { Device } from './device'
+import type { Navigator } from './navigator'
+import type { KeyValueStorage } from './storage'
+import type { Ui } from './ui'
+
+/** What a set of platform adapters needs to make the phone's services. */
+export interface DeviceNeeds {
+  ui: Ui
+  /** For the sandbox's payments in demo and test builds. */
+  client: Pick<ServiceClient, 'raw'>
+  /** The web app cannot close its tab: it shows that it has closed instead. */
+  showClosed: () => void
+}
+
+/** One platform's adapters: the browser's or the phone's. */
+export interface PlatformSet {
+  /** Ready for synchronous reads. */
+  storage: KeyValueStorage
+  /** The page address the app was started at, if any. */
+  startAddress: string | null
+  device(needs: DeviceNeeds): Device
+  /** Wires the back action, the move to and from the background and opened links. */
+  connect(app: { parts: AppParts; nav: Navigator }): void
+  /** The first page the member sees has been drawn. */
+  firstPageDrawn(): void
+}
