@@ -9,6 +9,7 @@ import {
   UNBOUND,
   type SignedInRecord,
 } from '../../utils/signIn'
+import { phoneDigits } from '../../utils/phone'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 
 export interface LoginState {
@@ -67,7 +68,8 @@ export default class LoginPage extends Page<LoginState> {
 
   async login(): Promise<void> {
     if (!this.agreed()) return
-    const { phone, codes: code } = this.state
+    const { codes: code } = this.state
+    const phone = phoneDigits(this.state.phone)
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')

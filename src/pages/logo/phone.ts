@@ -1,4 +1,5 @@
 import { Page } from '../../runtime/page'
+import { phoneDigits } from '../../utils/phone'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 import { HOME_TAB } from '../../pagePaths'
 import { finishSignIn, LeaveOnce, signedInRecord } from '../../utils/signIn'
@@ -32,7 +33,8 @@ export default class PhonePage extends Page<PhoneState> {
   }
 
   async bind(): Promise<void> {
-    const { phone, code } = this.state
+    const { code } = this.state
+    const phone = phoneDigits(this.state.phone)
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')

@@ -68,6 +68,12 @@ describe('saving a new address', () => {
     ])
   })
 
+  it('sends a pasted phone without its blanks and hyphens', async () => {
+    const { t, page } = form({ ...FILLED, phone: '139-1234 5678' })
+    await page.address()
+    expect(t.http.last('POST', '/user/address').body).toMatchObject({ cellphone: '13912345678' })
+  })
+
   it('sends the switch off as false', async () => {
     const { t, page } = form(FILLED)
     await page.address()

@@ -1,7 +1,7 @@
 import type { AddressFields } from '../../api/account'
 import { SERVER_ERROR_TEXT, type ServiceResult } from '../../api/requst'
 import { Page } from '../../runtime/page'
-import { isPhoneNumber } from '../../utils/phone'
+import { isPhoneNumber, phoneDigits } from '../../utils/phone'
 
 export interface AddressFormState {
   /** Receiver. */
@@ -123,7 +123,8 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
 
   /** The first failed check, in the order the member is told. */
   private problem(): string | null {
-    const { name, phone, detailedaddress } = this.state
+    const { name, detailedaddress } = this.state
+    const phone = phoneDigits(this.state.phone)
     if (name === '') return '请输入收货人名称'
     if (phone === '') return '请输入手机号'
     if (!isPhoneNumber(phone)) return '请输入正确的手机号'
@@ -135,7 +136,7 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
   private fields(): AddressFields {
     return {
       address: this.state.detailedaddress,
-      cellphone: this.state.phone,
+      cellphone: phoneDigits(this.state.phone),
       consigneeName: this.state.name,
       ...this.region(),
       isDefault: this.state.checked,
