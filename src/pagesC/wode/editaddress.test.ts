@@ -7,6 +7,7 @@ const FILLED = { name: '李四', phone: '13912345678', detailedaddress: '文三�
 
 function form(fill: Partial<AddressFormState> = {}, region = true) {
   const t = createTestContext()
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('POST', '/user/address', envelope(null))
   const page = t.open(EditAddressPage)
   Object.assign(page.state, fill)

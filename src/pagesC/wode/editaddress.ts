@@ -1,6 +1,8 @@
 import type { AddressFields } from '../../api/account'
 import { SERVER_ERROR_TEXT, type ServiceResult } from '../../api/requst'
+import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
+import { MemberGate } from '../../utils/memberGate'
 import { isPhoneNumber, phoneDigits } from '../../utils/phone'
 
 export interface AddressFormState {
@@ -18,6 +20,8 @@ export interface AddressFormState {
   checked: boolean
   /** Region picker open. */
   show: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The three labels the region picker gives; the service receives only these. */
@@ -40,6 +44,7 @@ export function emptyForm(): AddressFormState {
     detailedaddress: '',
     checked: false,
     show: false,
+    showModals: false,
   }
 }
 
@@ -64,6 +69,15 @@ function part(value: unknown): string {
 /** The add and the edit form: the same rows, region picker and checks. */
 export abstract class AddressFormBase<S extends AddressFormState> extends Page<S> {
   private saving = false
+  readonly gate = new MemberGate(this, () => this.begin())
+
+  onLoad(_query?: PageQuery): void {
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
+  }
 
   openRegion(): void {
     this.state.show = true
@@ -90,7 +104,7 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
   /** "保存地址". */
   async address(): Promise<void> {
     // a second tap while the first save runs would store the address twice
-    if (this.saving) return
+    if (this.saving || !this.gate.allows()) return
     this.beforeCheck()
     const problem = this.problem()
     if (problem) return this.ui.toast(problem)
@@ -114,6 +128,9 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
   protected region(): Region {
     return { provinceName: this.state.sheng, cityName: this.state.shi, countyName: this.state.qu }
   }
+
+  /** The first step once a member is here. */
+  protected begin(): void {}
 
   protected beforeCheck(): void {}
 
