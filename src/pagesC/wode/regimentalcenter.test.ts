@@ -198,3 +198,12 @@ describe('the leader center without a member', () => {
     expect(t.nav.refreshStopped).toBe(1)
   })
 })
+
+describe('a pickup code typed from the member screen', () => {
+  it('is sent without the blanks of its grouping', async () => {
+    const { t, page } = open(1, { scanned: ' o 1 \n' })
+    await t.settle()
+    await page.sao()
+    expect(t.http.sent('POST', '/order/o1')).toHaveLength(1)
+  })
+})

@@ -4,6 +4,7 @@ import { pageAddress } from '../../pagePaths'
 import { Page } from '../../runtime/page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
+import { typedPickupCode } from '../../utils/pickupCode'
 import { PagedList, type PageAnswer, type PagedStatus } from '../../utils/pagedList'
 import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
 
@@ -183,11 +184,13 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
     } catch {
       return
     }
+    // typed from the member's screen it carries the blanks of its grouping
+    const code = typedPickupCode(scanned)
     // an empty code would address another operation of the service
-    if (scanned.trim() === '' || this.verifying) return
+    if (code === '' || this.verifying) return
     this.verifying = true
     try {
-      const res = await this.api.tzqrhx(scanned)
+      const res = await this.api.tzqrhx(code)
       if (!accepted(this.ui, res)) return
       void this.resetAndLoad()
       void this.GroupOrderCount()
