@@ -22,6 +22,7 @@ const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 const hostState = reactive({ closed: false })
 
 const storage = webStorage()
+const session = webStorage(window.sessionStorage)
 warmFirstPages(pages, storage)
 const ui = vantUi()
 const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
@@ -76,7 +77,7 @@ const shell = new AppShell({
 const nav: Navigator = new Navigator({
   pages,
   tabCount: tabBar.tabs.length,
-  services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
+  services: { app: shell, store, api, ui, device, storage, session, clock: systemScheduler },
   scheduler: systemScheduler,
   rendered: (entry) => tracker.wait(entry),
   quit: () => device.app.quit(),

@@ -208,6 +208,8 @@ describe('signing in through WeChat', () => {
     await page.wxlogin()
     expect(t.store.state.userinfo).toEqual(wechat.wechatProfile)
     expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pages/logo/phone' }])
+    // a reload of the binding page still knows whom it binds
+    expect(t.session.get('wechatBinding')).toEqual({ openId: 'wx-1' })
     await t.settle()
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.store.state.hasLogin).toBe(false)
@@ -224,6 +226,7 @@ describe('signing in through WeChat', () => {
     expect(t.ui.toastTexts).toEqual([])
     expect(t.nav.calls).toEqual([{ action: 'navigateBack', delta: 1 }])
     expect(t.store.state.siteaddres).toEqual(SITE)
+    expect(t.session.get('wechatBinding')).toBeUndefined()
   })
 
   it.each([

@@ -10,6 +10,7 @@ import {
   type SignedInRecord,
 } from '../../utils/signIn'
 import { phoneDigits } from '../../utils/phone'
+import { endBinding, keepBinding } from '../../utils/wechatBinding'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 
 export interface LoginState {
@@ -98,6 +99,7 @@ export default class LoginPage extends Page<LoginState> {
     const res = await this.api.weAppLogin(openId)
     if (!res) return
     if (fields(res.data).bind === UNBOUND) {
+      keepBinding(this, openId)
       this.nav.navigateTo(PHONE_BINDING_PAGE)
       return
     }
@@ -125,6 +127,7 @@ export default class LoginPage extends Page<LoginState> {
   }
 
   private finish(record: SignedInRecord, toast?: string): void {
+    endBinding(this)
     finishSignIn(this, record, {
       locate: true,
       afterLogin: toast ? () => this.ui.toast(toast) : undefined,
