@@ -55,6 +55,29 @@ describe('site selection', () => {
     const answer = await callService(own.url, '/site/getUserSelfAddress', {}, token)
     expect(answer.data.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
   })
+
+  it('confirms a choice made far down the list, marks its row and says when a search finds nothing', async () => {
+    await signedIn()
+    await open('pagesB/index/site')
+    const rows = top().locator('.rows li')
+    await expect.poll(() => rows.count()).toBeGreaterThan(3)
+    const last = rows.last()
+    await last.scrollIntoViewIfNeeded()
+    const place = (await last.locator('.place').textContent())!.trim()
+    await last.click()
+    await page.getByText('已选择该自提点').waitFor()
+    await expect.poll(() => top().locator('.current').textContent()).toContain(place)
+    await expect.poll(() => top().locator('.row.mine').count()).toBe(1)
+    await expect.poll(() => top().locator('.current').isVisible()).toBe(true)
+    await page.waitForTimeout(500) // the smooth scroll
+    await page.screenshot({ path: 'e2e/.out/site-chosen.png' })
+
+    const box = top().getByPlaceholder('街道和小区名称搜索')
+    await box.fill('没有这个小区')
+    await box.press('Enter')
+    await top().getByText('没有找到相关自提点').waitFor()
+    await page.screenshot({ path: 'e2e/.out/site-none-found.png' })
+  })
 })
 
 describe('the garbage guide', () => {

@@ -30,7 +30,7 @@ const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 
 function boot(set: PlatformSet): void {
   const hostState = reactive({ closed: false })
-  const { storage, startAddress } = set
+  const { storage, session, startAddress } = set
   warmFirstPages(pages, storage)
   const ui = vantUi()
   const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
@@ -59,7 +59,7 @@ function boot(set: PlatformSet): void {
   const nav: Navigator = new Navigator({
     pages,
     tabCount: tabBar.tabs.length,
-    services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
+    services: { app: shell, store, api, ui, device, storage, session, clock: systemScheduler },
     scheduler: systemScheduler,
     rendered: (entry) => tracker.wait(entry),
     quit: () => device.app.quit(),

@@ -64,6 +64,8 @@ export async function testApp(
     smsDevCode: '123456',
     sandboxPay: true,
     publicUrl: 'http://test.local',
+    // as with PUBLIC_URL set; a test of the request's own host turns it on
+    followRequestHost: false,
     ...opts.settings,
   }
   const domains = opts.domains ?? allDomains

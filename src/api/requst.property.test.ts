@@ -31,7 +31,8 @@ describe('the transport, whatever the service answers', () => {
           } else {
             expect([200, 401, 4010]).toContain(res.code)
             expect(ui.toastTexts).toEqual([])
-            if (res.code === 200) expect(guard(res.data)).toBe(true)
+            // a 200 without data reaches the caller as null; any other data has its shape
+            if (res.code === 200 && res.data !== null) expect(guard(res.data)).toBe(true)
           }
         },
       ),

@@ -182,7 +182,7 @@ describe('receiving', () => {
     ['a page', isPage, { records: 'x' }],
     ['a page', isPage, []],
     ['a record', isRecord, [1]],
-    ['a record', isRecord, null],
+    ['a record', isRecord, 'x'],
     ['a list', isList, { records: [] }],
     ['a list of records', isList, [{ id: 1 }, null]],
     ['a page of records', isPage, { records: [{ quantity: 1 }, 'x'] }],
@@ -193,6 +193,25 @@ describe('receiving', () => {
     expect(await client.get('/x', undefined, guard)).toBe(false)
     expect(ui.toastTexts).toEqual(['服务器错误'])
   })
+
+  it.each([
+    ['null', { code: 200, message: '成功', data: null }],
+    ['missing', { code: 200, message: '成功' }],
+  ])(
+    'hands a 200 whose data is %s to the caller as data null, without a notice',
+    async (_c, body) => {
+      const { http, ui, client } = setup()
+      http.on('GET', '/x', reply.json(body))
+      for (const guard of [isRecord, isList, isPage, isText]) {
+        expect(await client.get('/x', undefined, guard)).toEqual({
+          code: 200,
+          message: '成功',
+          data: null,
+        })
+      }
+      expect(ui.toastTexts).toEqual([])
+    },
+  )
 
   it('never rejects even when the http layer throws synchronously', async () => {
     const http: Http = {

@@ -13,11 +13,13 @@ export const SERVER_ERROR_TEXT = '服务器错误'
 export const IMAGE_UPLOAD_PATH = '/oss/aliyun/upload'
 
 /**
- * What a caller gets from the transport. Only a 200 promises `data` of the operation's shape;
- * 401 and 4010 reach the caller too, but their `data` may be anything.
+ * What a caller gets from the transport. A 200 promises `data` of the operation's shape, or null
+ * when the service sent none (the caller then changes nothing); 401 and 4010 reach the caller
+ * too, but their `data` may be anything.
  */
 export type ServiceAnswer<T> =
-  { code: 200; message: string; data: T } | { code: 401 | 4010; message: string; data: unknown }
+  | { code: 200; message: string; data: T | null }
+  | { code: 401 | 4010; message: string; data: unknown }
 
 export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
 
@@ -198,7 +200,12 @@ export class ServiceClient {
       const { code, data } = body
       const message = typeof body.message === 'string' ? body.message : ''
       if (code === 200) {
-        // a success whose payload has the wrong shape is as useless as a broken body
+        // a success without a payload is still a success (many operations answer none); one
+        // whose payload has the wrong shape would break its caller, like a broken body
+        if (data === null || data === undefined) {
+          this.hideLoading()
+          return { code, message, data: null }
+        }
         if (!guard(data)) return this.fail(SERVER_ERROR_TEXT)
         this.hideLoading()
         return { code, message, data: data as T }

@@ -20,6 +20,8 @@ export interface PageContext {
   ui: Ui
   device: Device
   storage: KeyValueStorage
+  /** Storage for the life of the browser tab: what a reload must keep but the app not. */
+  session: KeyValueStorage
   timers: PageTimers
   clock: Clock
 }

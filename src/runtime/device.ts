@@ -63,6 +63,11 @@ export interface Browser {
 }
 
 export interface Updater {
+  /**
+   * True where the app downloads and installs its own packages (the native build). A browser
+   * leaves it out: there an update address is simply opened.
+   */
+  readonly installs?: boolean
   download(url: string, onProgress?: (percent: number) => void): Promise<string>
   install(file: string): Promise<void>
 }

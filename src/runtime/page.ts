@@ -39,6 +39,9 @@ export class Page<S extends object = Record<string, never>> {
   get storage() {
     return this.ctx.storage
   }
+  get session() {
+    return this.ctx.session
+  }
   get timers() {
     return this.ctx.timers
   }

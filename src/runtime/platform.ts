@@ -18,6 +18,8 @@ export interface DeviceNeeds {
 export interface PlatformSet {
   /** Ready for synchronous reads. */
   storage: KeyValueStorage
+  /** What lasts only for this visit (a reload keeps it, a new start does not). */
+  session: KeyValueStorage
   /** The page address the app was started at, if any. */
   startAddress: string | null
   device(needs: DeviceNeeds): Device

@@ -16,6 +16,8 @@ import { RecordingUi } from './ui'
 
 export interface TestContextOptions {
   storage?: Record<string, StoredValue>
+  /** What the browser tab's session storage holds at start. */
+  session?: Record<string, StoredValue>
   device?: FakeDeviceOptions
   /** Start time of the fake clock, epoch ms. */
   now?: number
@@ -49,6 +51,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
   const timeline = new Timeline()
   const http = new FakeHttp(FAKE_ROOT)
   const storage = recordingStorage(memoryStorage(opts.storage), timeline)
+  const session = memoryStorage(opts.session)
   const ui = new RecordingUi(timeline)
   const nav = new RecordingNav(timeline)
   const scheduler = new ManualScheduler(opts.now)
@@ -63,6 +66,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
     ui,
     device: phone.device,
     storage,
+    session,
     timers: new PageTimers(scheduler),
     clock: scheduler,
   }
@@ -80,6 +84,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
     ctx,
     http,
     storage,
+    session,
     ui,
     nav,
     store,

@@ -8,7 +8,7 @@ import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { Db } from './db'
 import { registerErrorHandling } from './errors'
-import { registerFiles } from './files'
+import { followRequestHost, registerFiles } from './files'
 import type { Settings } from './settings'
 import { TOKEN_HEADER } from './auth'
 import type { Ctx, Domain } from './types'
@@ -114,6 +114,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
   })
+
+  followRequestHost(app, opts.settings)
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url === '/api' || req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')

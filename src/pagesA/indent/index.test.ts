@@ -15,6 +15,7 @@ const order = (n: number, fields: Record<string, unknown> = {}) => ({
 /** A member with `count` orders under every filter; `orders` overrides the records. */
 function member(count: number, opts: { payResult?: 'paid' | Error } = {}) {
   const t = createTestContext({ device: { payResult: opts.payResult ?? 'paid' } })
+  t.store.login({ cellphone: '13800138000' })
   let all = Array.from({ length: count }, (_, i) => order(i + 1))
   t.http.on('GET', '/order/page', (req: SentRequest) =>
     envelope({ records: all.slice(0, Number(req.query.size)), total: all.length }),
@@ -203,11 +204,15 @@ describe('cancelling and deleting', () => {
 })
 
 describe('the other actions', () => {
-  it('shows the verification code picture', async () => {
+  it('shows the verification code picture and the order id it carries', async () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
-    page.hexiao(order(1, { verificationCode: 'https://img.test/code.png' }))
-    expect(page.state).toMatchObject({ showhx: true, tihuoimg: 'https://img.test/code.png' })
+    page.hexiao(order(1, { orderId: 'ab12cd34', verificationCode: 'https://img.test/code.png' }))
+    expect(page.state).toMatchObject({
+      showhx: true,
+      tihuoimg: 'https://img.test/code.png',
+      tihuoid: 'ab12cd34',
+    })
   })
 
   it('fills the pre-sales contact from one record and leaves the after-sales one empty', async () => {

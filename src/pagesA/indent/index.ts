@@ -11,6 +11,7 @@ import {
   tellOutcome,
   type OrderPayHost,
 } from '../../utils/orderActions'
+import { MemberGate } from '../../utils/memberGate'
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, type PagedStatus } from '../../utils/pagedList'
 import { num, pageOf, text } from '../../utils/read'
@@ -78,6 +79,8 @@ export interface OrderListState {
   password: string
   qxid: string
   tihuoimg: string
+  /** The order id the shown pickup code carries, written under it. */
+  tihuoid: string
   shouqian: string
   shouhou: string
   /** The customer-service dialog. */
@@ -88,6 +91,8 @@ export interface OrderListState {
   showqx: boolean
   /** The verification code. */
   showhx: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The member's orders under five tabs, with the actions each order's status allows. */
@@ -104,6 +109,7 @@ export default class OrderListPage
   })
 
   state = this.reactive<OrderListState>(listState(this.orders))
+  readonly gate = new MemberGate(this, () => undefined)
 
   /** `total` of the last answer: the orders under the current filter; none before one. */
   get total(): number | '' {
@@ -127,11 +133,11 @@ export default class OrderListPage
   }
 
   onShow(): void {
-    void this.orders.reload()
+    if (this.gate.allows()) void this.orders.reload()
   }
 
   onReachBottom(): void {
-    void this.orders.next()
+    if (this.store.state.hasLogin) void this.orders.next()
   }
 
   /* actions, in screen order */
@@ -221,6 +227,7 @@ export default class OrderListPage
   /** "查看核销码". */
   hexiao(order: OrderRecord): void {
     this.state.tihuoimg = text(order.verificationCode) ?? ''
+    this.state.tihuoid = text(order.orderId) ?? ''
     this.state.showhx = true
   }
 
@@ -279,11 +286,13 @@ function listState(orders: PagedList<OrderRecord>): OrderListState {
     password: '',
     qxid: '',
     tihuoimg: '',
+    tihuoid: '',
     shouqian: '',
     shouhou: '',
     show: false,
     showx: false,
     showqx: false,
     showhx: false,
+    showModals: false,
   }
 }

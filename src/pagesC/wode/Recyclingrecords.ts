@@ -1,5 +1,6 @@
 import type { RecoverLogRecord } from '../../api/types'
 import { Page } from '../../runtime/page'
+import { MemberGate } from '../../utils/memberGate'
 import { PagedList } from '../../utils/pagedList'
 import { isRecord, list, pageOf, text } from '../../utils/read'
 
@@ -19,6 +20,8 @@ export interface RecordsState {
   readonly list: RecoverLogRecord[]
   /** An answer has come, so an empty list means no drop-offs. */
   readonly answered: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The member's drop-offs: the first 7, and 5 more on each scroll to the bottom. */
@@ -34,12 +37,18 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
 
   state = this.reactive<RecordsState>(recordsState(this.records))
 
+  readonly gate = new MemberGate(this, () => void this.records.start())
+
   onLoad(): void {
-    void this.records.start()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   onReachBottom(): void {
-    void this.records.next()
+    if (this.gate.open) void this.records.next()
   }
 
   private async fetchWindow(req: { current: number; size: number }) {
@@ -60,5 +69,6 @@ function recordsState(paged: PagedList<RecoverLogRecord>): RecordsState {
     get answered() {
       return paged.state.loaded > 0
     },
+    showModals: false,
   }
 }

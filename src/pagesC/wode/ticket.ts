@@ -1,6 +1,7 @@
 import type { CouponRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
+import { MemberGate } from '../../utils/memberGate'
 import { isRecord, list, num, type Fields } from '../../utils/read'
 
 export interface CouponPage {
@@ -16,6 +17,8 @@ export interface TicketState {
   num: string | undefined
   /** The card chosen on this page; -1 for none. */
   indexs: number
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 export function couponHeading(page: CouponPage | null): string {
@@ -24,7 +27,8 @@ export function couponHeading(page: CouponPage | null): string {
 
 /** The member's coupons; opened from an order, a coupon is chosen for it. */
 export default class TicketPage extends Page<TicketState> {
-  state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1 })
+  state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1, showModals: false })
+  readonly gate = new MemberGate(this, () => void this.load())
 
   /** The heading over the cards. */
   get heading(): string {
@@ -33,7 +37,11 @@ export default class TicketPage extends Page<TicketState> {
 
   onLoad(query: PageQuery): void {
     this.state.num = query.num
-    void this.load()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   async load(): Promise<void> {

@@ -27,6 +27,25 @@ describe('pickup verification', () => {
     expect((await s.leader1.post(`/order/${o.orderId}`)).message).toBe('该订单已核销')
   })
 
+  it.each([
+    ['the order number shown on the order', (o: { orderNo: string }) => o.orderNo],
+    [
+      'the code text as the member screen groups it',
+      (o: { orderId: string }) => o.orderId.replace(/(.{4})/g, '$1 ').trim(),
+    ],
+  ])('verifies an order typed as %s', async (_name, typed) => {
+    const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    const res = await s.leader1.post(`/order/${encodeURIComponent(typed(o))}`)
+    expect(res.code).toBe(200)
+    expect(orderStatus(o.orderId)).toBe('COMMENT')
+  })
+
+  it("refuses another site's order by its number too", async () => {
+    const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    expect((await s.leader2.post(`/order/${o.orderNo}`)).message).toBe('该订单不属于本自提点')
+    expect(orderStatus(o.orderId)).toBe('TOBERECEIVED')
+  })
+
   it("changes nothing when another site's leader scans the code", async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
     const res = await s.leader2.post(`/order/${o.orderId}`)

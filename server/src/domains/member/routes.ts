@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import type { Ctx } from '../../core/types'
 import { memberForToken, requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
+import { storedPicture } from '../../core/files'
 import { input } from '../../core/input'
 import { useCode } from '../auth/sms'
 import { checkNewPayPassword, setPayPassword } from './paypassword'
@@ -20,9 +21,11 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       ctx.db.prepare('UPDATE members SET nick_name = ? WHERE id = ?').run(nick, m.id)
     } else if (b.avatar !== undefined) {
       const avatar = input.text(b.avatar, '头像', { max: 500 })
-      // Only pictures stored by this service: an avatar is shown to other members.
-      if (!avatar.startsWith(`${ctx.settings.publicUrl}/api/files/`)) fail(400, '头像地址不正确')
-      ctx.db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(avatar, m.id)
+      // Only pictures stored by this service: an avatar is shown to other members. It is kept
+      // as its path, so it shows whichever host the app is opened at.
+      const stored = storedPicture(ctx.settings, avatar)
+      if (stored === null) fail(400, '头像地址不正确')
+      ctx.db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(stored, m.id)
     } else {
       fail(400, '请填写昵称')
     }

@@ -1,5 +1,6 @@
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
+import { publicUrl } from '../../core/files'
 import type { Db } from '../../core/db'
 import { type SpecEntry, parseList, picture } from '../catalogue/rules'
 import { type PricedLine, totalOf } from './pricing'
@@ -33,7 +34,7 @@ export function displayStatus(o: OrderRow, items: ItemRow[]): string {
 
 export function verificationUrl(ctx: Ctx, o: OrderRow): string {
   if (o.status !== 'TOBERECEIVED' || !o.code_token) return ''
-  return `${ctx.settings.publicUrl}/api/order-code/${o.code_token}`
+  return `${publicUrl(ctx.settings)}/api/order-code/${o.code_token}`
 }
 
 const when = (ms: number | null) => (ms == null ? null : formatDateTime(ms))
