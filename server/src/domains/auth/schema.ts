@@ -15,4 +15,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (cellphone, type)
 );
+CREATE TABLE IF NOT EXISTS wechat_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  open_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
 `
