@@ -89,19 +89,19 @@ describe('agreements', () => {
     await onTop('pagesC/wode/agreement')
     await topPage(page).getByText('请输入支付密码').waitFor()
     await page.screenshot({ path: 'e2e/.out/agreement-layer.png' })
-    const underCentres = await page.evaluate(() => {
-      const frame = [...document.querySelectorAll<HTMLElement>('section.page-frame')].find(
-        (el) => el.offsetParent !== null,
+    const underCentre = async (selector: string) => {
+      const box = await topPage(page).locator(selector).boundingBox()
+      if (!box) return `no ${selector}`
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      return page.evaluate(
+        ({ x, y, selector }) => {
+          const under = document.elementFromPoint(x, y)
+          return under?.closest(selector) ? 'itself' : (under?.textContent ?? 'nothing')
+        },
+        { ...centre, selector },
       )
-      const hit = (sel: string) => {
-        const el = frame?.querySelector<HTMLElement>(sel)
-        if (!el) return `no ${sel}`
-        const r = el.getBoundingClientRect()
-        const under = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        return under && el.contains(under) ? 'itself' : (under?.textContent ?? 'nothing')
-      }
-      return [hit('.title-bar'), hit('.title-bar .back')]
-    })
+    }
+    const underCentres = [await underCentre('.title-bar'), await underCentre('.title-bar .back')]
     expect(underCentres).toEqual(['itself', 'itself'])
   })
 })
