@@ -227,6 +227,22 @@ describe('the built app as a host serves it', () => {
     )
   })
 
+  it.each(['/', '/index.html', '/pagesA/indent/index?id=1'])(
+    'forbids other sites to frame the app at %s',
+    async (url) => {
+      t = await testApp({ appDir: dir })
+      for (const accept of ['br', 'gzip', '']) {
+        const res = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': accept },
+        })
+        expect(res.headers['content-security-policy'], accept).toBe("frame-ancestors 'none'")
+        expect(res.headers['x-frame-options'], accept).toBe('DENY')
+      }
+    },
+  )
+
   it('names accept-encoding in Vary, so a shared cache keeps the encodings apart', async () => {
     t = await testApp({ appDir: dir })
     const res = await t.app.inject({ method: 'GET', url: '/assets/index-B9ay_st1.js' })

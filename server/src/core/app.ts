@@ -117,6 +117,11 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
 
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url === '/api' || req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    else if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      // no other site may frame the app (a page's own meta policy cannot say so)
+      reply.header('Content-Security-Policy', "frame-ancestors 'none'")
+      reply.header('X-Frame-Options', 'DENY')
+    }
     reply.header('X-Content-Type-Options', 'nosniff')
     return payload
   })
