@@ -7,6 +7,7 @@ import {
   wechatTicket,
   type TestApp,
 } from '../../../test/helpers'
+import { ALL_PER_HOUR, CLIENT_PER_HOUR, CLIENT_PER_MINUTE } from './sms'
 import { TICKET_TTL_MS } from './wechatTicket'
 import { TOKEN_TTL_MS } from '../../core/auth'
 
@@ -105,6 +106,65 @@ describe('SMS sign-in', () => {
     expect(other.message).toBe('请使用本人手机号')
     const own = await api(t.app, token).post('/sms', { cellphone: PHONE, type: 'PAYMENTPASSWORD' })
     expect(own.code).toBe(200)
+  })
+})
+
+describe('SMS send limits', () => {
+  const numbers = Array.from({ length: 30 }, (_, i) => `1371000${String(i).padStart(4, '0')}`)
+  const sendFrom = async (client: string, cellphone: string) =>
+    (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/sms',
+        remoteAddress: client,
+        payload: { cellphone, type: 'LOGIN_SMS' },
+      })
+    ).json() as { code: number; message: string }
+  const MINUTE_TEXT = '当前网络获取验证码过于频繁，请1分钟后再试'
+  const HOUR_TEXT = '当前网络获取验证码次数过多，请1小时后再试'
+
+  it('lets one client address send a few codes a minute and twenty an hour', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    let next = 0
+    const burst = async (n: number) => {
+      const codes: number[] = []
+      for (let i = 0; i < n; i++) codes.push((await sendFrom('10.0.0.1', numbers[next++])).code)
+      return codes
+    }
+    expect(await burst(CLIENT_PER_MINUTE)).toEqual(Array(CLIENT_PER_MINUTE).fill(200))
+    expect(await sendFrom('10.0.0.1', numbers[next])).toEqual({
+      code: 429,
+      message: MINUTE_TEXT,
+      data: null,
+    })
+    // another address is not held up, and the refused number was not used up
+    expect((await sendFrom('10.0.0.2', numbers[next])).code).toBe(200)
+    for (let round = 1; round < CLIENT_PER_HOUR / CLIENT_PER_MINUTE; round++) {
+      t.ctx.clock.advance(61_000)
+      next++
+      expect(await burst(CLIENT_PER_MINUTE)).toEqual(Array(CLIENT_PER_MINUTE).fill(200))
+    }
+    t.ctx.clock.advance(61_000)
+    expect((await sendFrom('10.0.0.1', numbers[++next])).message).toBe(HOUR_TEXT)
+    t.ctx.clock.advance(60 * 60_000)
+    expect((await sendFrom('10.0.0.1', numbers[next])).code).toBe(200)
+  })
+
+  it('keeps the pause per number, whatever the address', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    expect((await sendFrom('10.0.0.1', PHONE)).code).toBe(200)
+    expect((await sendFrom('10.0.0.2', PHONE)).message).toBe('发送过于频繁，请稍后再试')
+  })
+
+  it('stops every send over the hourly ceiling of all clients', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const add = t.ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
+    for (let i = 0; i < ALL_PER_HOUR - 1; i++)
+      add.run(`10.1.${i >> 8}.${i & 255}`, t.ctx.clock.now())
+    expect((await sendFrom('10.0.0.1', numbers[0])).code).toBe(200)
+    expect((await sendFrom('10.0.0.2', numbers[1])).message).toBe('短信服务繁忙，请稍后再试')
+    t.ctx.clock.advance(60 * 60_000 + 1)
+    expect((await sendFrom('10.0.0.2', numbers[1])).code).toBe(200)
   })
 })
 

@@ -31,7 +31,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       const m = requireMember(req, ctx)
       if (m.cellphone !== phone) fail(400, '请使用本人手机号')
     }
-    sendCode(ctx, phone, type)
+    sendCode(ctx, phone, type, req.ip)
     return ok()
   })
 
