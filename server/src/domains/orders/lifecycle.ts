@@ -46,7 +46,7 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
           i.quantity,
           order.activity_item_id,
         )
-      else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
+      db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
     }
     if (order.coupon_id != null)
       db.prepare(
