@@ -124,6 +124,30 @@ describe('input helpers', () => {
     expect(fn).toThrow(message)
   })
 
+  it.each([
+    ['NUL', '\u0000', '张\u0000三'],
+    ['a C0 control', '\u001b', '张\u0007三'],
+    ['DEL', '\u007f', '张\u007f三'],
+    ['a C1 control', '\u0085', '张\u009b三'],
+    ['a right-to-left override', '\u202e', '张\u202e三'],
+    ['an isolate', '\u2066\u2069', '张\u2068三'],
+    ['a line break in a one-line field', '\n', '张\n三'],
+  ])('takes a text of only %s as empty and refuses one inside a text', (_c, only, inside) => {
+    expect(() => input.text(only, '收货人')).toThrow('请填写收货人')
+    expect(input.text(` ${only} `, '备注', { optional: true })).toBe('')
+    expect(() => input.text(inside, '收货人')).toThrow('收货人不能包含不可见字符或控制字符')
+  })
+
+  it('keeps line breaks and tabs of a text of several lines, and every visible script', () => {
+    expect(input.text('第一行\r\n第二行\t完', '反馈内容', { multiline: true })).toBe(
+      '第一行\r\n第二行\t完',
+    )
+    expect(() => input.text('a\u0000b', '反馈内容', { multiline: true })).toThrow('不可见字符')
+    // joiners and marks that make emoji and scripts are not controls
+    for (const ok of ['👩‍👩‍👧', 'שלום', 'مرحبا', 'café', '小绿 ①'])
+      expect(input.text(ok, '昵称')).toBe(ok)
+  })
+
   it('accepts numbers sent as text', () => {
     expect(input.int('12', 'n')).toBe(12)
     expect(input.money('19.90', 'm')).toBe(19.9)

@@ -49,7 +49,7 @@ export function parseSubmitCommon(r: Record<string, unknown>): SubmitCommon {
       countyName: input.text(r.countyName, '区县', { max: 30 }),
       address: input.text(r.address, '详细地址', { max: 120 }),
     },
-    orderNotes: input.text(r.orderNotes, '订单备注', { max: 200, optional: true }),
+    orderNotes: input.text(r.orderNotes, '订单备注', { max: 200, optional: true, multiline: true }),
     orderSource: input.text(r.orderSource, '订单来源', { max: 20, optional: true }),
     submitType,
   }
