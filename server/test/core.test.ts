@@ -50,6 +50,24 @@ describe('envelope and errors', () => {
     expect(body.data).toBeNull()
   })
 
+  it.each([
+    ['a bad percent-encoding', '/api/product/%ZZ', 400, '请求地址不正确'],
+    ['a cut-off encoding', '/api/news/%E0%A4%A', 400, '请求地址不正确'],
+    ['a bad encoding outside the service', '/pages/%ZZ<b>', 400, '请求地址不正确'],
+    [
+      'an over-long parameter',
+      `/api/weiChat/weAppLogin/${'a'.repeat(200)}%3Cscript%3E`,
+      414,
+      '请求地址过长',
+    ],
+  ])('answers %s in the envelope, echoing nothing', async (_c, url, code, message) => {
+    t = await testApp()
+    const res = await t.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code, message, data: null })
+    expect(res.body).not.toMatch(/%ZZ|%E0|aaaa|script|FST_/i)
+  })
+
   it('marks every API answer no-store and nosniff', async () => {
     t = await testApp()
     const res = await t.app.inject({ method: 'GET', url: '/api/nothing' })

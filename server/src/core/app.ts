@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static'
 import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { Db } from './db'
-import { registerErrorHandling } from './errors'
+import { frameworkErrors, registerErrorHandling } from './errors'
 import { registerFiles } from './files'
 import type { Settings } from './settings'
 import { TOKEN_HEADER } from './auth'
@@ -71,7 +71,7 @@ function loggerOptions(opts: BuildOptions) {
 }
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT, frameworkErrors })
   const ctx: Ctx = {
     db: opts.db,
     settings: opts.settings,
