@@ -63,3 +63,32 @@ describe('invisible characters in what members type', () => {
     ).toBe(200)
   })
 })
+
+describe("an order's contact phone", () => {
+  const submit = (cellphone: unknown) =>
+    s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }], { cellphone }))
+
+  it.each([
+    ['NaN', '请输入正确的手机号'],
+    ['-5', '请输入正确的手机号'],
+    ['\u0000', '请输入正确的手机号'],
+    ['1380013800', '请输入正确的手机号'],
+    ['12800138000', '请输入正确的手机号'],
+    ['138 0013 8000', '请输入正确的手机号'],
+    [13800138000.5, '请输入正确的手机号'],
+    ['', '请输入手机号'],
+  ])('refuses %j as the address book does', async (cellphone, message) => {
+    const orders = () => s.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()
+    const before = orders()
+    expect(await submit(cellphone)).toMatchObject({ code: 400, message })
+    expect((await s.a.post('/user/address', { ...address, cellphone })).message).toBe(message)
+    expect(orders()).toBe(before)
+  })
+
+  it('stores a valid number as sent', async () => {
+    const res = await submit('13911112222')
+    expect(res.code).toBe(200)
+    const row = s.ctx.db.prepare('SELECT cellphone FROM orders WHERE id = ?').get(res.data.orderId)
+    expect(row).toEqual({ cellphone: '13911112222' })
+  })
+})
