@@ -44,6 +44,19 @@ describe('starting the app', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/logo/fist')
   })
 
+  it('runs on storage kept for the visit when the browser refuses its own', async () => {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        },
+      })
+    })
+    await page.goto(baseUrl)
+    await onTop(page, 'pages/logo/fist')
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor()
+  })
+
   it('opens the home tab once consent is stored, with the four tabs', async () => {
     await seedStorage(context, { flag: 'true' })
     await page.goto(baseUrl)
