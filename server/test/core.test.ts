@@ -66,6 +66,8 @@ describe('envelope and errors', () => {
     expect(res.statusCode).toBe(200)
     expect(res.json()).toEqual({ code, message, data: null })
     expect(res.body).not.toMatch(/%ZZ|%E0|aaaa|script|FST_/i)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
   })
 
   it('marks every API answer no-store and nosniff', async () => {

@@ -21,6 +21,8 @@ const envelope = (code: number, message: string) => ({ code, message, data: null
  */
 export function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   req.log.info({ code: err.code }, 'unroutable address')
+  // no route's hooks run for these, so they get the API's headers here
+  reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff')
   if (err.code === 'FST_ERR_BAD_URL') {
     return reply.code(200).send(envelope(400, '请求地址不正确'))
   }
