@@ -121,6 +121,13 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
   return issueToken(ctx, findOrRegister(ctx, phone).id)
 }
 
+/** What the WeChat sandbox hands out for a sign-in as this test identity. */
+export async function wechatTicket(app: FastifyInstance, openId: string): Promise<string> {
+  const res = await api(app).post('/sandbox/wechat/authorize', { openId })
+  if (res.code !== 200) throw new Error(`no WeChat ticket: ${res.message}`)
+  return res.data.ticket
+}
+
 // Test answers are read field by field; a loose type keeps the assertions short.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyEnvelope = { code: number; message: string; data: any }

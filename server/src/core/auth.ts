@@ -7,7 +7,8 @@ export interface Member {
   id: number
   cellphone: string
   siteId: number | null
-  leaderOfSiteId: number | null
+  /** Every site the member runs as its group leader, lowest id first; empty for a member. */
+  leaderOfSiteIds: number[]
 }
 
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
@@ -34,10 +35,11 @@ export function memberForToken(ctx: Ctx, token: unknown): Lookup {
   const row = ctx.db
     .prepare(
       `SELECT m.id, m.cellphone, m.site_id AS siteId, t.expires_at AS expiresAt,
-         (SELECT s.id FROM sites s WHERE s.leader_member_id = m.id ORDER BY s.id LIMIT 1) AS leaderOfSiteId
+         (SELECT GROUP_CONCAT(s.id) FROM sites s WHERE s.leader_member_id = m.id) AS leads
        FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
     )
-    .get(hashToken(token)) as (Member & { expiresAt: number }) | undefined
+    .get(hashToken(token)) as
+    (Omit<Member, 'leaderOfSiteIds'> & { expiresAt: number; leads: string | null }) | undefined
   if (!row) return null
   if (row.expiresAt <= ctx.clock.now()) return { expired: true }
   return {
@@ -45,7 +47,11 @@ export function memberForToken(ctx: Ctx, token: unknown): Lookup {
       id: row.id,
       cellphone: row.cellphone,
       siteId: row.siteId ?? null,
-      leaderOfSiteId: row.leaderOfSiteId ?? null,
+      leaderOfSiteIds: (row.leads ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map(Number)
+        .sort((a, b) => a - b),
     },
   }
 }

@@ -121,7 +121,7 @@ export async function nativeSet(): Promise<PlatformSet> {
   return {
     storage,
     // the web view's own session storage: it ends with the app's process
-    session: webStorage(window.sessionStorage),
+    session: webStorage(() => window.sessionStorage),
     startAddress: launchUrl ? addressFromLink(launchUrl) : null,
     device: ({ ui, client }) => {
       // demo and test builds run in a browser too: there the plugin answers through the sandbox

@@ -10,7 +10,7 @@ import { webStorage } from './storage'
 export function webSet(): PlatformSet {
   return {
     storage: webStorage(),
-    session: webStorage(window.sessionStorage),
+    session: webStorage(() => window.sessionStorage),
     startAddress: addressFromLocation(location.hash),
     device: (needs) => withSandbox(webDevice({ onQuit: needs.showClosed }), needs),
     connect: ({ parts, nav }) => {

@@ -44,10 +44,16 @@ export interface AddressFields {
   isDefault: boolean
 }
 
+/** The address book's rule for a receiver's mobile number, used wherever one is stored. */
+export function contactPhone(v: unknown): string {
+  if (v === undefined || v === null || v === '') fail(400, '请输入手机号')
+  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, '请输入正确的手机号')
+  return String(v)
+}
+
 export function readAddress(b: Record<string, unknown>): AddressFields {
   const consigneeName = input.text(b.consigneeName, '收货人名称', { max: 30 })
-  if (b.cellphone === undefined || b.cellphone === '') fail(400, '请输入手机号')
-  if (!/^1[3-9]\d{9}$/.test(String(b.cellphone))) fail(400, '请输入正确的手机号')
+  contactPhone(b.cellphone)
   const region = ['provinceName', 'cityName', 'countyName'].map((k) => {
     const v = b[k]
     if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) {

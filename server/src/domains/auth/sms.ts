@@ -9,6 +9,12 @@ export const SMS_TYPES: SmsType[] = ['LOGIN_SMS', 'PAYMENTPASSWORD']
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_PAUSE_MS = 60 * 1000
 export const MAX_WRONG = 5
+/** Sends one client address may ask for, beside the pause per number, and all clients together. */
+export const CLIENT_PER_MINUTE = 5
+export const CLIENT_PER_HOUR = 20
+export const ALL_PER_HOUR = 500
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
 
 const codeHash = (phone: string, type: string, code: string) =>
   crypto.createHash('sha256').update(`${phone}:${type}:${code}`).digest('hex')
@@ -16,19 +22,15 @@ const codeHash = (phone: string, type: string, code: string) =>
 const masked = (phone: string) => phone.slice(0, 3) + '****' + phone.slice(7)
 
 /**
- * Sends a code: one per number per minute (the pause is off with a fixed development code).
+ * Sends a code: one per number per minute, a few per client address, and a ceiling over all
+ * (the limits are off with a fixed development code, which no SMS is sent for).
  * The code goes to the service console only, never to the request log or an answer.
  */
-export function sendCode(ctx: Ctx, phone: string, type: SmsType): void {
+export function sendCode(ctx: Ctx, phone: string, type: SmsType, client: string): void {
   const now = ctx.clock.now()
   const code = ctx.settings.smsDevCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   inTx(ctx.db, () => {
-    const last = ctx.db
-      .prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE cellphone = ?')
-      .get(phone) as { at: number | null }
-    if (!ctx.settings.smsDevCode && last.at !== null && now - last.at < RESEND_PAUSE_MS) {
-      fail(429, '发送过于频繁，请稍后再试')
-    }
+    if (!ctx.settings.smsDevCode) refuseOverLimits(ctx, phone, client, now)
     ctx.db
       .prepare(
         `INSERT INTO sms_codes (cellphone, type, code_hash, sent_at, expires_at, attempts, used)
@@ -37,11 +39,35 @@ export function sendCode(ctx: Ctx, phone: string, type: SmsType): void {
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, attempts = 0, used = 0`,
       )
       .run(phone, type, codeHash(phone, type, code), now, now + CODE_TTL_MS)
+    ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)').run(client, now)
   })
   const out = ctx.out ?? ((line: string) => console.log(line))
   out(
     `[短信] ${masked(phone)} ${type === 'LOGIN_SMS' ? '登录' : '支付密码'}验证码：${code}（5分钟内有效）`,
   )
+}
+
+function refuseOverLimits(ctx: Ctx, phone: string, client: string, now: number): void {
+  const last = ctx.db
+    .prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE cellphone = ?')
+    .get(phone) as { at: number | null }
+  if (last.at !== null && now - last.at < RESEND_PAUSE_MS) fail(429, '发送过于频繁，请稍后再试')
+  ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR)
+  const since = (from: number, byClient: boolean) =>
+    (
+      ctx.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM sms_sends WHERE sent_at > ?${byClient ? ' AND client = ?' : ''}`,
+        )
+        .get(...(byClient ? [from, client] : [from])) as { n: number }
+    ).n
+  if (since(now - MINUTE, true) >= CLIENT_PER_MINUTE) {
+    fail(429, '当前网络获取验证码过于频繁，请1分钟后再试')
+  }
+  if (since(now - HOUR, true) >= CLIENT_PER_HOUR) {
+    fail(429, '当前网络获取验证码次数过多，请1小时后再试')
+  }
+  if (since(now - HOUR, false) >= ALL_PER_HOUR) fail(429, '短信服务繁忙，请稍后再试')
 }
 
 /** Uses up a code. A wrong guess is counted even though the call then refuses. */

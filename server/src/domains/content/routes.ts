@@ -106,7 +106,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/feedback', async (req) => {
     const m = requireMember(req, ctx)
     const b = input.fields(req.body)
-    const content = input.text(b.content, '反馈内容', { max: 1000 })
+    const content = input.text(b.content, '反馈内容', { max: 1000, multiline: true })
     const images =
       b.feedbackImage === undefined || b.feedbackImage === null
         ? []

@@ -131,3 +131,23 @@ describe("the leader's list", () => {
     expect((await s.leader2.get(`/order/${o.orderId}`)).message).toBe('订单不存在')
   })
 })
+
+describe('a leader of two sites', () => {
+  it('reaches the orders of both: list, counts, reading and verification', async () => {
+    // leader 2 runs the lower-numbered site, and now site 2 as well
+    s.ctx.db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = 1').run(s.ids.leader2)
+    const first = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }], { site: 1 })
+    const second = await shippedOrder(s, [{ skuId: SKU.pear, quantity: 1 }], { site: 2 })
+    const ids = (res: { data: { records: { orderId: string }[] } }) =>
+      res.data.records.map((r) => r.orderId).sort()
+    const all = await s.leader2.get('/order/GroupOrder', { time: '2026-06-15', status: 'ALL' })
+    expect(ids(all)).toEqual([first.orderId, second.orderId].sort())
+    expect((await s.leader2.get('/order/GroupOrderCount')).data).toMatchObject({ sumCount: 2 })
+    for (const o of [first, second]) {
+      expect((await s.leader2.get(`/order/${o.orderId}`)).data.orderNo).toBe(o.orderNo)
+      expect((await s.leader2.post(`/order/${o.orderId}`)).code).toBe(200)
+    }
+    // the former leader of site 1 runs nothing now
+    expect((await s.leader1.get('/order/GroupOrderCount')).message).toBe('您还不是团长')
+  })
+})

@@ -46,7 +46,7 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
           i.quantity,
           order.activity_item_id,
         )
-      else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
+      db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
     }
     if (order.coupon_id != null)
       db.prepare(
@@ -94,8 +94,8 @@ export function markPickedUp(ctx: Ctx, order: OrderRow): boolean {
 }
 
 /** The site's leader hands the goods over. */
-export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteId: number): void {
-  if (!orderAccess(order, { leaderOfSiteId: leaderSiteId }).leader)
+export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteIds: readonly number[]): void {
+  if (!orderAccess(order, { leaderOfSiteIds: leaderSiteIds }).leader)
     fail(403, '该订单不属于本自提点')
   if (!markPickedUp(ctx, order))
     fail(400, order.verified_at ? '该订单已核销' : '该订单不是待提货状态')

@@ -103,17 +103,16 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
     const orderNo = nextOrderNo(db, now)
 
     for (const l of lines) {
-      const r =
-        type === 'SPIKE'
-          ? db
-              .prepare('UPDATE activity_items SET stock = stock - ? WHERE id = ? AND stock >= ?')
-              .run(l.quantity, activityId, l.quantity)
-          : db
-              .prepare(
-                'UPDATE skus SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1',
-              )
-              .run(l.quantity, l.skuId, l.quantity)
-      if (r.changes !== 1) fail(400, '库存不足')
+      // a flash sale takes from its allotment and, like every order, from the SKU's own stock
+      const allotted =
+        type !== 'SPIKE' ||
+        db
+          .prepare('UPDATE activity_items SET stock = stock - ? WHERE id = ? AND stock >= ?')
+          .run(l.quantity, activityId, l.quantity).changes === 1
+      const r = db
+        .prepare('UPDATE skus SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1')
+        .run(l.quantity, l.skuId, l.quantity)
+      if (!allotted || r.changes !== 1) fail(400, '库存不足')
     }
 
     const d = common.delivery

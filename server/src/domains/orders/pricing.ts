@@ -54,8 +54,8 @@ export function priceActivity(
   now: number,
 ): { line: PricedLine; activityId: number } {
   const item = purchasableActivity(db, activityId, kind, now)
-  // a group buy takes the SKU's own stock; a flash sale has its own allotment
-  const { sku, product } = saleableSku(db, item.sku_id, kind === 'SPIKE' ? 0 : 1)
+  // every activity order takes the SKU's own stock; a flash sale its allotment as well
+  const { sku, product } = saleableSku(db, item.sku_id, 1)
   return {
     activityId: item.id,
     line: {

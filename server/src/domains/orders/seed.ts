@@ -122,7 +122,8 @@ export function seedOrders(ctx: Ctx): void {
   const pay = (id: string, when: number) => markPaid(ctx.db, row(id), when)
   const ship = (id: string, when: number, pickup: number) =>
     shipOrder(at(ctx, when), row(id), pickup)
-  const verify = (id: string, when: number) => verifyPickup(at(ctx, when), row(id), row(id).site_id)
+  const verify = (id: string, when: number) =>
+    verifyPickup(at(ctx, when), row(id), [row(id).site_id])
   const itemIds = (id: string) =>
     (
       ctx.db.prepare('SELECT id FROM order_items WHERE order_id = ? ORDER BY id').all(id) as {
