@@ -9,7 +9,7 @@ import { memoryStorage, type StoredValue } from '../runtime/storage'
 import { ManualScheduler, PageTimers } from '../runtime/timers'
 import { fakeDevice, type FakeDeviceOptions } from './device'
 import { FAKE_ROOT, FakeHttp, settle } from './http'
-import { RecordingNav } from './nav'
+import { RecordingNav, type PagePlace } from './nav'
 import { recordingStorage, recordStore } from './recording'
 import { Timeline } from './timeline'
 import { RecordingUi } from './ui'
@@ -31,6 +31,7 @@ interface OpenPage {
   timers: PageTimers
   visible: boolean
   closed: boolean
+  place: PagePlace
 }
 
 /** The page a co-located test file sits beside, if it is a registered page. */
@@ -102,9 +103,10 @@ export function createTestContext(opts: TestContextOptions = {}) {
       options: OpenOptions = {},
     ): P {
       latest = new PageTimers(scheduler)
-      const own = nav.forPage(options.at ?? pageBesideTest())
+      const place = { open: true, top: true }
+      const own = nav.forPage(options.at ?? pageBesideTest(), place)
       const page = new Model({ ...ctx, nav: own, timers: latest })
-      const state: OpenPage = { timers: latest, visible: true, closed: false }
+      const state: OpenPage = { timers: latest, visible: true, closed: false, place }
       opened.set(page, state)
       page.query = query
       page.onLoad?.(query)
@@ -119,6 +121,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (!state.visible || state.closed) return
       state.visible = false
+      state.place.top = false
       page.onHide?.()
     },
     /** The member comes back to the page. */
@@ -126,6 +129,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (state.visible || state.closed) return
       state.visible = true
+      state.place.top = true
       page.onShow?.()
     },
     /** Closes the page: its unload hook runs and its timers stop. */
@@ -134,6 +138,8 @@ export function createTestContext(opts: TestContextOptions = {}) {
       if (state.closed) return
       state.closed = true
       state.visible = false
+      state.place.open = false
+      state.place.top = false
       page.onUnload?.()
       state.timers.dispose()
     },
