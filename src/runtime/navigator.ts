@@ -375,6 +375,7 @@ export class Navigator {
   }
 
   private close(entry: PageEntry): void {
+    entry.page.closed = true
     this.hook(entry, 'onUnload')
     entry.timers.dispose()
     this.tabs.delete(entry.def.path)

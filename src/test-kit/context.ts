@@ -140,6 +140,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       state.visible = false
       state.place.open = false
       state.place.top = false
+      page.closed = true
       page.onUnload?.()
       state.timers.dispose()
     },

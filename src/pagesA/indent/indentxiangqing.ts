@@ -6,6 +6,7 @@ import { Page } from '../../runtime/page'
 import { asGiven, YUAN } from '../../utils/money'
 import {
   closePayDialog,
+  openAfterPayment,
   payByPassword,
   startPayment,
   tellOutcome,
@@ -273,15 +274,15 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
     const step = startPayment(this, order)
     if (step === 'password') return
     const outcome = await step
-    if (outcome === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if (outcome === 'paid') openAfterPayment(this, ORDER_LIST)
     // the order waits unpaid: this page again, loaded afresh
     else if (outcome === 'failed')
-      this.nav.redirectTo(pageAddress(ORDER_DETAIL, { id: this.state.id }))
+      this.nav.redirectOrOpen(pageAddress(ORDER_DETAIL, { id: this.state.id }))
   }
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    if (await payByPassword(this, this.orderNo)) this.nav.navigateTo(ORDER_LIST)
+    if (await payByPassword(this, this.orderNo)) openAfterPayment(this, ORDER_LIST)
   }
 
   closePay(): void {

@@ -6,6 +6,7 @@ import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
 import {
   closePayDialog,
+  openAfterPayment,
   payByPassword,
   startPayment,
   tellOutcome,
@@ -173,7 +174,7 @@ export default class OrderListPage
       this.state.orderNo = text(order.orderNo) ?? ''
       return
     }
-    if ((await step) === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if ((await step) === 'paid') openAfterPayment(this, ORDER_LIST)
   }
 
   /** The payment-password dialog's "确定". */
