@@ -141,7 +141,8 @@ export default class OrderListPage
   changeTab(index: number): void {
     if (!ORDER_TABS[index] || index === this.state.current) return
     this.state.current = index
-    void this.orders.reload()
+    // a tab never shows another tab's orders, not even after its own load failed
+    void this.orders.refilter()
   }
 
   openDetail(order: OrderRecord): void {
