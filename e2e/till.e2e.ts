@@ -92,13 +92,13 @@ describe('the quick basket', () => {
     await expect.poll(() => topPage(page).locator('.hot-row').count()).toBeGreaterThan(0)
     await expect(page.locator('.settle-bar').count()).resolves.toBe(0)
     await expect(topPage(page).getByRole('button', { name: '减少' }).count()).resolves.toBe(0)
-    const cart = await callService<{ quantity: number }[]>(
+    const cart = await callService<{ records: { quantity: number }[] }>(
       baseUrl,
-      '/cart',
+      '/cart?current=1&size=20',
       undefined,
       stored.token,
     )
-    expect(cart.data.map((l) => l.quantity)).toEqual([3])
+    expect(cart.data.records.map((l) => l.quantity)).toEqual([3])
   })
 })
 
