@@ -39,6 +39,42 @@ function opened(
 }
 
 describe('what the detail shows', () => {
+  it.each([
+    [
+      'an unpaid order: the points, the coupon and what is left to pay',
+      {
+        orderDisplayStatus: 'UNPAID',
+        paymentTime: null,
+        integral: 3,
+        couponMoney: 10,
+        wxPayMoney: 11.9,
+      },
+      [
+        ['积分抵扣：', '3积分'],
+        ['优惠券：', '-￥10.00'],
+        ['还需支付：', '￥11.90'],
+      ],
+      '￥11.90',
+    ],
+    [
+      'a paid order: what was paid',
+      { orderDisplayStatus: 'TOBEDELIVERED', integral: 0, wxPayMoney: 25 },
+      [['实付金额：', '￥25.00']],
+      null,
+    ],
+    [
+      'an order without those fields: nothing beside the goods amount',
+      { wxPayMoney: undefined },
+      [],
+      null,
+    ],
+  ])('settles %s', async (_, fields, lines, toPay) => {
+    const { t, page } = opened(fields)
+    await t.settle()
+    expect(page.settlement.map((l) => [l.label, l.value])).toEqual(lines)
+    expect(page.toPay).toBe(toPay)
+  })
+
   it('shows the pickup date, contact, address and the code of an order awaiting pickup', async () => {
     const { t, page } = opened()
     expect(page.state.list).toBeNull()

@@ -3,7 +3,7 @@ import type { Id, OrderItem, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
-import { asGiven, YUAN } from '../../utils/money'
+import { asGiven, twoDecimals, YUAN } from '../../utils/money'
 import {
   closePayDialog,
   openAfterPayment,
@@ -13,7 +13,7 @@ import {
   type OrderPayHost,
 } from '../../utils/orderActions'
 import { orderItems } from '../../utils/orderItem'
-import { record, recordOrNone, text } from '../../utils/read'
+import { num, record, recordOrNone, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -175,6 +175,34 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
 
   get amount(): string {
     return YUAN + asGiven(this.state.list?.originTotalAmount)
+  }
+
+  /**
+   * How the goods amount is settled: the points and the coupon taken off, and the money left
+   * to pay (unpaid) or paid (once paid), so the detail agrees with what the payment asks.
+   */
+  get settlement(): { label: string; value: string }[] {
+    const o = record(this.state.list)
+    const lines: { label: string; value: string }[] = []
+    const points = num(o.integral)
+    if (points !== undefined && points > 0)
+      lines.push({ label: '积分抵扣：', value: `${points}积分` })
+    const coupon = num(o.couponMoney)
+    if (coupon !== undefined && coupon > 0)
+      lines.push({ label: '优惠券：', value: `-${YUAN}${twoDecimals(coupon)}` })
+    const money = num(o.wxPayMoney)
+    if (money === undefined) return lines
+    if (this.status === 'UNPAID')
+      lines.push({ label: '还需支付：', value: YUAN + twoDecimals(money) })
+    else if (text(o.paymentTime))
+      lines.push({ label: '实付金额：', value: YUAN + twoDecimals(money) })
+    return lines
+  }
+
+  /** What the unpaid order's payment asks, for the bar beside its total. */
+  get toPay(): string | null {
+    const money = num(this.state.list?.wxPayMoney)
+    return this.status === 'UNPAID' && money !== undefined ? YUAN + twoDecimals(money) : null
   }
 
   /** The pickup code picture, for an order awaiting pickup only. */
