@@ -36,8 +36,18 @@ describe('the return page', () => {
       specs: ['500g'],
       originPrice: '12.5',
       quantity: '2',
+      lineAmount: '25.00',
     })
     expect(page.state.id).toBe('N20260101')
+  })
+
+  it.each([
+    ['the price charged × quantity', { settlementPrice: 9.9, quantity: 3 }, '29.70'],
+    ['the original price without a charged one', { quantity: 2 }, '25.00'],
+    ['the original price as given without a quantity', { quantity: undefined }, '12.5'],
+  ])('shows as the refund amount %s', (_, fields, amount) => {
+    const { page } = open({ ...ITEM, ...fields })
+    expect(page.state.item.lineAmount).toBe(amount)
   })
 
   it('shows an empty item for an item text that is no JSON record', () => {
