@@ -28,6 +28,17 @@ function open(item: unknown = ITEM) {
 const picture = () => new Blob(['jpeg'], { type: 'image/jpeg' })
 
 describe('the return page', () => {
+  it.each([['只能上传图片（PNG、JPEG、WebP、GIF）'], ['图片不能超过5MB']])(
+    'a refused picture says the service’s reason: %s',
+    async (reason) => {
+      const { t, page } = open()
+      t.http.on('POST', '/oss/aliyun/upload', envelope(null, 400, reason))
+      expect(await page.addPicture(picture(), 'p')).toBe(false)
+      expect(t.ui.toastTexts).toEqual([reason])
+      expect(page.state.pictures.map((p) => p.status)).toEqual(['failed'])
+    },
+  )
+
   it('reads back the item and the order number the detail page sent', () => {
     const { page } = open()
     expect(page.state.item).toMatchObject({
