@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderAmount } from './orderAmount'
+import { AMOUNT_CASES, COUPON_FROM, COUPON_MONEY } from './orderAmount.cases'
 
 const coupon = (money: number, satisfyMoney = 0) => ({ couponId: 9, money, satisfyMoney })
 
@@ -133,6 +134,22 @@ describe('the points-and-coupon rule', () => {
       '¥100.00',
       '已优惠￥0',
       0,
+    ])
+  })
+})
+
+describe('the amounts the service records', () => {
+  it.each(AMOUNT_CASES)('$name: the points sent and the amount shown', (c) => {
+    const a = orderAmount({
+      total: c.total,
+      points: c.points,
+      coupon: c.coupon ? coupon(COUPON_MONEY, COUPON_FROM) : '',
+      usePoints: c.usePoints,
+    })
+    expect([a.pointsSent, Number(a.amountText.slice(1)), a.byPassword]).toEqual([
+      c.pointsSent,
+      c.toPay,
+      c.byPassword,
     ])
   })
 })
