@@ -251,8 +251,8 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     this.ui.hideLoading()
     this.state.orderNo = placed.orderNo
     this.state.orderId = placed.orderId ?? ''
-    if (placed.orderId === undefined) forgetPlacing(this.storage, this.key)
-    else notePlaced(this.storage, this.key, placed.orderId)
+    // without an id the order is still placed: a reload then shows the order list
+    if (placed.orderId !== undefined) notePlaced(this.storage, this.key, placed.orderId)
     // the member left while the order was on its way: it waits unpaid on its detail page
     if (this.closed) return this.nav.redirectOrOpen(this.afterPlacing())
     if (amount.byPassword) {
