@@ -91,7 +91,7 @@ describe('the cart', () => {
     const [path = '', query = ''] = hash.split('?')
     expect(path).toBe('pagesA/indent/confirmanorder')
     const params = new URLSearchParams(query)
-    expect([...params.keys()]).toEqual(['res'])
+    expect([...params.keys()]).toEqual(['res', 'key'])
     expect(JSON.parse(params.get('res')!)).toEqual([{ quantity: 2, skuId: keptSku }])
   })
 })

@@ -111,7 +111,12 @@ describe('the product page', () => {
     await onTop(page, 'pagesA/indent/confirmanorder')
     expect(await shownAddress()).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', xdid: String(flash.xdid), id: String(flash.skuId) },
+      query: {
+        quantity: '1',
+        xdid: String(flash.xdid),
+        id: String(flash.skuId),
+        key: expect.any(String),
+      },
     })
     await expect
       .poll(() => page.locator(`section.page-frame[data-page="${PRODUCT}"]`).count())
@@ -156,7 +161,7 @@ describe('the product page', () => {
     await onTop(page, 'pagesA/indent/confirmanorder')
     expect(await shownAddress()).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', id: String(item.skuId) },
+      query: { quantity: '1', id: String(item.skuId), key: expect.any(String) },
     })
     await page.goBack()
     await onTop(page, PRODUCT)

@@ -142,6 +142,10 @@ export function accountApi(client: ServiceClient) {
     upload: (file: Blob, onProgress?: (percent: number) => void): Promise<string | null> =>
       client.uploadImage(file, onProgress),
 
+    /** The picture's address, or why the service refused it. */
+    uploadPicture: (file: Blob, onProgress?: (percent: number) => void) =>
+      client.uploadPicture(file, onProgress),
+
     // defined by the service, called by no page
     weiChat: (req: WeChatBindRequest) =>
       client.post<unknown>('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }),

@@ -29,6 +29,10 @@ export type RawAnswer = {
   body: { code?: number; message?: string; data?: unknown } | null
 }
 
+/** How an image upload ended: its address, the service's reason for refusing it, or a failure. */
+export type UploadOutcome =
+  { kind: 'done'; address: string } | { kind: 'refused'; message: string } | { kind: 'failed' }
+
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = { [name: string]: QueryValue }
 export type JsonBody = { [name: string]: unknown } | unknown[]
@@ -135,6 +139,12 @@ export class ServiceClient {
    * Null on any failure, without a notice: each caller decides what the member sees.
    */
   async uploadImage(file: Blob, onProgress?: (percent: number) => void): Promise<string | null> {
+    const outcome = await this.uploadPicture(file, onProgress)
+    return outcome.kind === 'done' ? outcome.address : null
+  }
+
+  /** An image upload with the service's reason when it refuses the picture. */
+  async uploadPicture(file: Blob, onProgress?: (percent: number) => void): Promise<UploadOutcome> {
     try {
       const answer = await this.send({
         kind: 'upload',
@@ -145,11 +155,19 @@ export class ServiceClient {
         timeoutMs: UPLOAD_TIMEOUT_MS,
         onProgress,
       })
-      if (answer.status < 200 || answer.status > 299) return null
-      const address: unknown = JSON.parse(answer.text)
-      return typeof address === 'string' && address !== '' ? address : null
+      if (answer.status < 200 || answer.status > 299) return { kind: 'failed' }
+      const parsed: unknown = JSON.parse(answer.text)
+      if (typeof parsed === 'string' && parsed !== '') return { kind: 'done', address: parsed }
+      // a refusal comes as an envelope whose message says why
+      const message =
+        typeof parsed === 'object' && parsed !== null && 'message' in parsed
+          ? parsed.message
+          : undefined
+      return typeof message === 'string' && message.trim() !== ''
+        ? { kind: 'refused', message: message.trim() }
+        : { kind: 'failed' }
     } catch {
-      return null
+      return { kind: 'failed' }
     }
   }
 

@@ -57,6 +57,22 @@ export type OrderCommon = {
 /** The field `orderSource` names no real platform: the service expects "ANDROID" from every phone. */
 const ORDER_SOURCE = 'ANDROID'
 
+/** The fields both submissions begin with, in the order the service reads them. */
+function commonHead(req: OrderCommon) {
+  const { couponId, integral, platformAddressId, address, cellphone, cityName } = req
+  const { consigneeName, countyName } = req
+  return {
+    ...(couponId === undefined ? {} : { couponId }),
+    integral,
+    platformAddressId,
+    address,
+    cellphone,
+    cityName,
+    consigneeName,
+    countyName,
+  }
+}
+
 /** Catalogue, activity, cart, order, return, review and group-leader operations. */
 export function shopApi(client: ServiceClient) {
   return {
@@ -120,18 +136,42 @@ export function shopApi(client: ServiceClient) {
 
     submit: (
       req: OrderCommon & { items: SkuQuantity[]; submitType: 'INFO' | 'CART' },
-    ): ServiceResult<SubmitAnswer> =>
-      client.post('/order/submit', { ...req, orderSource: ORDER_SOURCE }, isRecord),
+    ): ServiceResult<SubmitAnswer> => {
+      const { items, orderNotes, provinceName, submitType } = req
+      return client.post(
+        '/order/submit',
+        {
+          ...commonHead(req),
+          items,
+          orderNotes,
+          provinceName,
+          orderSource: ORDER_SOURCE,
+          submitType,
+        },
+        isRecord,
+      )
+    },
 
     /** Submits a flash-sale or group-buy order ("ms" activity). */
     msact: (
       req: OrderCommon & { spikeProductId: Id; orderType: OrderType },
-    ): ServiceResult<SubmitAnswer> =>
-      client.post(
+    ): ServiceResult<SubmitAnswer> => {
+      const { spikeProductId, orderNotes, provinceName, orderType } = req
+      return client.post(
         '/order/submit/act',
-        { ...req, quantity: '1', orderSource: ORDER_SOURCE, submitType: 'INFO' },
+        {
+          ...commonHead(req),
+          spikeProductId,
+          quantity: '1',
+          orderNotes,
+          provinceName,
+          orderSource: ORDER_SOURCE,
+          submitType: 'INFO',
+          orderType,
+        },
         isRecord,
-      ),
+      )
+    },
 
     weChatMiniPay: (req: { orderNo: string }): ServiceResult<WeChatPayAnswer> =>
       client.post('/weChatPay', req, isRecord),

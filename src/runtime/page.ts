@@ -9,6 +9,8 @@ import type { PageQuery } from './address'
 export class Page<S extends object = Record<string, never>> {
   declare state: S
   query: PageQuery = {}
+  /** Set once the page has left the stack: a late answer then changes nothing the member sees. */
+  closed = false
 
   constructor(protected readonly ctx: PageContext) {
     markRaw(this)

@@ -9,7 +9,7 @@ import { memoryStorage, type StoredValue } from '../runtime/storage'
 import { ManualScheduler, PageTimers } from '../runtime/timers'
 import { fakeDevice, type FakeDeviceOptions } from './device'
 import { FAKE_ROOT, FakeHttp, settle } from './http'
-import { RecordingNav } from './nav'
+import { RecordingNav, type PagePlace } from './nav'
 import { recordingStorage, recordStore } from './recording'
 import { Timeline } from './timeline'
 import { RecordingUi } from './ui'
@@ -33,6 +33,7 @@ interface OpenPage {
   timers: PageTimers
   visible: boolean
   closed: boolean
+  place: PagePlace
 }
 
 /** The page a co-located test file sits beside, if it is a registered page. */
@@ -107,9 +108,10 @@ export function createTestContext(opts: TestContextOptions = {}) {
       options: OpenOptions = {},
     ): P {
       latest = new PageTimers(scheduler)
-      const own = nav.forPage(options.at ?? pageBesideTest())
+      const place = { open: true, top: true }
+      const own = nav.forPage(options.at ?? pageBesideTest(), place)
       const page = new Model({ ...ctx, nav: own, timers: latest })
-      const state: OpenPage = { timers: latest, visible: true, closed: false }
+      const state: OpenPage = { timers: latest, visible: true, closed: false, place }
       opened.set(page, state)
       page.query = query
       page.onLoad?.(query)
@@ -124,6 +126,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (!state.visible || state.closed) return
       state.visible = false
+      state.place.top = false
       page.onHide?.()
     },
     /** The member comes back to the page. */
@@ -131,6 +134,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (state.visible || state.closed) return
       state.visible = true
+      state.place.top = true
       page.onShow?.()
     },
     /** Closes the page: its unload hook runs and its timers stop. */
@@ -139,6 +143,9 @@ export function createTestContext(opts: TestContextOptions = {}) {
       if (state.closed) return
       state.closed = true
       state.visible = false
+      state.place.open = false
+      state.place.top = false
+      page.closed = true
       page.onUnload?.()
       state.timers.dispose()
     },

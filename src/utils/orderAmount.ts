@@ -51,10 +51,10 @@ export function orderAmount(input: AmountInput): OrderAmount {
   const tText = asGiven(input.total)
   const pText = asGiven(input.points)
 
+  // with a coupon the deductible is what the points will really cover, the points used
+  const deductible = coupon ? String(usable) : p >= t ? tText : pText
   const pointsLine =
-    p > 0
-      ? `当前积分${pText},本次可抵扣${p >= t ? tText : pText}元(使用${usable}积分)`
-      : '当前暂无可用积分'
+    p > 0 ? `当前积分${pText},本次可抵扣${deductible}元(使用${usable}积分)` : '当前暂无可用积分'
 
   const s = coupon ? num(coupon.satisfyMoney) : undefined
   const couponLine =

@@ -83,6 +83,20 @@ export class PagedList<T> {
     return this.run(req, 'replace')
   }
 
+  /**
+   * The same window under a new filter (another tab): the list empties at once, so nothing of
+   * the old filter shows under the new one, even when the new load fails.
+   */
+  refilter(): Promise<void> {
+    const size =
+      this.options.style === 'grow' && this.state.loaded > 0 ? this.state.loaded : this.options.size
+    this.generation++
+    this.queued = 0
+    this.running = null
+    Object.assign(this.state, { list: [], total: 0, loaded: 0, status: 'idle' })
+    return this.run({ current: 1, size }, 'replace')
+  }
+
   /** The next page or the grown window, unless everything is loaded. */
   next(): Promise<void> {
     if (this.running) {

@@ -1,5 +1,5 @@
 import type { Id } from '../api/types'
-import { ORDER_CONFIRMATION, pageAddress } from '../pagePaths'
+import { confirmationAddress } from './checkout'
 import { Page } from '../runtime/page'
 import { changeQuantity, chooseSpec, pickerProblem, type PickerState } from './specPicker'
 
@@ -54,6 +54,6 @@ export abstract class SpecPickerPage<S extends PickerPageState>
   /** Buying at once: the picker closes and the order confirmation opens with the choice. */
   protected buyPicked(skuId: Id): void {
     this.state.showx = false
-    this.nav.navigateTo(pageAddress(ORDER_CONFIRMATION, { quantity: this.state.num, id: skuId }))
+    this.nav.navigateTo(confirmationAddress(this.clock, { quantity: this.state.num, id: skuId }))
   }
 }

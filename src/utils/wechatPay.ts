@@ -15,6 +15,8 @@ export interface PayHost {
   readonly api: Pick<ServiceApi, 'weChatMiniPay' | 'weChatMiniIntegralPay'>
   readonly device: Pick<Device, 'payment'>
   readonly ui: Pick<Ui, 'toast'>
+  /** The page has left the stack: WeChat is then not opened over whatever shows now. */
+  readonly closed?: boolean
 }
 
 /** The fields WeChat's app payment takes, in the order it is handed them. */
@@ -52,8 +54,9 @@ export async function payOrder(host: PayHost, orderNo: string): Promise<PayOutco
   if (!res) return 'refused'
   if (res.code !== 200) return refusedWith(host, res.message)
   const info = appPayInfo(record(res.data).sign)
-  // a payment WeChat cannot read is one that did not happen: the order waits unpaid
-  if (info === null) return 'failed'
+  // a payment WeChat cannot read, or one whose page has gone meanwhile, is one that did not
+  // happen: the order waits unpaid
+  if (info === null || host.closed) return 'failed'
   return handOver(host, info)
 }
 

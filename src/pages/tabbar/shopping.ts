@@ -6,7 +6,14 @@ import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'
 import { getTag } from '../../utils/mixin/data'
 import { PagedList } from '../../utils/pagedList'
-import { basketTotals, minusOne, plusOne, settleAddress, startCount } from '../../utils/quickBasket'
+import {
+  basketTotals,
+  minusOne,
+  NOT_BUYABLE_TEXT,
+  plusOne,
+  settleAddress,
+  startCount,
+} from '../../utils/quickBasket'
 import { list, pageOf, text, type Fields } from '../../utils/read'
 
 export type Goods = Fields
@@ -222,7 +229,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
   add(product: Goods): void {
     this.store.type0()
     if (!requireMember(this)) return
-    startCount(product)
+    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
     this.totals()
   }
 
@@ -238,7 +245,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
 
   jiesuan(): void {
     this.totals()
-    const address = settleAddress(this.state.newlist, { submitType: 'true' })
+    const address = settleAddress(this.state.newlist, this.clock, { submitType: 'true' })
     if (address) this.nav.navigateTo(address)
   }
 

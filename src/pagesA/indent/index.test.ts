@@ -92,6 +92,31 @@ describe('loading the orders', () => {
   })
 })
 
+describe('a tab of its own', () => {
+  it.each([
+    ['refused', envelope(null, 500, '忙')],
+    ['answered late, after another tab was chosen', null],
+  ])('never shows another tab’s orders when its load is %s', async (_, refusal) => {
+    const { t } = member(6)
+    const page = t.open(OrderListPage)
+    await t.settle()
+    expect(page.state.orderindex).toHaveLength(5)
+    if (refusal) t.http.once('GET', '/order/page', refusal)
+    else t.http.once('GET', '/order/page', () => new Promise(() => undefined))
+    page.changeTab(1)
+    await t.settle()
+    expect(page.state.orderindex).toEqual([])
+    if (refusal) {
+      // the list's retry footer, not "暂无数据"
+      expect([page.listStatus, page.state.answered]).toEqual(['error', false])
+      page.onReachBottom()
+      await t.settle()
+      expect(asked(t).at(-1)).toEqual(['UNPAID', '1', '5'])
+      expect(page.state.orderindex).toHaveLength(5)
+    }
+  })
+})
+
 describe('buttons by status', () => {
   it.each([
     ['UNPAID', ['取消订单', '去付款']],

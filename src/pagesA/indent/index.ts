@@ -6,6 +6,7 @@ import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../runtime/page'
 import {
   closePayDialog,
+  openAfterPayment,
   payByPassword,
   startPayment,
   tellOutcome,
@@ -146,7 +147,8 @@ export default class OrderListPage
   changeTab(index: number): void {
     if (!ORDER_TABS[index] || index === this.state.current) return
     this.state.current = index
-    void this.orders.reload()
+    // a tab never shows another tab's orders, not even after its own load failed
+    void this.orders.refilter()
   }
 
   openDetail(order: OrderRecord): void {
@@ -179,7 +181,7 @@ export default class OrderListPage
       this.state.orderNo = text(order.orderNo) ?? ''
       return
     }
-    if ((await step) === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if ((await step) === 'paid') openAfterPayment(this, ORDER_LIST)
   }
 
   /** The payment-password dialog's "确定". */

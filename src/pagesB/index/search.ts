@@ -4,7 +4,14 @@ import { Page } from '../../runtime/page'
 import { openProduct } from '../../utils/goods'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { PagedList } from '../../utils/pagedList'
-import { basketTotals, minusOne, plusOne, settleAddress, startCount } from '../../utils/quickBasket'
+import {
+  basketTotals,
+  minusOne,
+  NOT_BUYABLE_TEXT,
+  plusOne,
+  settleAddress,
+  startCount,
+} from '../../utils/quickBasket'
 import { pageOf, type Fields } from '../../utils/read'
 
 export type Arrow = 0 | 1 | 2
@@ -151,7 +158,7 @@ export default class SearchPage extends Page<SearchState> {
   add(product: Fields): void {
     if (!requireMember(this)) return
     this.store.type0()
-    startCount(product)
+    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
     this.totals()
   }
 
@@ -166,7 +173,7 @@ export default class SearchPage extends Page<SearchState> {
   }
 
   jiesuan(): void {
-    const address = settleAddress(this.state.list)
+    const address = settleAddress(this.state.list, this.clock)
     if (address) this.nav.navigateTo(address)
   }
 

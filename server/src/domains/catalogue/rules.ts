@@ -134,21 +134,6 @@ export function topCategoryOf(db: Db, categoryId: number): number {
   return row?.parent_id ?? row?.id ?? categoryId
 }
 
-/** How many units of each product the member has in the cart. */
-export function cartQuantities(db: Db, memberId: number | null): Map<number, number> {
-  const map = new Map<number, number>()
-  if (memberId == null) return map
-  const rows = db
-    .prepare(
-      `SELECT s.product_id AS productId, SUM(c.quantity) AS qty
-       FROM cart_lines c JOIN skus s ON s.id = c.sku_id
-       WHERE c.member_id = ? GROUP BY s.product_id`,
-    )
-    .all(memberId) as { productId: number; qty: number }[]
-  for (const r of rows) map.set(r.productId, r.qty)
-  return map
-}
-
 /** What a product card is built from: a list reads only these columns. */
 export type CardRow = Pick<
   ProductRow,
@@ -183,7 +168,8 @@ export function productCards(
   db: Db,
   settings: Settings,
   rows: CardRow[],
-  memberId: number | null,
+  // a card reads the same for every member: the cart is shown apart from the lists
+  _memberId: number | null,
 ): ProductCard[] {
   if (rows.length === 0) return []
   const ids = rows.map((r) => r.id)
@@ -199,7 +185,6 @@ export function productCards(
     list.push(s)
     byProduct.set(s.product_id, list)
   }
-  const inCart = cartQuantities(db, memberId)
   return rows.map((p) => ({
     productId: p.id,
     productName: p.name,
@@ -216,7 +201,8 @@ export function productCards(
       shelves: shelvesOf(s, p),
     })),
     banner: parseList<string>(p.banner).map((b) => picture(settings, b)),
-    records: inCart.get(p.id) ?? 0,
+    // the count chosen on the list's own quick basket, which starts empty: the cart is apart
+    records: 0,
   }))
 }
 

@@ -5,7 +5,8 @@ import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { parseList } from '../catalogue/rules'
-import { type ItemRow, type OrderRow, OPEN_CASE, orderById } from '../orders/rows'
+import { splitByAmount } from '../orders/pricing'
+import { type ItemRow, type OrderRow, OPEN_CASE, itemsOf, orderById } from '../orders/rows'
 import { orderAccess } from '../orders/access'
 import { settleAfterSales } from '../orders/lifecycle'
 
@@ -162,8 +163,11 @@ export function decideRefund(ctx: Ctx, itemId: number, decision: Decision): stri
     let points = 0
     let money = 0
     if (next === 'REFUNDED') {
+      // what was paid for the line comes back as it was paid: its points as points, its money
+      // as money; its share of the coupon was nobody's money and is not paid out
       points = item.points_share
-      money = cents(Math.max(0, item.settlement_price * item.quantity - points))
+      const line = cents(item.settlement_price * item.quantity)
+      money = cents(Math.max(0, line - points - couponShareOf(ctx.db, order, item)))
       if (points > 0)
         changePoints(ctx.db, order.member_id, points, `退款退回 ${order.order_no}`, now)
     }
@@ -177,6 +181,17 @@ export function decideRefund(ctx: Ctx, itemId: number, decision: Decision): stri
     if (next === 'REFUNDED') settleAfterSales(ctx.db, order.id)
     return next
   })
+}
+
+/** The line's part of the order's coupon, split over its lines by amount as the points are. */
+function couponShareOf(db: Db, order: OrderRow, item: ItemRow): number {
+  if (!(order.coupon_money > 0)) return 0
+  const lines = itemsOf(db, [order.id]).get(order.id) ?? []
+  const shares = splitByAmount(
+    lines.map((l) => l.settlement_price * l.quantity),
+    order.coupon_money,
+  )
+  return shares[lines.findIndex((l) => l.id === item.id)] ?? 0
 }
 
 export function caseView(db: Db, c: CaseRow, item: ItemRow, order: OrderRow) {
