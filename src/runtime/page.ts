@@ -9,8 +9,20 @@ import type { PageQuery } from './address'
 export class Page<S extends object = Record<string, never>> {
   declare state: S
   query: PageQuery = {}
+  private readonly stackExit = new AbortController()
+
   /** Set once the page has left the stack: a late answer then changes nothing the member sees. */
-  closed = false
+  get closed(): boolean {
+    return this.stackExit.signal.aborted
+  }
+  set closed(value: boolean) {
+    if (value) this.stackExit.abort()
+  }
+
+  /** Aborted once the page has left the stack: what it started on the phone may stop with it. */
+  get leftStack(): AbortSignal {
+    return this.stackExit.signal
+  }
 
   constructor(protected readonly ctx: PageContext) {
     markRaw(this)

@@ -17,6 +17,7 @@ export interface PayHost {
   readonly ui: Pick<Ui, 'toast'>
   /** The page has left the stack: WeChat is then not opened over whatever shows now. */
   readonly closed?: boolean
+  readonly leftStack?: AbortSignal
 }
 
 /** The fields WeChat's app payment takes, in the order it is handed them. */
@@ -74,7 +75,7 @@ export async function payRecharge(host: PayHost, money?: number | string): Promi
 
 async function handOver(host: PayHost, info: string | Record<string, unknown>) {
   try {
-    await host.device.payment.wechatPay(info)
+    await host.device.payment.wechatPay(info, { signal: host.leftStack })
     return 'paid' as const
   } catch {
     // WeChat has shown the member what happened
