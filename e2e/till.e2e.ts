@@ -139,6 +139,20 @@ describe('one order', () => {
     await page.screenshot({ path: '/tmp/till-left.png' })
   })
 
+  it('leaving confirmation while the pay sheet is up takes the sheet with it; the order waits unpaid', async () => {
+    const { token } = await ready()
+    const confirmation = await openConfirmation('sheet-left')
+    await confirmation.getByRole('button', { name: '确认支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信支付（沙箱）' })
+    await sheet.waitFor()
+    await page.goBack()
+    await sheet.waitFor({ state: 'detached' })
+    // the payment ended as cancelled: its order's detail opens above what the member sees
+    await onTop(page, ORDER_DETAIL)
+    const orders = await ordersOf(baseUrl, token)
+    expect(orders.map((o) => o.orderDisplayStatus)).toEqual(['UNPAID'])
+  })
+
   it('a reload during payment opens the placed order instead of a second one', async () => {
     const { token } = await ready()
     const confirmation = await openConfirmation('reloaded')
