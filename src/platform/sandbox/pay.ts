@@ -2,7 +2,7 @@ import type { ServiceClient } from '../../api/requst'
 import { segment } from '../../api/requst'
 import { rawOutcome } from '../../api/rawOutcome'
 import type { Payment } from '../../runtime/device'
-import { isRecord, num, record, text } from '../../utils/read'
+import { num, record, recordFromJson, text } from '../../utils/read'
 
 /** What the stand-in service tells about a waiting sandbox payment. */
 export interface SandboxPaymentView {
@@ -12,15 +12,8 @@ export interface SandboxPaymentView {
 
 /** The prepay id inside the order information: an app payment's JSON text or a recharge's fields. */
 export function prepayIdOf(orderInfo: string | Record<string, unknown>): string | null {
-  let info: unknown = orderInfo
-  if (typeof orderInfo === 'string') {
-    try {
-      info = JSON.parse(orderInfo)
-    } catch {
-      return null
-    }
-  }
-  if (!isRecord(info)) return null
+  const info = recordFromJson(orderInfo)
+  if (!info) return null
   const direct = text(info.prepayid)
   if (direct) return direct
   const pkg = text(info.package) ?? ''

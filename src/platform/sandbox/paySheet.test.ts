@@ -6,7 +6,7 @@ vi.mock('./PaySheet.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({
-      props: { title: String, money: Number },
+      props: { title: { type: String, default: '' }, money: { type: Number, default: 0 } },
       emits: ['done'],
       setup:
         (props, { emit }) =>
