@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { commands } from '../server/src/domains/recycling/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService } from './support/service'
+import { accepted, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const MEMBER = '13800138000'
@@ -52,8 +52,8 @@ describe('site selection', () => {
 
     await rows.filter({ hasText: '荆长苑' }).click()
     await expect.poll(() => current.textContent()).toContain('荆长苑')
-    const answer = await callService(own.url, '/site/getUserSelfAddress', {}, token)
-    expect(answer.data.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
+    const answer = accepted(await serviceOf(own.url, token).getUserSelfAddress({}))
+    expect(answer.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
   })
 
   it('confirms a choice made far down the list, marks its row and says when a search finds nothing', async () => {

@@ -1,8 +1,11 @@
+import type { ProductCard, SpecEntry } from '../../../../src/api/contract'
 import type { Db } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
 import { entryOf } from '../../core/input'
+
+export type { ProductCard, SpecEntry }
 
 export interface ProductRow {
   id: number
@@ -37,11 +40,6 @@ export interface CategoryRow {
   name: string
   icon: string
   sort: number
-}
-
-export interface SpecEntry {
-  attrName: string
-  attrValue: string
 }
 
 export interface Attr {
@@ -150,19 +148,6 @@ export type CardRow = Pick<
 type CardSku = Pick<SkuRow, 'id' | 'product_id' | 'price' | 'stock' | 'on_sale'>
 const CARD_COLUMNS =
   'p.id, p.category_id, p.name, p.cover, p.banner, p.price, p.integral, p.sold_count, p.on_shelf'
-
-export interface ProductCard {
-  productId: number
-  productName: string
-  coverImage: string
-  price: number
-  integral: number | null
-  beReferencedTimes: number
-  categoryId: number
-  skus: { skuId: number; price: number; stock: number; shelves: 'SALE' | 'OFF' }[]
-  banner: string[]
-  records: number
-}
 
 export function productCards(
   db: Db,

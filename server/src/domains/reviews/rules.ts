@@ -1,3 +1,4 @@
+import type { CommentType } from '../../../../src/api/contract'
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -6,8 +7,8 @@ import { picture } from '../catalogue/rules'
 import { itemsOf } from '../orders/rows'
 import { ownItem } from '../returns/rules'
 
-export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const
-export type CommentType = (typeof COMMENT_TYPES)[number]
+export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const satisfies readonly CommentType[]
+export type { CommentType }
 
 export function parseCommentType(v: unknown): CommentType {
   if (typeof v === 'string' && (COMMENT_TYPES as readonly string[]).includes(v))
