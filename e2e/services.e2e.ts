@@ -119,6 +119,24 @@ describe('news', () => {
     await top().getByText('暂无相关信息').waitFor()
     expect(await rows.count()).toBe(0)
   })
+
+  it('a failed first page says so with a retry, not the empty notice, and the retry loads it', async () => {
+    await seedStorage(context, { flag: 'true' })
+    let failing = true
+    // the first page fails as a broken answer would; the retry reaches the service
+    await page.route(/\/api\/news(\?|$)/, (route) =>
+      failing ? route.fulfill({ status: 502, body: 'bad gateway' }) : route.continue(),
+    )
+    await open('pagesB/index/zixun')
+    const retry = top().getByRole('button', { name: '重新加载' })
+    await retry.waitFor()
+    expect(await top().getByText('暂无相关信息').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/news-failed.png' })
+    failing = false
+    await retry.click()
+    await expect.poll(() => top().locator('.row').count()).toBe(10)
+    expect(await retry.count()).toBe(0)
+  })
 })
 
 describe('recycling records and points log', () => {

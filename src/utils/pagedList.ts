@@ -57,6 +57,16 @@ export class PagedList<T> {
     return this.state.status === 'loading'
   }
 
+  /** The first page has been answered and holds no record: the empty notice's moment. */
+  get empty(): boolean {
+    return this.state.loaded > 0 && this.state.list.length === 0
+  }
+
+  /** The first page failed: nothing to show but the failure and a way to ask again. */
+  get failed(): boolean {
+    return this.state.status === 'error' && this.state.loaded === 0
+  }
+
   /** The load-more footer: "loadmore" while more may come, "nomore" at the end. */
   get footer(): 'loadmore' | 'nomore' {
     return this.finished ? 'nomore' : 'loadmore'

@@ -220,8 +220,9 @@ export default class ShoppingPage extends Page<ShoppingState> {
     return this.loadHot(false)
   }
 
-  get hotStatus() {
-    return this.hot.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<Goods> {
+    return this.hot
   }
 
   /* quick basket */

@@ -14,7 +14,7 @@ import {
 } from '../../utils/orderActions'
 import { MemberGate } from '../../utils/memberGate'
 import { orderItems } from '../../utils/orderItem'
-import { PagedList, type PagedStatus } from '../../utils/pagedList'
+import { PagedList } from '../../utils/pagedList'
 import { num, pageOf, text } from '../../utils/read'
 import {
   closeServicePopup,
@@ -122,8 +122,9 @@ export default class OrderListPage
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<OrderRecord> {
+    return this.orders
   }
 
   /* lifecycle */

@@ -145,8 +145,9 @@ export default class SearchPage extends Page<SearchState> {
     this.sync()
   }
 
-  get listStatus() {
-    return this.products.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<Fields> {
+    return this.products
   }
 
   open(product: Fields): void {

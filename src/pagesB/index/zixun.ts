@@ -1,7 +1,7 @@
 import type { NewsRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
 import { Page } from '../../runtime/page'
-import { PagedList, type PagedStatus } from '../../utils/pagedList'
+import { PagedList } from '../../utils/pagedList'
 import { isRecord, pageOf } from '../../utils/read'
 
 export const NEWS_PAGE_SIZE = 10
@@ -41,9 +41,9 @@ export default class ZixunPage extends Page<NewsState> {
     return this.news.start()
   }
 
-  /** Where the list's loading stands, for its load-more footer. */
-  get status(): PagedStatus {
-    return this.news.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<NewsRecord> {
+    return this.news
   }
 
   /** The list scrolled to its bottom: the next page, while articles remain. */

@@ -5,7 +5,7 @@ import { Page } from '../../runtime/page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { typedPickupCode } from '../../utils/pickupCode'
-import { PagedList, type PageAnswer, type PagedStatus } from '../../utils/pagedList'
+import { PagedList, type PageAnswer } from '../../utils/pagedList'
 import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
 
 export const PAGE_SIZE = 7
@@ -77,8 +77,9 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<LeaderOrderRow> {
+    return this.orders
   }
 
   onLoad(): void {
