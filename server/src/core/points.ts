@@ -1,8 +1,9 @@
 import type { Db } from './db'
 import { fail } from './envelope'
+import { cents } from '../../../src/utils/cents'
 import { inTx } from './tx'
 
-export const cents = (x: number) => Math.round(x * 100) / 100
+export { cents }
 
 /**
  * The one place points change. Refuses to go below zero ('积分不足') and writes an

@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
+import { cents } from '../../core/points'
 
 export type PaymentKind = 'ORDER' | 'RECHARGE'
 export type PaymentState = 'WAITING' | 'PAID' | 'CANCELLED'
@@ -34,14 +35,7 @@ export function createPayment(
       `INSERT INTO payments (prepay_id, kind, member_id, order_no, money, state, created_at)
        VALUES (?, ?, ?, ?, ?, 'WAITING', ?)`,
     )
-    .run(
-      prepayId,
-      p.kind,
-      p.memberId,
-      p.orderNo ?? null,
-      Math.round(p.money * 100) / 100,
-      ctx.clock.now(),
-    )
+    .run(prepayId, p.kind, p.memberId, p.orderNo ?? null, cents(p.money), ctx.clock.now())
   return prepayId
 }
 
