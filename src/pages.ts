@@ -1,6 +1,6 @@
 import type { PageDefinition, PageModule } from './runtime/navigator'
-import type { PageClass } from './runtime/page'
-import { PlainPage } from './runtime/page'
+import type { PageClass } from './page'
+import { PlainPage } from './page'
 import { ENTRY_PAGE, pageRows, TITLE_ONLY_PAGES, tabPaths, type PagePath } from './pagePaths'
 
 export { ENTRY_PAGE, HOME_TAB } from './pagePaths'

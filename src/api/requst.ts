@@ -1,5 +1,5 @@
 import { NetworkError } from '../runtime/http'
-import type { Http, HttpMethod } from '../runtime/http'
+import type { Http, HttpMethod, RawAnswer } from '../runtime/http'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import { getToken } from '../store/token'
@@ -23,11 +23,7 @@ export type ServiceAnswer<T> =
 
 export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
 
-/** The answer of a raw request, as its caller reads it. */
-export type RawAnswer = {
-  status: number
-  body: { code?: number; message?: string; data?: unknown } | null
-}
+export type { RawAnswer }
 
 /** How an image upload ended: its address, the service's reason for refusing it, or a failure. */
 export type UploadOutcome =

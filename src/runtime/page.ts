@@ -1,18 +1,22 @@
 import { markRaw, reactive } from 'vue'
-import type { PageContext } from './context'
+import type { RuntimeContext } from './context'
 import type { PageQuery } from './address'
 
 /**
  * The base of every page model: state the view follows, the address parameters, the context and
- * the lifecycle hooks the navigator calls.
+ * the lifecycle hooks the navigator calls. `C` is the app's context, the runtime's services and
+ * its own.
  */
-export class Page<S extends object = Record<string, never>> {
+export class Page<
+  S extends object = Record<string, never>,
+  C extends RuntimeContext = RuntimeContext,
+> {
   declare state: S
   query: PageQuery = {}
   /** Set once the page has left the stack: a late answer then changes nothing the member sees. */
   closed = false
 
-  constructor(protected readonly ctx: PageContext) {
+  constructor(protected readonly ctx: C) {
     markRaw(this)
   }
 
@@ -20,16 +24,10 @@ export class Page<S extends object = Record<string, never>> {
     return reactive(value) as T
   }
 
-  get app() {
+  get app(): C['app'] {
     return this.ctx.app
   }
-  get store() {
-    return this.ctx.store
-  }
-  get api() {
-    return this.ctx.api
-  }
-  get nav() {
+  get nav(): C['nav'] {
     return this.ctx.nav
   }
   get ui() {
@@ -60,7 +58,5 @@ export class Page<S extends object = Record<string, never>> {
   onPullDownRefresh?(): void
 }
 
-export type PageClass = new (ctx: PageContext) => Page<object>
-
-/** A registered page that has no behaviour of its own yet. */
-export class PlainPage extends Page {}
+/** A page model's class; it takes the context the app composes (the runtime's services and more). */
+export type PageClass = new (ctx: never) => Page<object>

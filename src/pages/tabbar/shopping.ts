@@ -1,6 +1,6 @@
 import type { AdvertType } from '../../api/account'
 import { pageAddress, PRODUCT_PAGE, SEARCH_PAGE } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'

@@ -6,7 +6,7 @@ import {
   type PageAddress,
   type PagePath,
 } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { GROUP_CENTER_INDEX, type AppStore, type MenuEntry } from '../../store'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'

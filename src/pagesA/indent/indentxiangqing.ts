@@ -2,7 +2,7 @@ import { rawOutcome } from '../../api/rawOutcome'
 import type { Id, OrderItem, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { asGiven, twoDecimals, YUAN } from '../../utils/money'
 import {
   closePayDialog,

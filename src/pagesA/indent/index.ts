@@ -3,7 +3,7 @@ import type { OrderListStatus } from '../../api/shop'
 import type { OrderDisplayStatus, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import {
   closePayDialog,
   openAfterPayment,

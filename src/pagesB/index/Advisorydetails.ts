@@ -1,6 +1,6 @@
 import type { NewsRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { isRecord } from '../../utils/read'
 
 export interface NewsDetailState {

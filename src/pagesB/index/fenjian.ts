@@ -1,6 +1,6 @@
 import type { CardCode } from '../../api/account'
 import type { CardRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { isRecord } from '../../utils/read'
 
 export interface CardState {

@@ -1,6 +1,6 @@
 import type { ProductSortOrder } from '../../api/shop'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { openProduct } from '../../utils/goods'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { PagedList } from '../../utils/pagedList'

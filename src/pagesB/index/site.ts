@@ -1,5 +1,5 @@
 import type { SiteRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'

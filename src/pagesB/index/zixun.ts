@@ -1,6 +1,6 @@
 import type { NewsRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { PagedList } from '../../utils/pagedList'
 import { isRecord, pageOf } from '../../utils/read'
 

@@ -1,5 +1,5 @@
 import type { RecoverLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { PagedList } from '../../utils/pagedList'
 import { isRecord, list, pageOf, text } from '../../utils/read'

@@ -1,5 +1,5 @@
 import type { IntegralLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { isRecord, pageOf, text } from '../../utils/read'
 

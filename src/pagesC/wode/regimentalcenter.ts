@@ -1,7 +1,7 @@
 import type { GroupOrderStatus } from '../../api/shop'
 import type { GroupOrderRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { typedPickupCode } from '../../utils/pickupCode'

@@ -1,6 +1,6 @@
 import type { CouponRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { isRecord, list, num, type Fields } from '../../utils/read'
 
