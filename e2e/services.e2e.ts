@@ -128,7 +128,7 @@ describe('news', () => {
       failing ? route.fulfill({ status: 502, body: 'bad gateway' }) : route.continue(),
     )
     await open('pagesB/index/zixun')
-    const retry = top().getByRole('button', { name: '重新加载' })
+    const retry = top().getByText('加载失败，点击重新加载')
     await retry.waitFor()
     expect(await top().getByText('暂无相关信息').count()).toBe(0)
     await page.screenshot({ path: '/tmp/news-failed.png' })
