@@ -1,9 +1,22 @@
 import { reactive } from 'vue'
+import type { ServiceAnswer } from '../api/requst'
+import type { PageResult } from '../api/types'
+import { isAccepted } from './accepted'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** One page of records as a list answer gives them; null when the request failed. */
 export type PageAnswer<T> = { records: T[]; total: number } | null
+
+/**
+ * A list operation's answer as the list takes it: an accepted page (none at all is empty; a
+ * missing total counts the records given), or null.
+ */
+export function pageAnswer<T>(res: ServiceAnswer<PageResult<T>> | false): PageAnswer<T> {
+  if (!isAccepted(res)) return null
+  const records = res.data?.records ?? []
+  return { records, total: res.data?.total ?? records.length }
+}
 
 export interface PagedListOptions<T> {
   /** Asks the service for one page; `current` counts from 1. */

@@ -14,8 +14,8 @@ import {
 } from '../../utils/orderActions'
 import { MemberGate } from '../../utils/memberGate'
 import { orderItems } from '../../utils/orderItem'
-import { PagedList } from '../../utils/pagedList'
-import { num, pageOf, text } from '../../utils/read'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { num, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -260,12 +260,12 @@ export default class OrderListPage
 
   /* helpers */
 
-  private async fetchWindow(req: { current: number; size: number }) {
+  private async fetchWindow(req: {
+    current: number
+    size: number
+  }): Promise<PageAnswer<OrderRecord>> {
     const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
-    const res = await this.api.page({ ...req, status: tab?.status ?? 'ALL' })
-    if (!res || res.code !== 200) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as OrderRecord[], total }
+    return pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {

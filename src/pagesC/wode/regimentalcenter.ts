@@ -5,8 +5,9 @@ import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { typedPickupCode } from '../../utils/pickupCode'
-import { PagedList, type PageAnswer } from '../../utils/pagedList'
-import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { list, num, record, text } from '../../utils/read'
+import { dataOf } from '../../utils/accepted'
 
 export const PAGE_SIZE = 7
 /** How far ahead the day picker reaches: the handouts planned for the coming days. */
@@ -105,9 +106,9 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   }
 
   async GroupOrderCount(): Promise<void> {
-    const res = await this.api.GroupOrderCount()
-    if (!res || !isRecord(res.data)) return
-    const counts = [res.data.sumCount, res.data.sentCount, res.data.notCount]
+    const data = dataOf(await this.api.GroupOrderCount())
+    if (!data) return
+    const counts = [data.sumCount, data.sentCount, data.notCount]
     this.state.list.forEach((figure, i) => {
       const n = num(counts[i])
       if (n !== undefined) figure.num = String(n)
@@ -216,9 +217,8 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
       status: this.state.type,
       search: this.state.keykord,
     })
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records.map(leaderOrderRow), total }
+    const page = pageAnswer(res)
+    return page && { records: page.records.map(leaderOrderRow), total: page.total }
   }
 }
 
