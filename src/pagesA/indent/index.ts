@@ -65,7 +65,8 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
 /** The buttons under an order, by its status; none for the others. */
 export function orderButtons(status: unknown): OrderButton[] {
   const key = text(status)
-  return key !== undefined && Object.hasOwn(BUTTONS, key) ? BUTTONS[key as OrderDisplayStatus]! : []
+  const buttons: Partial<Record<string, OrderButton[]>> = BUTTONS
+  return key !== undefined && Object.hasOwn(buttons, key) ? (buttons[key] ?? []) : []
 }
 
 export interface OrderListState {
