@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { optionalMember } from '../../core/auth'
@@ -36,7 +37,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cards = (rows: CardRow[], id: number | null) => productCards(db, settings, rows, id)
 
   app.get('/category', async () => {
-    const rows = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+    const rows = statement(db, 'SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
     const view = (c: CategoryRow) => ({
       categoryId: c.id,
       categoryName: c.name,
@@ -54,15 +55,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // hot-sale tabs: the top categories that have hot-selling goods on shelf
   app.get('/category/search', async () => {
-    const rows = db
-      .prepare(
-        `SELECT t.id, t.name FROM categories t
+    const rows = statement(
+      db,
+      `SELECT t.id, t.name FROM categories t
          WHERE t.parent_id IS NULL AND EXISTS (
            SELECT 1 FROM products p JOIN categories c ON c.id = p.category_id
            WHERE (c.id = t.id OR c.parent_id = t.id) AND p.hot_sale = 1 AND p.on_shelf = 1)
          ORDER BY t.sort, t.id`,
-      )
-      .all() as { id: number; name: string }[]
+    ).all() as { id: number; name: string }[]
     return ok(rows.map((r) => ({ categoryId: r.id, categoryName: r.name })))
   })
 
@@ -80,9 +80,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/product/activity/isrecommend', async (req) => {
-    const tops = db
-      .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
-      .all() as CategoryRow[]
+    const tops = statement(
+      db,
+      'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+    ).all() as CategoryRow[]
     const id = memberId(req)
     const out = []
     for (const top of tops) {

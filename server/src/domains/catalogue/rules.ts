@@ -1,5 +1,6 @@
 import type { ProductCard, SpecEntry } from '../../../../src/api/contract'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
@@ -89,17 +90,17 @@ export function shelvesOf(
 }
 
 export function getProduct(db: Db, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+  return statement(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
 }
 
 export function getSku(db: Db, id: number): SkuRow | undefined {
-  return db.prepare('SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
+  return statement(db, 'SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
 }
 
 export function skusOf(db: Db, productId: number): SkuRow[] {
-  return db
-    .prepare('SELECT * FROM skus WHERE product_id = ? ORDER BY id')
-    .all(productId) as SkuRow[]
+  return statement(db, 'SELECT * FROM skus WHERE product_id = ? ORDER BY id').all(
+    productId,
+  ) as SkuRow[]
 }
 
 /** The SKU with its product, refused when it cannot be bought in that quantity now. */
@@ -118,16 +119,17 @@ export function saleableSku(
 
 /** Category ids that a filter by this id covers: itself and, for a top category, its children. */
 export function categoryScope(db: Db, id: number): number[] {
-  const rows = db
-    .prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ?')
-    .all(id, id) as {
+  const rows = statement(db, 'SELECT id FROM categories WHERE id = ? OR parent_id = ?').all(
+    id,
+    id,
+  ) as {
     id: number
   }[]
   return rows.map((r) => r.id)
 }
 
 export function topCategoryOf(db: Db, categoryId: number): number {
-  const row = db.prepare('SELECT id, parent_id FROM categories WHERE id = ?').get(categoryId) as
+  const row = statement(db, 'SELECT id, parent_id FROM categories WHERE id = ?').get(categoryId) as
     { id: number; parent_id: number | null } | undefined
   return row?.parent_id ?? row?.id ?? categoryId
 }
@@ -158,12 +160,11 @@ export function productCards(
 ): ProductCard[] {
   if (rows.length === 0) return []
   const ids = rows.map((r) => r.id)
-  const skuRows = db
-    .prepare(
-      `SELECT id, product_id, price, stock, on_sale FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
+  const skuRows = statement(
+    db,
+    `SELECT id, product_id, price, stock, on_sale FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
        ORDER BY (on_sale = 1 AND stock > 0) DESC, id`,
-    )
-    .all(...ids) as CardSku[]
+  ).all(...ids) as CardSku[]
   const byProduct = new Map<number, CardSku[]>()
   for (const s of skuRows) {
     const list = byProduct.get(s.product_id) ?? []
@@ -267,15 +268,14 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
+    statement(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
       n: number
     }
   ).n
   // a card needs a few columns; sorting whole rows (details and all) cost more than the scan
-  const rows = db
-    .prepare(
-      `SELECT ${CARD_COLUMNS} FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...params, q.limit, q.offset) as CardRow[]
+  const rows = statement(
+    db,
+    `SELECT ${CARD_COLUMNS} FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...params, q.limit, q.offset) as CardRow[]
   return { rows, total }
 }

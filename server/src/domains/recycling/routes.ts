@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
@@ -10,17 +11,17 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const m = requireMember(req, ctx)
     const p = paging(req.query, { size: 7 })
     const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(m.id) as {
+      statement(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(m.id) as {
         n: number
       }
     ).n
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
+    const rows = statement(
+      ctx.db,
+      `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(m.id, p.size, p.offset) as { id: number; points: number; created_at: number }[]
-    const fractions = ctx.db.prepare(
+    ).all(m.id, p.size, p.offset) as { id: number; points: number; created_at: number }[]
+    const fractions = statement(
+      ctx.db,
       'SELECT name, weight_grams AS weight FROM drop_off_fractions WHERE drop_off_id = ? ORDER BY id',
     )
     const records = rows.map((r) => ({
@@ -36,16 +37,15 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const m = requireMember(req, ctx)
     const p = paging(req.query, { size: 50 })
     const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(m.id) as {
+      statement(ctx.db, 'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(m.id) as {
         n: number
       }
     ).n
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?
+    const rows = statement(
+      ctx.db,
+      `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(m.id, p.size, p.offset) as {
+    ).all(m.id, p.size, p.offset) as {
       id: number
       reason: string
       change_type: string

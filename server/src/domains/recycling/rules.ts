@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
@@ -50,21 +51,23 @@ export function recordDropOff(
   })
   const points = cents(priced.reduce((s, f) => s + f.points, 0))
   return inTx(ctx.db, () => {
-    const member = ctx.db.prepare('SELECT site_id FROM members WHERE id = ?').get(memberId) as
+    const member = statement(ctx.db, 'SELECT site_id FROM members WHERE id = ?').get(memberId) as
       { site_id: number | null } | undefined
     if (!member) fail(404, '会员不存在')
-    const r = ctx.db
-      .prepare('INSERT INTO drop_offs (member_id, site_id, points, created_at) VALUES (?, ?, ?, ?)')
-      .run(memberId, member.site_id, points, at)
+    const r = statement(
+      ctx.db,
+      'INSERT INTO drop_offs (member_id, site_id, points, created_at) VALUES (?, ?, ?, ?)',
+    ).run(memberId, member.site_id, points, at)
     const id = Number(r.lastInsertRowid)
-    const add = ctx.db.prepare(
+    const add = statement(
+      ctx.db,
       'INSERT INTO drop_off_fractions (drop_off_id, name, weight_grams, points) VALUES (?, ?, ?, ?)',
     )
     for (const f of priced) add.run(id, f.name, f.grams, f.points)
     changePoints(ctx.db, memberId, points, '垃圾回收', at, { accumulate: true })
-    ctx.db
-      .prepare('UPDATE members SET recycling_times = recycling_times + 1 WHERE id = ?')
-      .run(memberId)
+    statement(ctx.db, 'UPDATE members SET recycling_times = recycling_times + 1 WHERE id = ?').run(
+      memberId,
+    )
     return { id, points }
   })
 }
