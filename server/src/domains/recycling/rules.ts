@@ -2,6 +2,8 @@ import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
+import { formatDateTime } from '../../core/clock'
+import { pageOf, type Paging } from '../../core/paging'
 import { inTx } from '../../core/tx'
 import { garbageItems, type GarbageItem } from '../content/rules'
 
@@ -70,4 +72,57 @@ export function recordDropOff(
     )
     return { id, points }
   })
+}
+
+/** A member's drop-offs, newest first, each with its fractions. */
+export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
+  const total = (
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(memberId) as {
+      n: number
+    }
+  ).n
+  const rows = statement(
+    ctx.db,
+    `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, p.size, p.offset) as { id: number; points: number; created_at: number }[]
+  const fractions = statement(
+    ctx.db,
+    'SELECT name, weight_grams AS weight FROM drop_off_fractions WHERE drop_off_id = ? ORDER BY id',
+  )
+  const records = rows.map((r) => ({
+    id: r.id,
+    createTime: formatDateTime(r.created_at),
+    list: fractions.all(r.id) as { name: string; weight: number }[],
+    recoverIntegral: r.points,
+  }))
+  return pageOf(records, total, p)
+}
+
+/** A member's points log, newest first. */
+export function pointsLogPage(ctx: Ctx, memberId: number, p: Paging) {
+  const total = (
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(
+      memberId,
+    ) as { n: number }
+  ).n
+  const rows = statement(
+    ctx.db,
+    `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, p.size, p.offset) as {
+    id: number
+    reason: string
+    change_type: string
+    integral: number
+    created_at: number
+  }[]
+  const records = rows.map((r) => ({
+    id: r.id,
+    reasonForChange: r.reason,
+    changeType: r.change_type,
+    integral: r.integral,
+    updateTime: formatDateTime(r.created_at),
+  }))
+  return pageOf(records, total, p)
 }
