@@ -279,3 +279,39 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
   ).all(...params, q.limit, q.offset) as CardRow[]
   return { rows, total }
 }
+
+/** The top categories, each with its children, as the category page shows them. */
+export function categoryTree(db: Db, settings: Settings) {
+  const rows = statement(db, 'SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+  const view = (c: CategoryRow) => ({
+    categoryId: c.id,
+    categoryName: c.name,
+    categoryIcon: picture(settings, c.icon),
+  })
+  return rows
+    .filter((c) => c.parent_id == null)
+    .map((top) => ({
+      ...view(top),
+      children: rows.filter((c) => c.parent_id === top.id).map(view),
+    }))
+}
+
+/** The top categories that have hot-selling goods on shelf. */
+export function hotSaleTabs(db: Db): { categoryId: number; categoryName: string }[] {
+  const rows = statement(
+    db,
+    `SELECT t.id, t.name FROM categories t
+       WHERE t.parent_id IS NULL AND EXISTS (
+         SELECT 1 FROM products p JOIN categories c ON c.id = p.category_id
+         WHERE (c.id = t.id OR c.parent_id = t.id) AND p.hot_sale = 1 AND p.on_shelf = 1)
+       ORDER BY t.sort, t.id`,
+  ).all() as { id: number; name: string }[]
+  return rows.map((r) => ({ categoryId: r.id, categoryName: r.name }))
+}
+
+export function topCategories(db: Db): CategoryRow[] {
+  return statement(
+    db,
+    'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+  ).all() as CategoryRow[]
+}
