@@ -104,6 +104,8 @@ export const GUIDE_PAGE = 'pages/logo/fist' satisfies PagePath
 export const HOME_TAB = 'pages/tabbar/home' satisfies TabPath
 export const MALL_TAB = 'pages/tabbar/shopping' satisfies TabPath
 export const CART_TAB = 'pages/tabbar/shoppingcart' satisfies TabPath
+/** The cart opened above a page, left by the back action. */
+export const CART_PAGE = 'pages/tabbar/cart' satisfies PagePath
 export const USER_TAB = 'pages/tabbar/user' satisfies TabPath
 export const LOGIN_PAGE = 'pages/logo/index' satisfies PagePath
 export const PHONE_BINDING_PAGE = 'pages/logo/phone' satisfies PagePath
