@@ -18,7 +18,7 @@ interface PageRow {
   readonly pullDownRefresh?: true
 }
 
-/** The 46 pages in registry order; the first is the entry page. */
+/** The 47 pages in registry order; the first is the entry page. */
 export const pageRows = [
   { path: 'pages/logo/blank', quit: true },
   { path: 'pages/logo/fist' },
@@ -71,6 +71,7 @@ export const pageRows = [
   { path: 'pagesC/wode/recharge', title: '充值' },
   { path: 'pagesC/wode/AboutUs', title: '关于我们' },
   { path: 'pagesC/wode/name', title: '修改昵称' },
+  { path: 'pagesC/wode/huanbao', title: '我的环保' },
 ] as const satisfies readonly PageRow[]
 
 /** The address of a registered page, without query. */
@@ -118,6 +119,8 @@ export const PRODUCT_PAGE = 'pagesA/indent/gouwu' satisfies PagePath
 export const ORDER_CONFIRMATION = 'pagesA/indent/confirmanorder' satisfies PagePath
 export const SITE_PAGE = 'pagesB/index/site' satisfies PagePath
 export const SEARCH_PAGE = 'pagesB/index/search' satisfies PagePath
+export const GARBAGE_GUIDE = 'pagesB/index/garbagesorting' satisfies PagePath
+export const IMPACT_PAGE = 'pagesC/wode/huanbao' satisfies PagePath
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 

@@ -1,5 +1,6 @@
 import type { MemberRecord } from '../../api/types'
 import {
+  IMPACT_PAGE,
   LOGIN_PAGE,
   ORDER_LIST,
   pageAddress,
@@ -131,6 +132,11 @@ export default class UserPage extends Page<UserState> {
 
   get memberCode(): ShownCode['state'] {
     return this.keptCode.state
+  }
+
+  /** 我的环保: the member's recycling in figures. */
+  huanbao(): void {
+    this.guarded(IMPACT_PAGE)
   }
 
   jifenmingxi(): void {
