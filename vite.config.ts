@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
 import { precompress } from './scripts/precompress'
 import { phoneBuild } from './scripts/phoneBuild'
+import { installableApp } from './pwa.config'
 
 function csp(serviceRoot: string): Plugin {
   return {
@@ -114,6 +115,7 @@ export default defineConfig(({ mode }) => {
       csp(serviceRoot),
       precompress(),
       vantIcons(),
+      installableApp(mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native'),
     ],
     // every component is written with setup: Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false' },

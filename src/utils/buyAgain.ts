@@ -9,8 +9,11 @@ import { idOf } from './cart'
 import { orderItems } from './orderItem'
 import { list, num, record, text } from './read'
 
-/** The order states that offer "再来一单": completed and closed orders. */
-const AGAIN_STATES = new Set(['COMPLETED', 'CLOSED'])
+/**
+ * The order states that offer "再来一单": closed orders and completed ones, which the service
+ * reports as picked up and waiting for a review, reviewed, or completed.
+ */
+const AGAIN_STATES = new Set(['COMMENT', 'EVALUATED', 'COMPLETED', 'CLOSED'])
 
 export function canBuyAgain(order: OrderRecord | null | undefined): boolean {
   return typeof order?.orderDisplayStatus === 'string' && AGAIN_STATES.has(order.orderDisplayStatus)

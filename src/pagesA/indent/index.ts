@@ -62,7 +62,11 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
     { text: '客服', action: 'service' },
     { text: '上传物流单号', action: 'shipping' },
   ],
-  COMMENT: [{ text: '去评价', action: 'review' }],
+  COMMENT: [
+    { text: '去评价', action: 'review' },
+    { text: '再来一单', action: 'again' },
+  ],
+  EVALUATED: [{ text: '再来一单', action: 'again' }],
   COMPLETED: [{ text: '再来一单', action: 'again' }],
   CLOSED: [
     { text: '删除订单', action: 'delete', muted: true },
