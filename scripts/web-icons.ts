@@ -22,7 +22,6 @@ for (const [name, size, share] of [
   ['icon-192.png', 192, 0.8],
   ['icon-512.png', 512, 0.8],
   ['maskable-512.png', 512, 0.56],
-  ['apple-touch-icon.png', 180, 0.78],
 ] as const) {
   writeFileSync(join(out, name), new Resvg(iconSvg(size, share)).render().asPng())
 }
