@@ -4,7 +4,9 @@ export function afterFirstScreen(start: () => void): () => void {
   return () => {
     if (scheduled) return
     scheduled = true
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200))
-    idle(start)
+    // called as a method of the window: a detached reference throws "Illegal invocation"
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      globalThis.requestIdleCallback(() => start(), { timeout: 3000 })
+    } else setTimeout(start, 200)
   }
 }

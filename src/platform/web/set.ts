@@ -21,10 +21,10 @@ export function webSet(): PlatformSet {
         else appToForeground(parts)
       })
     },
-    // the offline worker's code loads after the first screen, in the built app only
-    firstPageDrawn: import.meta.env.PROD
-      ? afterFirstScreen(() => void import('./pwa').then((m) => m.startInstallableApp()))
-      : () => undefined,
+    // the offline worker's code loads after the first screen (the dev server has no worker)
+    firstPageDrawn: afterFirstScreen(
+      () => void import('./pwa').then((m) => m.startInstallableApp()),
+    ),
   }
 }
 
