@@ -11,10 +11,17 @@ const own = useOwnService('again')
 let context: BrowserContext
 let page: Page
 
-usePhone((c, p) => {
-  context = c
-  page = p
-}, own.handOver)
+usePhone(
+  (c, p) => {
+    context = c
+    page = p
+  },
+  async (c) => {
+    await own.handOver(c)
+    await c.grantPermissions(['geolocation'])
+    await c.setGeolocation({ latitude: 30.2868, longitude: 120.0425 })
+  },
+)
 
 const top = () => topPage(page)
 
@@ -49,6 +56,7 @@ describe('再来一单', () => {
     await again.dblclick()
     await onTop(page, 'pages/tabbar/cart')
     for (const name of names) await top().getByText(name).first().waitFor()
+    await page.waitForTimeout(300)
     await page.screenshot({ path: 'e2e/.out/buy-again-cart.png' })
     expect(carts).toHaveLength(1)
     const units = (done.items ?? []).reduce((sum, i) => sum + Number(i.quantity ?? 0), 0)
@@ -84,6 +92,8 @@ describe('再来一单', () => {
     await block.getByRole('button', { name: '再来一单' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '以下商品未能加入购物车' })
     await dialog.getByText(`${item.productName}（已下架）`).waitFor()
+    // the dialog's opening transition
+    await page.waitForTimeout(500)
     await page.screenshot({ path: 'e2e/.out/buy-again-missing.png' })
     await onTop(page, 'pagesA/indent/index')
   })

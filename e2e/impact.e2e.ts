@@ -9,10 +9,17 @@ const IMPACT = 'pagesC/wode/huanbao'
 let context: BrowserContext
 let page: Page
 
-usePhone((c, p) => {
-  context = c
-  page = p
-})
+usePhone(
+  (c, p) => {
+    context = c
+    page = p
+  },
+  async (c) => {
+    // beside the first demo site, so the home tab under the page finds its position
+    await c.grantPermissions(['geolocation'])
+    await c.setGeolocation({ latitude: 30.2868, longitude: 120.0425 })
+  },
+)
 
 const top = () => topPage(page)
 

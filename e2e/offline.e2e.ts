@@ -44,6 +44,8 @@ describe('the member code with the network cut', () => {
     const mark = popup.getByRole('status')
     await mark.waitFor()
     expect(await mark.textContent()).toMatch(/^\s*离线 \d+月\d+日 \d\d:\d\d获取\s*$/)
+    // the popup's opening transition
+    await page.waitForTimeout(500)
     await page.screenshot({ path: 'e2e/.out/member-code-offline.png' })
     await context.setOffline(false)
   })

@@ -117,12 +117,15 @@ describe('再来一单', () => {
     expect(t.nav.calls).toEqual([])
   })
 
-  it.each(['UNPAID', 'TOBERECEIVED', 'REFUNDED', 'REIMBURSE'])('is not offered on a %s order', async (status) => {
-    const t = setup({ ...ORDER, orderDisplayStatus: status })
-    const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
-    await t.settle()
-    expect(page.canBuyAgain).toBe(false)
-    await page.zailai()
-    expect(t.http.sent('GET', '/product/1')).toEqual([])
-  })
+  it.each(['UNPAID', 'TOBERECEIVED', 'REFUNDED', 'REIMBURSE'])(
+    'is not offered on a %s order',
+    async (status) => {
+      const t = setup({ ...ORDER, orderDisplayStatus: status })
+      const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
+      await t.settle()
+      expect(page.canBuyAgain).toBe(false)
+      await page.zailai()
+      expect(t.http.sent('GET', '/product/1')).toEqual([])
+    },
+  )
 })

@@ -106,7 +106,8 @@ export function impactOf(records: readonly RecoverLogRecord[], now: number): Imp
     totalKg,
     months: months.map((m) => ({ ...m, kg: perMonth.get(m.key) ?? 0 })),
     kinds,
-    points,
+    // points may come with fractions: no float dust on the screen
+    points: Math.round(points * 100) / 100,
     co2: { total: lines.reduce((a, l) => a + l.co2, 0), lines, uncounted },
   }
 }
