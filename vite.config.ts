@@ -115,7 +115,9 @@ export default defineConfig(({ mode }) => {
       csp(serviceRoot),
       precompress(),
       vantIcons(),
-      installableApp(mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native'),
+      installableApp(
+        mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native',
+      ),
     ],
     // every component is written with setup: Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false' },
