@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { CouponRecord, MemberRecord, SiteAnswer } from '../api/types'
 import type { PageAddress } from '../pagePaths'
 import type { KeyValueStorage } from '../runtime/storage'
-import { KEPT_CODES_KEY } from '../utils/keptCodes'
+import { KEPT_CODES_KEY } from './keptCodesKey'
 
 export { getToken, setToken } from './token'
 

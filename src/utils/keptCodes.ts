@@ -2,16 +2,15 @@ import { reactive } from 'vue'
 import type { ServiceApi } from '../api'
 import type { Clock } from '../runtime/clock'
 import type { KeyValueStorage } from '../runtime/storage'
+import { KEPT_CODES_KEY } from '../store/keptCodesKey'
 import { getToken } from '../store/token'
 import { isRecord, num, text } from './read'
 
-/**
- * The codes a member shows at the site (the member code, pickup codes of orders awaiting
- * pickup), kept on the phone as they were last drawn, so that a dead network at the counter
- * still shows them. They belong to the login they were fetched under: another login, or none,
- * never sees them.
- */
-export const KEPT_CODES_KEY = 'codes'
+// The codes a member shows at the site (the member code, pickup codes of orders awaiting
+// pickup), kept on the phone as they were last drawn, so that a dead network at the counter
+// still shows them. They belong to the login they were fetched under: another login, or none,
+// never sees them.
+export { KEPT_CODES_KEY }
 
 /** Pickup codes kept at most; the oldest go first. */
 export const MAX_KEPT_PICKUPS = 20
