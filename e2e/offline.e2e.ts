@@ -68,7 +68,7 @@ describe('the member code with the network cut', () => {
     await home()
       .getByRole('button', { name: /扫一扫/ })
       .click()
-    await popup.getByText('网络不可用，会员码暂时无法显示').waitFor()
+    await popup.getByText('暂时无法显示会员码，请联网后重试').waitFor()
     expect(await popup.getByRole('img', { name: '会员码' }).count()).toBe(0)
     await context.setOffline(false)
   })
