@@ -74,6 +74,32 @@ describe('the member code with the network cut', () => {
   })
 })
 
+describe('pickup codes with the network cut', () => {
+  it('the order list shows the kept codes of orders awaiting pickup, marked offline', async () => {
+    const stored = await signedInStorage(baseUrl, smsCode)
+    await seedStorage(context, stored)
+    await page.goto(`${baseUrl}/#/pagesA/indent/index?id=3`)
+    await onTop(page, 'pagesA/indent/index')
+    const order = topPage(page).locator('section.order').first()
+    await order.getByRole('button', { name: '查看核销码' }).click()
+    const dialog = page.locator('.code-popup')
+    await dialog.getByRole('img', { name: '核销码' }).waitFor()
+    expect(await dialog.getByRole('img', { name: '核销码' }).getAttribute('src')).toMatch(
+      /^data:image\/png;base64,/,
+    )
+
+    // no answer from the service any more
+    await context.route(`${baseUrl}/api/**`, (route) => route.abort('internetdisconnected'))
+    await page.reload()
+    await onTop(page, 'pagesA/indent/index')
+    const kept = topPage(page).getByRole('region', { name: '已保存的核销码' })
+    await kept.getByRole('img', { name: '核销码' }).waitFor()
+    await kept.getByText(/^\s*离线 \d+月\d+日 \d\d:\d\d获取\s*$/).waitFor()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'e2e/.out/pickup-codes-offline.png' })
+  })
+})
+
 describe('the installable app', () => {
   it('starts without a network after one visit, with its manifest and worker', async () => {
     await seedStorage(context, { flag: 'true' })
