@@ -95,7 +95,7 @@ describe('pickup codes with the network cut', () => {
     const kept = topPage(page).getByRole('region', { name: '已保存的核销码' })
     await kept.getByRole('img', { name: '核销码' }).waitFor()
     await kept.getByText(/^\s*离线 \d+月\d+日 \d\d:\d\d获取\s*$/).waitFor()
-    await page.waitForTimeout(300)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/.out/pickup-codes-offline.png' })
   })
 })

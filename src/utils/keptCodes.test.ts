@@ -19,6 +19,9 @@ const PNG = 'data:image/png;base64,UE5H'
 // 2027-01-03 09:05 in the test's own time zone
 const FETCHED = new Date(2027, 0, 3, 9, 5).getTime()
 
+const pictureOf = (shown: unknown) =>
+  typeof shown === 'object' && shown !== null ? (shown as { picture?: string }).picture : undefined
+
 function phone(token = 'tok-1') {
   const t = createTestContext({ storage: token ? { token } : {}, now: FETCHED })
   const host = { api: t.api, storage: t.storage, clock: t.scheduler, closed: false }
@@ -45,10 +48,10 @@ describe('a code kept on the phone', () => {
     })
   })
 
-  it('shows nothing offline when it was never fetched', async () => {
+  it('has nothing to show offline when it was never fetched', async () => {
     const { t, host } = phone()
     t.http.on('GET', '/order-code/abc', reply.offline())
-    expect(await fetchCode(host, PICKUP, PICKUP_AT)).toBeNull()
+    expect(await fetchCode(host, PICKUP, PICKUP_AT)).toBe('unreached')
   })
 
   it.each([
@@ -65,8 +68,9 @@ describe('a code kept on the phone', () => {
     else t.storage.remove('token')
     t.http.on('GET', '/member/code', reply.offline())
     t.http.on('GET', '/order-code/abc', reply.offline())
-    expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBeNull()
-    expect(await fetchCode(host, PICKUP, PICKUP_AT)).toBeNull()
+    // nothing kept for this login: the picture view may try the address of its own code only
+    expect(pictureOf(await fetchCode(host, MEMBER, MEMBER_AT))).toBeUndefined()
+    expect(pictureOf(await fetchCode(host, PICKUP, PICKUP_AT))).toBeUndefined()
     expect(keptPickups(t.storage)).toEqual([])
     expect(t.storage.get(KEPT_CODES_KEY)).toBeUndefined()
   })
@@ -79,7 +83,7 @@ describe('a code kept on the phone', () => {
     t.http.on('GET', '/member/code', { code: 4010, message: '登录已过期', data: null })
     expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBeNull()
     t.http.on('GET', '/member/code', reply.offline())
-    expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBeNull()
+    expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBe('unreached')
   })
 
   it('is dropped by the sign-out itself', async () => {
@@ -138,5 +142,17 @@ describe('the code a screen shows', () => {
     await shown.show(MEMBER, MEMBER_AT)
     expect(shown.state.mark).toBe('离线 1月3日 09:05获取')
     expect(offlineMark(FETCHED)).toBe('离线 1月3日 09:05获取')
+  })
+
+  it('hands the picture view the address of a code it could not read and has not kept', async () => {
+    const { t, host } = phone()
+    // a picture host the app may not read from (another origin)
+    t.http.on('GET', '/order-code/abc', reply.offline())
+    const shown = new ShownCode(host)
+    await shown.show(PICKUP, PICKUP_AT)
+    expect(shown.state).toMatchObject({ picture: '', mark: '', address: PICKUP_AT })
+    t.http.on('GET', '/order-code/abc', reply.text(PNG))
+    await shown.show(PICKUP, PICKUP_AT)
+    expect(shown.state).toMatchObject({ picture: PNG, address: '' })
   })
 })

@@ -134,13 +134,14 @@ function forgetEntry(storage: KeyValueStorage, slot: CodeSlot): void {
 
 /**
  * Fetches a code's picture and keeps it; when no answer comes, the kept picture of this login
- * (marked offline); when the service refuses it, nothing, and the kept one is dropped.
+ * (marked offline), or 'unreached' when there is none; when the service refuses it, nothing,
+ * and the kept one is dropped.
  */
 export async function fetchCode(
   host: CodeHost,
   slot: CodeSlot,
   address: string,
-): Promise<ShownCodePicture | null> {
+): Promise<ShownCodePicture | 'unreached' | null> {
   const token = getToken(host.storage)
   if (!token || !address) return null
   const outcome = await host.api.picture(address)
@@ -148,7 +149,9 @@ export async function fetchCode(
   if (getToken(host.storage) !== token) return null
   if (outcome.kind === 'offline') {
     const entry = entryOf(readKept(host.storage), slot)
-    return entry ? { picture: entry.picture, offline: true, fetchedAt: entry.fetchedAt } : null
+    return entry
+      ? { picture: entry.picture, offline: true, fetchedAt: entry.fetchedAt }
+      : 'unreached'
   }
   if (outcome.kind === 'refused') {
     forgetEntry(host.storage, slot)
@@ -205,6 +208,11 @@ export class ShownCode {
     picture: '',
     /** The offline mark, or empty for a picture fetched just now. */
     mark: '',
+    /**
+     * The code's own address, for the picture view to try, when the app could not read it and
+     * has none kept: a picture host the app may not fetch from can still draw it.
+     */
+    address: '',
   })
   private generation = 0
 
@@ -215,16 +223,18 @@ export class ShownCode {
     Object.assign(this.state, { loading: true, done: false })
     const shown = await fetchCode(this.host, slot, address).catch(() => null)
     if (generation !== this.generation || this.host.closed) return
+    const picture = shown && shown !== 'unreached' ? shown : null
     Object.assign(this.state, {
       loading: false,
       done: true,
-      picture: shown?.picture ?? '',
-      mark: shown?.offline ? offlineMark(shown.fetchedAt) : '',
+      picture: picture?.picture ?? '',
+      mark: picture?.offline ? offlineMark(picture.fetchedAt) : '',
+      address: shown === 'unreached' ? address : '',
     })
   }
 
   clear(): void {
     this.generation++
-    Object.assign(this.state, { loading: false, done: false, picture: '', mark: '' })
+    Object.assign(this.state, { loading: false, done: false, picture: '', mark: '', address: '' })
   }
 }
