@@ -60,6 +60,14 @@ export function useHostA11y(nav: Navigator): void {
     },
   )
 
+  // a page that names itself later (the goods page, once its goods have come) renames the tab
+  watch(
+    () => view.top?.title,
+    (title) => {
+      if (title) document.title = title
+    },
+  )
+
   function onKeydown(event: KeyboardEvent): void {
     if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') moveAlongTabs(event)
     if (event.key !== 'Enter' && event.key !== ' ') return
@@ -98,6 +106,9 @@ export function useHostA11y(nav: Navigator): void {
     setTimeout(() => {
       const active = document.activeElement
       if (shown(el)) {
+        // Vant draws the popup's × as an icon without a name
+        for (const close of el.querySelectorAll('.van-popup__close-icon:not([aria-label])'))
+          close.setAttribute('aria-label', '关闭')
         if (!(active instanceof Node && el.contains(active))) {
           if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
           el.focus({ preventScroll: true })
