@@ -54,7 +54,7 @@ describe('a member on a keyboard or a screen reader', () => {
     await page.keyboard.press('Enter')
     await expect
       .poll(() => top().locator('[aria-live="polite"]').allTextContents())
-      .toContainEqual(expect.stringMatching(/^合计 1 件 共计 ￥/))
+      .toContainEqual(expect.stringMatching(/^购物篮里有 1 件，[\d.]+ 元$/))
   })
 
   it('a popup takes focus and gives it back to the row that opened it', async () => {
