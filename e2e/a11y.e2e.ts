@@ -3,7 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launch, onTop, phone, seedStorage } from './support/browser'
-import { callService, signedInStorage } from './support/service'
+import { accepted, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -67,18 +67,11 @@ async function scan(address: string, stored: Stored): Promise<Found[]> {
 async function screens(): Promise<{ name: string; address: string; stored: Stored }[]> {
   const member = await signedInStorage(baseUrl, smsCode)
   const leader = await signedInStorage(baseUrl, smsCode, LEADER)
-  const orders = await callService<{
-    records: { orderId: string; orderNo: string; items: unknown[] }[]
-  }>(baseUrl, '/order/page?status=ALL&current=1&size=50', undefined, member.token)
-  const order = orders.data.records.find((o) => o.items.length > 0)!
-  const item = encodeURIComponent(JSON.stringify(order.items[0]))
-  const addresses = await callService<{ id: number }[]>(
-    baseUrl,
-    '/user/address',
-    undefined,
-    member.token,
-  )
-  const addressId = addresses.data[0]?.id ?? 1
+  const api = serviceOf(baseUrl, member.token)
+  const orders = accepted(await api.page({ status: 'ALL', current: 1, size: 50 }))
+  const order = orders.records.find((o) => (o.items ?? []).length > 0)!
+  const item = encodeURIComponent(JSON.stringify(order.items?.[0]))
+  const addressId = accepted(await api.cxaddress())[0]?.addressId ?? 1
   const signedIn = [
     'pages/tabbar/home',
     'pages/tabbar/shopping',

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { ordersOf, PAY_PASSWORD, pickupChosen, readyMember } from './support/member'
-import { callService, DEMO_MEMBER, newNumber, signedInStorage } from './support/service'
+import { accepted, DEMO_MEMBER, newNumber, serviceOf, signedInStorage } from './support/service'
 
 // What the member is shown is what is charged, and one tap places one order.
 
@@ -78,13 +78,8 @@ describe('the quick basket', () => {
 
   it('opens empty whatever the cart holds, and the cart keeps its lines', async () => {
     const stored = await signedInStorage(baseUrl, smsCode, newNumber())
-    const added = await callService(
-      baseUrl,
-      '/cart',
-      [{ productName: '苹果', quantity: 3, skuId: SKU }],
-      stored.token,
-    )
-    expect(added.code).toBe(200)
+    const api = serviceOf(baseUrl, stored.token)
+    accepted(await api.cart([{ productName: '苹果', quantity: 3, skuId: SKU }]))
     await seedStorage(context, stored)
     await page.goto(`${baseUrl}/#/${MALL}`)
     await onTop(page, MALL)
@@ -92,13 +87,8 @@ describe('the quick basket', () => {
     await expect.poll(() => topPage(page).locator('.hot-row').count()).toBeGreaterThan(0)
     await expect(page.locator('.settle-bar').count()).resolves.toBe(0)
     await expect(topPage(page).getByRole('button', { name: '减少' }).count()).resolves.toBe(0)
-    const cart = await callService<{ records: { quantity: number }[] }>(
-      baseUrl,
-      '/cart?current=1&size=20',
-      undefined,
-      stored.token,
-    )
-    expect(cart.data.records.map((l) => l.quantity)).toEqual([3])
+    const cart = accepted(await api.cartlist({ current: 1, size: 20 }))
+    expect(cart.records.map((l) => l.quantity)).toEqual([3])
   })
 })
 
@@ -137,6 +127,20 @@ describe('one order', () => {
     await page.goBack()
     await onTop(page, 'pages/tabbar/home')
     await page.screenshot({ path: '/tmp/till-left.png' })
+  })
+
+  it('leaving confirmation while the pay sheet is up takes the sheet with it; the order waits unpaid', async () => {
+    const { token } = await ready()
+    const confirmation = await openConfirmation('sheet-left')
+    await confirmation.getByRole('button', { name: '确认支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '微信支付（沙箱）' })
+    await sheet.waitFor()
+    await page.goBack()
+    await sheet.waitFor({ state: 'detached' })
+    // the payment ended as cancelled: its order's detail opens above what the member sees
+    await onTop(page, ORDER_DETAIL)
+    const orders = await ordersOf(baseUrl, token)
+    expect(orders.map((o) => o.orderDisplayStatus)).toEqual(['UNPAID'])
   })
 
   it('a reload during payment opens the placed order instead of a second one', async () => {

@@ -3,6 +3,7 @@ import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
 import { startApp } from './boot'
 import { ENTRY_PAGE } from './pagePaths'
+import type { AppServices } from './pageContext'
 import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
 import { RenderTracker } from './runtime/host/renderTracker'
@@ -55,11 +56,21 @@ function boot(set: PlatformSet): void {
       removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
     },
   })
+  const services: AppServices = {
+    app: shell,
+    store,
+    api,
+    ui,
+    device,
+    storage,
+    session,
+    clock: systemScheduler,
+  }
   // the shell reaches the badge through the navigator, made just below
   const nav: Navigator = new Navigator({
     pages,
     tabCount: tabBar.tabs.length,
-    services: { app: shell, store, api, ui, device, storage, session, clock: systemScheduler },
+    services,
     scheduler: systemScheduler,
     rendered: (entry) => tracker.wait(entry),
     quit: () => device.app.quit(),

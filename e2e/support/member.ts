@@ -1,24 +1,11 @@
 import { expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage } from './browser'
-import { callService, newNumber, signedInStorage } from './service'
+import { accepted, confirmSandboxPayment, newNumber, serviceOf, signedInStorage } from './service'
 
 export const PAY_PASSWORD = '135790'
 
 export type Order = { orderId: string; orderNo: string; orderDisplayStatus: string }
-
-async function put(root: string, path: string, body: unknown, token: string) {
-  const res = await fetch(`${root}/api${path}`, {
-    method: 'PUT',
-    headers: {
-      'content-type': 'application/json',
-      'x-client-type': 'member',
-      'x-client-voucher': token,
-    },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; message?: string }
-}
 
 /**
  * A new member as the address and site pages would leave them: a default delivery address, a
@@ -33,10 +20,9 @@ export async function readyMember(
   const cellphone = newNumber('135')
   const stored = await signedInStorage(baseUrl, smsCode, cellphone)
   const { token } = stored
-  const address = await callService(
-    baseUrl,
-    '/user/address',
-    {
+  const api = serviceOf(baseUrl, token)
+  accepted(
+    await api.address({
       consigneeName: '结账测试',
       cellphone,
       provinceName: '浙江省',
@@ -44,30 +30,16 @@ export async function readyMember(
       countyName: '西湖区',
       address: '文三路90号',
       isDefault: true,
-    },
-    token,
+    }),
   )
-  expect(address.code).toBe(200)
-  expect((await callService(baseUrl, '/site/saveSelfId/1', {}, token)).code).toBe(200)
-  await callService(baseUrl, '/sms', { cellphone, type: 'PAYMENTPASSWORD' }, token)
-  const pwd = await put(
-    baseUrl,
-    '/member/updpwd/pay',
-    { cellphone, password: PAY_PASSWORD, smsCode },
-    token,
-  )
-  expect(pwd).toMatchObject({ code: 200 })
+  accepted(await api.saveSelfId(1))
+  await api.sms({ cellphone, type: 'PAYMENTPASSWORD' })
+  const pwd = await api.updatePayPassword({ cellphone, password: PAY_PASSWORD, smsCode })
+  expect(pwd?.body).toMatchObject({ code: 200 })
   if (points > 0) {
-    const pay = await callService<{ package: string }>(
-      baseUrl,
-      '/weChatMiniIntegralPay',
-      { money: points },
-      token,
-    )
-    const prepayId = pay.data.package.replace('prepay_id=', '')
-    expect((await callService(baseUrl, `/sandbox/pay/${prepayId}/confirm`, {}, token)).code).toBe(
-      200,
-    )
+    const pay = accepted(await api.weChatMiniIntegralPay({ money: points }))
+    const prepayId = String(pay.package).replace('prepay_id=', '')
+    expect(await confirmSandboxPayment(baseUrl, prepayId, token)).toBe(200)
   }
   await seedStorage(context, stored)
   return { token, cellphone }
@@ -75,13 +47,10 @@ export async function readyMember(
 
 /** The member's orders, as the service holds them. */
 export async function ordersOf(baseUrl: string, token: string): Promise<Order[]> {
-  const { data } = await callService<{ records: Order[] }>(
-    baseUrl,
-    '/order/page?status=ALL&current=1&size=50',
-    undefined,
-    token,
+  const data = accepted(
+    await serviceOf(baseUrl, token).page({ status: 'ALL', current: 1, size: 50 }),
   )
-  return data.records
+  return data.records as Order[]
 }
 
 /** The pickup point comes from the app state: choose it on the site page when it is not shown. */

@@ -11,6 +11,7 @@ import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
 import type { Writable } from 'node:stream'
+import { serviceApi } from './serviceClient'
 
 /** A clock the test moves by hand. Starts on a fixed local weekday morning. */
 export interface TestClock {
@@ -106,14 +107,12 @@ export async function testApp(
  * A second sign-in within the resend pause goes straight to the token, so tests stay quick.
  */
 export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
-  const sms = await api(app).post('/sms', { cellphone: phone, type: 'LOGIN_SMS' })
-  if (sms.code === 200) {
-    const res = await api(app).post('/auth/login', {
-      cellphone: phone,
-      smsCode: '123456',
-      type: 'SMSCODE',
-    })
-    if (res.code !== 200) throw new Error(`sign-in failed: ${res.message}`)
+  const { api: client, toasts } = serviceApi(app)
+  const sms = await client.sms({ cellphone: phone, type: 'LOGIN_SMS' })
+  if (sms && sms.code === 200) {
+    const res = await client.login({ cellphone: phone, smsCode: '123456' })
+    if (!res || res.code !== 200 || typeof res.data?.token !== 'string')
+      throw new Error(`sign-in failed: ${toasts.at(-1) ?? (res ? res.message : '')}`)
     return res.data.token
   }
   const ctx = ctxOf.get(app)

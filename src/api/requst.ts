@@ -1,9 +1,10 @@
 import { NetworkError } from '../runtime/http'
-import type { Http, HttpMethod } from '../runtime/http'
+import type { Http, HttpMethod, RawAnswer } from '../runtime/http'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import { getToken } from '../store/token'
-import { isRecord } from '../utils/read'
+import { isRecord, num } from '../utils/read'
+import type { PageResult } from './types'
 
 export const REQUEST_TIMEOUT_MS = 30000
 export const RAW_TIMEOUT_MS = 60000
@@ -23,11 +24,7 @@ export type ServiceAnswer<T> =
 
 export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
 
-/** The answer of a raw request, as its caller reads it. */
-export type RawAnswer = {
-  status: number
-  body: { code?: number; message?: string; data?: unknown } | null
-}
+export type { RawAnswer }
 
 /** How an image upload ended: its address, the service's reason for refusing it, or a failure. */
 export type UploadOutcome =
@@ -37,16 +34,38 @@ export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = { [name: string]: QueryValue }
 export type JsonBody = { [name: string]: unknown } | unknown[]
 
-/** Checks the outer shape of `data`; fields inside stay for the pages to check. */
-export type Guard = (data: unknown) => boolean
+/**
+ * Reads an operation's `data` into the answer its callers get, or undefined when the shape is
+ * wrong (the transport then fails the request, as for a broken body). Records are the wire
+ * types of ./types: every field optional, read by the pages through utils/read.ts.
+ */
+export type Decoder<T> = (data: unknown) => T | undefined
 
-export const isAnything: Guard = () => true
+export const anything: Decoder<unknown> = (data) => data
 export { isRecord }
 /** A list of records: a null or a text among the entries would throw in a caller reading fields. */
 export const isList = (data: unknown): data is Record<string, unknown>[] =>
   Array.isArray(data) && data.every(isRecord)
-export const isPage: Guard = (data) => isRecord(data) && isList(data.records)
-export const isText: Guard = (data) => typeof data === 'string'
+
+/** One record of the wire type `T`. */
+export const asRecord = <T extends object>(data: unknown): T | undefined =>
+  isRecord(data) ? (data as T) : undefined
+
+/** A list of records of the wire type `T`. */
+export const asList = <T extends object>(data: unknown): T[] | undefined =>
+  isList(data) ? (data as T[]) : undefined
+
+/** A text, as the upload answers its address. */
+export const asText = (data: unknown): string | undefined =>
+  typeof data === 'string' ? data : undefined
+
+/** A page of records, with its total when the service gave one. */
+export const asPage = <T extends object>(data: unknown): PageResult<T> | undefined => {
+  if (!isRecord(data) || !isList(data.records)) return undefined
+  const records = data.records as T[]
+  const total = num(data.total)
+  return total === undefined ? { records } : { records, total }
+}
 
 export interface ServiceClientOptions {
   root: string
@@ -86,32 +105,49 @@ export class ServiceClient {
     return `${this.root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
   }
 
-  get<T>(path: string, params?: QueryParams, guard: Guard = isAnything): ServiceResult<T> {
+  get(path: string, params?: QueryParams): ServiceResult<unknown>
+  get<T>(path: string, params: QueryParams | undefined, decode: Decoder<T>): ServiceResult<T>
+  get<T>(path: string, params?: QueryParams, decode?: Decoder<T>): ServiceResult<T | unknown> {
     const full = path + queryText(params)
-    return this.envelope<T>(
+    return this.envelope(
       { kind: 'json', method: 'GET', path: full, timeoutMs: REQUEST_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
-  post<T>(path: string, body?: JsonBody, guard: Guard = isAnything): ServiceResult<T> {
-    return this.envelope<T>(
+  post(path: string, body?: JsonBody): ServiceResult<unknown>
+  post<T>(path: string, body: JsonBody | undefined, decode: Decoder<T>): ServiceResult<T>
+  post<T>(path: string, body?: JsonBody, decode?: Decoder<T>): ServiceResult<T | unknown> {
+    return this.envelope(
       { kind: 'json', method: 'POST', path, body, timeoutMs: REQUEST_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
   /** A multipart form through the transport's answer rules; no catalogue operation uses it. */
+  upload(
+    path: string,
+    fieldName: string,
+    file: Blob,
+    fields?: Record<string, string>,
+  ): ServiceResult<unknown>
+  upload<T>(
+    path: string,
+    fieldName: string,
+    file: Blob,
+    fields: Record<string, string>,
+    decode: Decoder<T>,
+  ): ServiceResult<T>
   upload<T>(
     path: string,
     fieldName: string,
     file: Blob,
     fields: Record<string, string> = {},
-    guard: Guard = isAnything,
-  ): ServiceResult<T> {
-    return this.envelope<T>(
+    decode?: Decoder<T>,
+  ): ServiceResult<T | unknown> {
+    return this.envelope(
       { kind: 'upload', path, fieldName, file, fields, timeoutMs: UPLOAD_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
@@ -204,7 +240,7 @@ export class ServiceClient {
     })
   }
 
-  private async envelope<T>(out: Outgoing, guard: Guard): Promise<ServiceAnswer<T> | false> {
+  private async envelope<T>(out: Outgoing, decode: Decoder<T>): Promise<ServiceAnswer<T> | false> {
     try {
       const answer = await this.send(out)
       if (answer.status < 200 || answer.status > 299) return this.fail(SERVER_ERROR_TEXT)
@@ -224,9 +260,10 @@ export class ServiceClient {
           this.hideLoading()
           return { code, message, data: null }
         }
-        if (!guard(data)) return this.fail(SERVER_ERROR_TEXT)
+        const decoded = decode(data)
+        if (decoded === undefined) return this.fail(SERVER_ERROR_TEXT)
         this.hideLoading()
-        return { code, message, data: data as T }
+        return { code, message, data: decoded }
       }
       if (code === 401 || code === 4010) {
         this.hideLoading()

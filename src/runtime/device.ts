@@ -43,7 +43,13 @@ export interface WeChatSignIn {
 
 export interface Payment {
   /** Hands the order information to WeChat Pay; resolves when paid, rejects when cancelled or failed. */
-  wechatPay(orderInfo: string | Record<string, unknown>): Promise<void>
+  wechatPay(
+    orderInfo: string | Record<string, unknown>,
+    opts?: {
+      /** Aborted when the page that asked has closed: a sheet the app draws itself goes with it. */
+      signal?: AbortSignal
+    },
+  ): Promise<void>
 }
 
 export interface Scanner {

@@ -190,6 +190,17 @@ describe('system back and page-owned timers', () => {
     expect(scheduler.pending).toBe(0)
   })
 
+  it('signals that a page left the stack, so what it started on the phone can stop with it', async () => {
+    const { nav } = setup()
+    await nav.switchTab('t/home')
+    await nav.navigateTo('a/x/one')
+    const home = nav.stack[0]!.page
+    const one = nav.top!.page
+    await nav.navigateBack()
+    expect([one.closed, one.leftStack.aborted]).toEqual([true, true])
+    expect([home.closed, home.leftStack.aborted]).toEqual([false, false])
+  })
+
   it('keeps badges and title as state the host draws', async () => {
     const { nav } = setup()
     await nav.switchTab('t/home')

@@ -1,9 +1,8 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { formatAddress, resolveAddress, type PageQuery } from './address'
-import type { PageContext, SharedServices } from './context'
+import type { RuntimeContext, SharedServices } from './context'
 import type { Page, PageClass } from './page'
 import { PageTimers, type Scheduler } from './timers'
-import type { PageAddress } from '../pagePaths'
 
 export type TitleBarStyle = 'brand' | 'light' | 'transparent'
 
@@ -44,18 +43,18 @@ export interface PageEntry {
  * page on top navigates: a page that is covered or has left the stack asks in vain, and so does a
  * page whose previous navigation is still under way (a double tap opens one page).
  */
-export interface PageNavigator {
-  navigateTo(address: PageAddress): void
-  redirectTo(address: PageAddress): void
+export interface PageNavigator<Address extends string = string> {
+  navigateTo(address: Address): void
+  redirectTo(address: Address): void
   /** With `then`, the page at `then` opens above the tab in the same navigation. */
-  switchTab(address: PageAddress, then?: PageAddress): void
+  switchTab(address: Address, then?: Address): void
   /**
    * Where a flow that may outlive its page ends (a payment): the address replaces the page while
    * it is on top, and opens above whatever the member sees once it is covered or closed.
    */
-  redirectOrOpen(address: PageAddress): void
+  redirectOrOpen(address: Address): void
   navigateBack(delta?: number): void
-  reLaunch(address: PageAddress): void
+  reLaunch(address: Address): void
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   hideTabBar(): void
@@ -81,6 +80,7 @@ export class WrongPageKindError extends Error {
 export interface NavigatorOptions {
   pages: PageDefinition[]
   tabCount: number
+  /** The runtime's services and the app's own: each page gets them with its nav and timers. */
   services: SharedServices
   scheduler: Scheduler
   /** Resolves once the host has drawn the entry for the first time. */
@@ -357,8 +357,10 @@ export class Navigator {
     const id = this.nextId++
     const timers = new PageTimers(this.options.scheduler)
     const shell = { id, def }
-    const ctx: PageContext = { ...this.options.services, nav: this.forPage(shell), timers }
-    const page = new mod.Model(ctx)
+    const ctx: RuntimeContext = { ...this.options.services, nav: this.forPage(shell), timers }
+    // the services the app handed over with the page's own: the app's context, whose type the
+    // runtime cannot name (`services` carries the app's fields beside the runtime's)
+    const page = new mod.Model(ctx as never)
     page.query = query
     return shallowReactive<PageEntry>({
       id,

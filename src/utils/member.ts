@@ -2,7 +2,6 @@ import type { ServiceApi } from '../api'
 import type { MemberRecord } from '../api/types'
 import type { KeyValueStorage } from '../runtime/storage'
 import { getToken, type AppStore } from '../store'
-import { isRecord } from './read'
 
 /** What reading the member record reaches. */
 export interface MemberServices {
@@ -31,7 +30,7 @@ export async function fetchMember(s: MemberServices): Promise<MemberRecord | nul
     if (isExpiredLogin(res.code)) signOut(s)
     return null
   }
-  return isRecord(res.data) ? res.data : null
+  return res.data
 }
 
 /** Forgets the login: the app state and storage both count as signed out. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { createTestContext, envelope } from '../test-kit/context'
 import { fetchMember } from './member'
 import { MemberGate } from './memberGate'

@@ -1,7 +1,7 @@
 // One table of amounts for both sides of the till: the app's points-and-coupon rule must send
 // the points and show the amount to pay that the service's placement then records. Each case
 // names a basket the service's test catalogue can price (bananas at 30, small apples at 10) and
-// a coupon of 10 off from 50.
+// the coupon the member holds, if any.
 
 export interface AmountCase {
   name: string
@@ -10,7 +10,8 @@ export interface AmountCase {
   total: number
   /** The member's point balance P. */
   points: number
-  coupon: boolean
+  /** The chosen coupon: M off from S; none when null. */
+  coupon: AmountCoupon | null
   usePoints: boolean
   /** The points the app sends and the service records. */
   pointsSent: number
@@ -19,8 +20,13 @@ export interface AmountCase {
   byPassword: boolean
 }
 
-export const COUPON_MONEY = 10
-export const COUPON_FROM = 50
+export interface AmountCoupon {
+  money: number
+  from: number
+}
+
+/** 满50减10, the coupon most cases choose. */
+export const TEN_OFF_FROM_50: AmountCoupon = { money: 10, from: 50 }
 
 export const AMOUNT_CASES: AmountCase[] = [
   {
@@ -28,7 +34,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'banana', quantity: 2 }],
     total: 60,
     points: 100,
-    coupon: false,
+    coupon: null,
     usePoints: true,
     pointsSent: 60,
     toPay: 0,
@@ -39,7 +45,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'banana', quantity: 2 }],
     total: 60,
     points: 30,
-    coupon: false,
+    coupon: null,
     usePoints: true,
     pointsSent: 30,
     toPay: 30,
@@ -50,7 +56,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'banana', quantity: 2 }],
     total: 60,
     points: 100,
-    coupon: true,
+    coupon: TEN_OFF_FROM_50,
     usePoints: true,
     pointsSent: 50,
     toPay: 0,
@@ -61,7 +67,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'banana', quantity: 2 }],
     total: 60,
     points: 55,
-    coupon: true,
+    coupon: TEN_OFF_FROM_50,
     usePoints: true,
     pointsSent: 50,
     toPay: 0,
@@ -72,7 +78,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'banana', quantity: 2 }],
     total: 60,
     points: 20,
-    coupon: true,
+    coupon: TEN_OFF_FROM_50,
     usePoints: true,
     pointsSent: 20,
     toPay: 30,
@@ -86,7 +92,7 @@ export const AMOUNT_CASES: AmountCase[] = [
     ],
     total: 70,
     points: 100,
-    coupon: true,
+    coupon: TEN_OFF_FROM_50,
     usePoints: false,
     pointsSent: 0,
     toPay: 60,
@@ -97,10 +103,22 @@ export const AMOUNT_CASES: AmountCase[] = [
     basket: [{ sku: 'smallApple', quantity: 1 }],
     total: 10,
     points: 100,
-    coupon: false,
+    coupon: null,
     usePoints: false,
     pointsSent: 0,
     toPay: 10,
     byPassword: false,
+  },
+  {
+    // the coupon takes off what there is and no more: nothing is left for points or WeChat Pay
+    name: 'a total below the coupon',
+    basket: [{ sku: 'smallApple', quantity: 1 }],
+    total: 10,
+    points: 100,
+    coupon: { money: 15, from: 10 },
+    usePoints: true,
+    pointsSent: 0,
+    toPay: 0,
+    byPassword: true,
   },
 ]

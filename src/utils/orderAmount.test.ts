@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderAmount } from './orderAmount'
-import { AMOUNT_CASES, COUPON_FROM, COUPON_MONEY } from './orderAmount.cases'
+import { AMOUNT_CASES } from './orderAmount.cases'
 
 const coupon = (money: number, satisfyMoney = 0) => ({ couponId: 9, money, satisfyMoney })
 
@@ -143,7 +143,7 @@ describe('the amounts the service records', () => {
     const a = orderAmount({
       total: c.total,
       points: c.points,
-      coupon: c.coupon ? coupon(COUPON_MONEY, COUPON_FROM) : '',
+      coupon: c.coupon ? coupon(c.coupon.money, c.coupon.from) : '',
       usePoints: c.usePoints,
     })
     expect([a.pointsSent, Number(a.amountText.slice(1)), a.byPassword]).toEqual([

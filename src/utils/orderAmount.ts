@@ -1,4 +1,5 @@
 import type { CouponRecord } from '../api/types'
+import { cents } from './cents'
 import { asGiven, twoDecimals, YUAN, YUAN_NARROW } from './money'
 import { num, record } from './read'
 
@@ -28,8 +29,6 @@ export interface OrderAmount {
   /** Money is left for WeChat Pay; false when nothing is left and the password settles it. */
   byPassword: boolean
 }
-
-const cents = (n: number): number => Math.round(n * 100) / 100
 
 /**
  * The one rule for points and coupon: the display, the points sent and the way of paying all

@@ -1,5 +1,6 @@
 import type { Id, OrderItem } from '../api/types'
 import { pageAddress, type PageAddress } from '../pagePaths'
+import { fen } from './cents'
 import { twoDecimals } from './money'
 import { list, num, record, text } from './read'
 
@@ -48,8 +49,8 @@ function lineAmount(item: Record<string, unknown>): string {
   const price = num(item.settlementPrice) ?? num(item.originPrice)
   const quantity = num(item.quantity)
   if (price === undefined || quantity === undefined) return text(item.originPrice) ?? ''
-  // in cents, so 3 × 9.9 is 29.70
-  return twoDecimals((Math.round(price * 100) * quantity) / 100)
+  // in fen, so 3 × 9.9 is 29.70
+  return twoDecimals((fen(price) * quantity) / 100)
 }
 
 /** "申请退款": the return page for one item of the order `orderNo`. */

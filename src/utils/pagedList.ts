@@ -1,9 +1,22 @@
 import { reactive } from 'vue'
+import type { ServiceAnswer } from '../api/requst'
+import type { PageResult } from '../api/types'
+import { isAccepted } from './accepted'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** One page of records as a list answer gives them; null when the request failed. */
 export type PageAnswer<T> = { records: T[]; total: number } | null
+
+/**
+ * A list operation's answer as the list takes it: an accepted page (none at all is empty; a
+ * missing total counts the records given), or null.
+ */
+export function pageAnswer<T>(res: ServiceAnswer<PageResult<T>> | false): PageAnswer<T> {
+  if (!isAccepted(res)) return null
+  const records = res.data?.records ?? []
+  return { records, total: res.data?.total ?? records.length }
+}
 
 export interface PagedListOptions<T> {
   /** Asks the service for one page; `current` counts from 1. */
@@ -55,6 +68,16 @@ export class PagedList<T> {
 
   get loading(): boolean {
     return this.state.status === 'loading'
+  }
+
+  /** The first page has been answered and holds no record: the empty notice's moment. */
+  get empty(): boolean {
+    return this.state.loaded > 0 && this.state.list.length === 0
+  }
+
+  /** The first page failed: nothing to show but the failure and a way to ask again. */
+  get failed(): boolean {
+    return this.state.status === 'error' && this.state.loaded === 0
   }
 
   /** The load-more footer: "loadmore" while more may come, "nomore" at the end. */

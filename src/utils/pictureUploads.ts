@@ -1,5 +1,5 @@
 import type { ServiceAnswer } from '../api/requst'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { accepted } from './accepted'
 
 /** The pictures of an uploader that sends each one to the service as soon as it is picked. */

@@ -1,6 +1,7 @@
 import type { PageAddress } from '../pagePaths'
 import type { Clock } from '../runtime/clock'
 import { confirmationAddress } from './checkout'
+import { fen } from './cents'
 import { twoDecimals } from './money'
 import { list, num, text, type Fields } from './read'
 
@@ -50,16 +51,16 @@ export function minusOne(product: BasketProduct): void {
  */
 export function basketTotals(products: readonly BasketProduct[]): { sumx: number; money: string } {
   let sumx = 0
-  let cents = 0
+  let total = 0
   for (const product of products) {
     const sku = basketSku(product)
     if (!sku) continue
     const count = countOf(product)
     sumx += count
-    // summed in cents, so 3 × 9.9 is 29.70 and not 29.700000000000003
-    cents += Math.round((num(sku.price) ?? num(product.price) ?? 0) * 100) * count
+    // summed in fen, so 3 × 9.9 is 29.70 and not 29.700000000000003
+    total += fen(num(sku.price) ?? num(product.price) ?? 0) * count
   }
-  return { sumx, money: twoDecimals(cents / 100) }
+  return { sumx, money: twoDecimals(total / 100) }
 }
 
 /**

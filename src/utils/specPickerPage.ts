@@ -1,6 +1,6 @@
 import type { Id } from '../api/types'
 import { confirmationAddress } from './checkout'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { changeQuantity, chooseSpec, pickerProblem, type PickerState } from './specPicker'
 
 /** The state of a page that shows the option picker; `showx` opens it. */

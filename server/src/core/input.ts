@@ -1,3 +1,4 @@
+import { cents, fen } from '../../../src/utils/cents'
 import { fail } from './envelope'
 
 // Every check throws ApiError(400, text the member understands); never trust the wire types.
@@ -84,9 +85,9 @@ function money(v: unknown, label: string, opts: MoneyOpts = {}): number | undefi
         ? Number(v)
         : NaN
   if (!Number.isFinite(n) || n < 0) fail(400, `${label}不正确`)
-  if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) fail(400, `${label}最多两位小数`)
+  if (Math.abs(fen(n) - n * 100) > 1e-6) fail(400, `${label}最多两位小数`)
   if (opts.max !== undefined && n > opts.max) fail(400, `${label}不能大于${opts.max}`)
-  return Math.round(n * 100) / 100
+  return cents(n)
 }
 
 function bool(v: unknown, label: string, opts?: Opt & { optional?: false }): boolean

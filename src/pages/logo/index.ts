@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { HOME_TAB, PHONE_BINDING_PAGE, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
 import { record as fields, text } from '../../utils/read'
 import {

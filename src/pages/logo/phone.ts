@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { phoneDigits } from '../../utils/phone'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 import { HOME_TAB, LOGIN_PAGE } from '../../pagePaths'

@@ -1,5 +1,5 @@
 import { rawOutcome } from '../../api/rawOutcome'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { fetchMember } from '../../utils/member'
 import { MemberGate } from '../../utils/memberGate'
 import { text } from '../../utils/read'

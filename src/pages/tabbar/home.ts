@@ -1,7 +1,7 @@
 import type { PlatformType } from '../../api/account'
 import type { VersionInfo } from '../../api/types'
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { distanceAbout } from '../../utils/money'
 import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'

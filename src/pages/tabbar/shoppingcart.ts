@@ -2,7 +2,7 @@ import { rawOutcome } from '../../api/rawOutcome'
 import { SERVER_ERROR_TEXT } from '../../api/requst'
 import { CART_TAB_INDEX, getTag } from '../../utils/mixin/data'
 import { confirmationAddress } from '../../utils/checkout'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import {
   ADDED_TO_CART,
   cartLines,

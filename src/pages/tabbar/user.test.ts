@@ -126,6 +126,15 @@ describe('the user tab signed in', () => {
     if (isGroup) expect(menuTexts(page)[3]).toBe('团长中心')
   })
 
+  it("finds the leader's row by its page, wherever the menu holds it", async () => {
+    const { t, open } = setup(true, { ...MEMBER, isGroup: true })
+    t.store.state.centerinfo.reverse()
+    const page = open()
+    await t.settle()
+    expect(menuTexts(page)[2]).toBe('团长中心')
+    expect(menuTexts(page)).toHaveLength(6)
+  })
+
   it('hides 团长中心 again when a later record is not a leader', async () => {
     const { t, open } = setup(true, { ...MEMBER, isGroup: true })
     const page = open()

@@ -6,8 +6,8 @@ import {
   type PageAddress,
   type PagePath,
 } from '../../pagePaths'
-import { Page } from '../../runtime/page'
-import { GROUP_CENTER_INDEX, type AppStore, type MenuEntry } from '../../store'
+import { Page } from '../../page'
+import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
 import { fetchMember } from '../../utils/member'
@@ -76,7 +76,7 @@ export default class UserPage extends Page<UserState> {
     // the login mutation keeps the record in the app state and under "info"
     this.store.login(record)
     // the one direct write to the app state: the leader's row follows the last record
-    const row = this.store.state.centerinfo[GROUP_CENTER_INDEX]
+    const row = groupCenterRow(this.store.state.centerinfo)
     if (row) row.isGroup = record.isGroup === true
   }
 

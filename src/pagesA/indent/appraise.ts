@@ -1,7 +1,7 @@
 import type { CommentType } from '../../api/types'
 import { USER_TAB } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { parseOrderItem, type OrderItemView } from '../../utils/orderItemParam'
 import { COMMENT_GRADES } from '../../utils/orderStatus'

@@ -10,7 +10,7 @@ import {
   type PagePath,
 } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { SERVER_ERROR_TEXT } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'

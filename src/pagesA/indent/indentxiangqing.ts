@@ -2,7 +2,7 @@ import { rawOutcome } from '../../api/rawOutcome'
 import type { Id, OrderItem, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { asGiven, twoDecimals, YUAN } from '../../utils/money'
 import {
   closePayDialog,
@@ -13,7 +13,7 @@ import {
   type OrderPayHost,
 } from '../../utils/orderActions'
 import { orderItems } from '../../utils/orderItem'
-import { num, record, recordOrNone, text } from '../../utils/read'
+import { num, record, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -21,6 +21,7 @@ import {
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
+import { dataOf } from '../../utils/accepted'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
 
@@ -222,11 +223,9 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
   /* helpers */
 
   async load(): Promise<void> {
-    const res = await this.api.order(this.state.id)
-    if (!res) return
-    const order = recordOrNone(res.data)
+    const order = dataOf(await this.api.order(this.state.id))
     if (!order) return
-    this.state.list = order as OrderRecord
+    this.state.list = order
     this.state.time = text(order.pickupTime)?.slice(0, 10) ?? ''
   }
 

@@ -107,8 +107,8 @@ describe('a tab of its own', () => {
     await t.settle()
     expect(page.state.orderindex).toEqual([])
     if (refusal) {
-      // the list's retry footer, not "暂无数据"
-      expect([page.listStatus, page.state.answered]).toEqual(['error', false])
+      // the failed first page with its retry, not "暂无数据"
+      expect([page.paged.failed, page.paged.empty]).toEqual([true, false])
       page.onReachBottom()
       await t.settle()
       expect(asked(t).at(-1)).toEqual(['UNPAID', '1', '5'])

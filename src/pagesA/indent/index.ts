@@ -3,7 +3,7 @@ import type { OrderListStatus } from '../../api/shop'
 import type { OrderDisplayStatus, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import {
   closePayDialog,
   openAfterPayment,
@@ -14,8 +14,8 @@ import {
 } from '../../utils/orderActions'
 import { MemberGate } from '../../utils/memberGate'
 import { orderItems } from '../../utils/orderItem'
-import { PagedList, type PagedStatus } from '../../utils/pagedList'
-import { num, pageOf, text } from '../../utils/read'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { num, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -65,7 +65,8 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
 /** The buttons under an order, by its status; none for the others. */
 export function orderButtons(status: unknown): OrderButton[] {
   const key = text(status)
-  return key !== undefined && Object.hasOwn(BUTTONS, key) ? BUTTONS[key as OrderDisplayStatus]! : []
+  const buttons: Partial<Record<string, OrderButton[]>> = BUTTONS
+  return key !== undefined && Object.hasOwn(buttons, key) ? (buttons[key] ?? []) : []
 }
 
 export interface OrderListState {
@@ -122,8 +123,9 @@ export default class OrderListPage
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<OrderRecord> {
+    return this.orders
   }
 
   /* lifecycle */
@@ -259,12 +261,12 @@ export default class OrderListPage
 
   /* helpers */
 
-  private async fetchWindow(req: { current: number; size: number }) {
+  private async fetchWindow(req: {
+    current: number
+    size: number
+  }): Promise<PageAnswer<OrderRecord>> {
     const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
-    const res = await this.api.page({ ...req, status: tab?.status ?? 'ALL' })
-    if (!res || res.code !== 200) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as OrderRecord[], total }
+    return pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {

@@ -1,9 +1,9 @@
 import type { ProductSortOrder } from '../../api/shop'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { openProduct } from '../../utils/goods'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
-import { PagedList } from '../../utils/pagedList'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
 import {
   basketTotals,
   minusOne,
@@ -12,7 +12,7 @@ import {
   settleAddress,
   startCount,
 } from '../../utils/quickBasket'
-import { pageOf, type Fields } from '../../utils/read'
+import type { Fields } from '../../utils/read'
 
 export type Arrow = 0 | 1 | 2
 
@@ -85,7 +85,7 @@ export default class SearchPage extends Page<SearchState> {
           ? { current, size, query }
           : { current, size, shelvesStatus: 'SALE', query, orders: sorts, categoryId },
       )
-      return res && res.code === 200 ? pageOf(res.data) : null
+      return pageAnswer(res)
     },
   })
 
@@ -145,8 +145,9 @@ export default class SearchPage extends Page<SearchState> {
     this.sync()
   }
 
-  get listStatus() {
-    return this.products.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<Fields> {
+    return this.products
   }
 
   open(product: Fields): void {

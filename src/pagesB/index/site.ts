@@ -1,9 +1,9 @@
 import type { SiteRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
-import { isRecord, list, recordOrNone } from '../../utils/read'
+import { list, recordOrNone } from '../../utils/read'
 import {
   currentPosition,
   locationPermission,
@@ -11,6 +11,7 @@ import {
   storedPosition,
   type Position,
 } from '../../utils/site'
+import { dataOf } from '../../utils/accepted'
 
 export const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'
 export const SITE_CHOSEN = '已选择该自提点'
@@ -118,9 +119,8 @@ export default class SitePage extends Page<SiteState> {
 
   /** The member's site and the sites near the stored position (none when no position is kept). */
   async address(): Promise<void> {
-    const res = await this.api.getUserSelfAddress({ ...this.position() })
-    if (!res || !isRecord(res.data)) return
-    const data = res.data
+    const data = dataOf(await this.api.getUserSelfAddress({ ...this.position() }))
+    if (!data) return
     this.state.list = recordOrNone(data.userAddress) ?? null
     this.state.addlist = list(data.list)
     this.state.searched = false

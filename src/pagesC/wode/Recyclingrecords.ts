@@ -1,8 +1,8 @@
 import type { RecoverLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
-import { PagedList } from '../../utils/pagedList'
-import { isRecord, list, pageOf, text } from '../../utils/read'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
+import { list, text } from '../../utils/read'
 
 export const FIRST_WINDOW = 7
 export const WINDOW_STEP = 5
@@ -53,10 +53,7 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
 
   private async fetchWindow(req: { current: number; size: number }) {
     this.state.page = req.size
-    const res = await this.api.recoverlog(req)
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as RecoverLogRecord[], total }
+    return pageAnswer(await this.api.recoverlog(req))
   }
 }
 

@@ -1,6 +1,6 @@
 import { rawOutcome } from '../../api/rawOutcome'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { list, text, type Fields } from '../../utils/read'
 

@@ -1,7 +1,7 @@
 import type { AddressFields } from '../../api/account'
 import { SERVER_ERROR_TEXT, type ServiceResult } from '../../api/requst'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { isPhoneNumber, phoneDigits } from '../../utils/phone'
 

@@ -1,5 +1,5 @@
 import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { fetchMember } from '../../utils/member'
 import { text } from '../../utils/read'
 

@@ -1,7 +1,8 @@
 import type { IntegralLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
-import { isRecord, pageOf, text } from '../../utils/read'
+import { text } from '../../utils/read'
+import { dataOf } from '../../utils/accepted'
 
 /** "+30" for points added, "-30" for points taken, the bare number for another change. */
 export function changeText(entry: IntegralLogRecord): string {
@@ -31,9 +32,9 @@ export default class IntegralPage extends Page<IntegralState> {
   }
 
   private async load(): Promise<void> {
-    const res = await this.api.integrallog()
-    if (!res || !isRecord(res.data)) return
-    this.state.list = pageOf(res.data).records
+    const page = dataOf(await this.api.integrallog())
+    if (!page) return
+    this.state.list = page.records
     this.state.answered = true
   }
 }

@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { payRecharge } from '../../utils/wechatPay'
 

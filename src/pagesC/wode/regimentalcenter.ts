@@ -1,12 +1,13 @@
 import type { GroupOrderStatus } from '../../api/shop'
 import type { GroupOrderRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { typedPickupCode } from '../../utils/pickupCode'
-import { PagedList, type PageAnswer, type PagedStatus } from '../../utils/pagedList'
-import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { list, num, record, text } from '../../utils/read'
+import { dataOf } from '../../utils/accepted'
 
 export const PAGE_SIZE = 7
 /** How far ahead the day picker reaches: the handouts planned for the coming days. */
@@ -77,8 +78,9 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<LeaderOrderRow> {
+    return this.orders
   }
 
   onLoad(): void {
@@ -104,9 +106,9 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   }
 
   async GroupOrderCount(): Promise<void> {
-    const res = await this.api.GroupOrderCount()
-    if (!res || !isRecord(res.data)) return
-    const counts = [res.data.sumCount, res.data.sentCount, res.data.notCount]
+    const data = dataOf(await this.api.GroupOrderCount())
+    if (!data) return
+    const counts = [data.sumCount, data.sentCount, data.notCount]
     this.state.list.forEach((figure, i) => {
       const n = num(counts[i])
       if (n !== undefined) figure.num = String(n)
@@ -215,9 +217,8 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
       status: this.state.type,
       search: this.state.keykord,
     })
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records.map(leaderOrderRow), total }
+    const page = pageAnswer(res)
+    return page && { records: page.records.map(leaderOrderRow), total: page.total }
   }
 }
 

@@ -33,8 +33,8 @@ function withSandbox(web: Device, needs: DeviceNeeds): Device {
     wechat: sandboxWeChat(),
     // the pay sheet's code comes with the first payment, not with the first screen
     payment: {
-      wechatPay: async (orderInfo) =>
-        (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo),
+      wechatPay: async (orderInfo, opts) =>
+        (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo, opts),
     },
   }
 }

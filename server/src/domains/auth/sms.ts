@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
@@ -31,15 +32,14 @@ export function sendCode(ctx: Ctx, phone: string, type: SmsType, client: string)
   const code = ctx.settings.smsDevCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0')
   inTx(ctx.db, () => {
     if (!ctx.settings.smsDevCode) refuseOverLimits(ctx, phone, client, now)
-    ctx.db
-      .prepare(
-        `INSERT INTO sms_codes (cellphone, type, code_hash, sent_at, expires_at, attempts, used)
+    statement(
+      ctx.db,
+      `INSERT INTO sms_codes (cellphone, type, code_hash, sent_at, expires_at, attempts, used)
          VALUES (?, ?, ?, ?, ?, 0, 0)
          ON CONFLICT(cellphone, type) DO UPDATE SET code_hash = excluded.code_hash,
            sent_at = excluded.sent_at, expires_at = excluded.expires_at, attempts = 0, used = 0`,
-      )
-      .run(phone, type, codeHash(phone, type, code), now, now + CODE_TTL_MS)
-    ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)').run(client, now)
+    ).run(phone, type, codeHash(phone, type, code), now, now + CODE_TTL_MS)
+    statement(ctx.db, 'INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)').run(client, now)
   })
   const out = ctx.out ?? ((line: string) => console.log(line))
   out(
@@ -48,18 +48,18 @@ export function sendCode(ctx: Ctx, phone: string, type: SmsType, client: string)
 }
 
 function refuseOverLimits(ctx: Ctx, phone: string, client: string, now: number): void {
-  const last = ctx.db
-    .prepare('SELECT MAX(sent_at) AS at FROM sms_codes WHERE cellphone = ?')
-    .get(phone) as { at: number | null }
+  const last = statement(
+    ctx.db,
+    'SELECT MAX(sent_at) AS at FROM sms_codes WHERE cellphone = ?',
+  ).get(phone) as { at: number | null }
   if (last.at !== null && now - last.at < RESEND_PAUSE_MS) fail(429, '发送过于频繁，请稍后再试')
-  ctx.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR)
+  statement(ctx.db, 'DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR)
   const since = (from: number, byClient: boolean) =>
     (
-      ctx.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM sms_sends WHERE sent_at > ?${byClient ? ' AND client = ?' : ''}`,
-        )
-        .get(...(byClient ? [from, client] : [from])) as { n: number }
+      statement(
+        ctx.db,
+        `SELECT COUNT(*) AS n FROM sms_sends WHERE sent_at > ?${byClient ? ' AND client = ?' : ''}`,
+      ).get(...(byClient ? [from, client] : [from])) as { n: number }
     ).n
   if (since(now - MINUTE, true) >= CLIENT_PER_MINUTE) {
     fail(429, '当前网络获取验证码过于频繁，请1分钟后再试')
@@ -74,22 +74,24 @@ function refuseOverLimits(ctx: Ctx, phone: string, client: string, now: number):
 export function useCode(ctx: Ctx, phone: string, type: SmsType, code: string): void {
   const now = ctx.clock.now()
   const outcome = inTx(ctx.db, () => {
-    const row = ctx.db
-      .prepare('SELECT * FROM sms_codes WHERE cellphone = ? AND type = ?')
-      .get(phone, type) as
-      { code_hash: string; expires_at: number; attempts: number; used: number } | undefined
+    const row = statement(ctx.db, 'SELECT * FROM sms_codes WHERE cellphone = ? AND type = ?').get(
+      phone,
+      type,
+    ) as { code_hash: string; expires_at: number; attempts: number; used: number } | undefined
     if (!row || row.used || row.expires_at <= now) return 'stale'
     if (row.attempts >= MAX_WRONG) return 'locked'
     const given = Buffer.from(codeHash(phone, type, code))
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-      ctx.db
-        .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE cellphone = ? AND type = ?')
-        .run(phone, type)
+      statement(
+        ctx.db,
+        'UPDATE sms_codes SET attempts = attempts + 1 WHERE cellphone = ? AND type = ?',
+      ).run(phone, type)
       return row.attempts + 1 >= MAX_WRONG ? 'locked' : 'wrong'
     }
-    ctx.db
-      .prepare('UPDATE sms_codes SET used = 1 WHERE cellphone = ? AND type = ?')
-      .run(phone, type)
+    statement(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE cellphone = ? AND type = ?').run(
+      phone,
+      type,
+    )
     return 'ok'
   })
   if (outcome === 'stale') fail(400, '验证码已失效，请重新获取')

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
@@ -14,10 +15,11 @@ const hashOf = (ticket: string) => crypto.createHash('sha256').update(ticket).di
 export function issueTicket(ctx: Ctx, openId: string): string {
   const ticket = 'wxs_' + crypto.randomBytes(24).toString('base64url')
   const now = ctx.clock.now()
-  ctx.db.prepare('DELETE FROM wechat_tickets WHERE expires_at <= ?').run(now)
-  ctx.db
-    .prepare('INSERT INTO wechat_tickets (ticket_hash, open_id, expires_at) VALUES (?, ?, ?)')
-    .run(hashOf(ticket), openId, now + TICKET_TTL_MS)
+  statement(ctx.db, 'DELETE FROM wechat_tickets WHERE expires_at <= ?').run(now)
+  statement(
+    ctx.db,
+    'INSERT INTO wechat_tickets (ticket_hash, open_id, expires_at) VALUES (?, ?, ?)',
+  ).run(hashOf(ticket), openId, now + TICKET_TTL_MS)
   return ticket
 }
 
@@ -25,9 +27,10 @@ const STALE = '微信授权已失效，请重新授权'
 
 /** The identity a live, unused ticket stands for; it stays usable. */
 export function ticketIdentity(ctx: Ctx, ticket: string): string {
-  const row = ctx.db
-    .prepare('SELECT open_id, expires_at, used FROM wechat_tickets WHERE ticket_hash = ?')
-    .get(hashOf(ticket)) as { open_id: string; expires_at: number; used: number } | undefined
+  const row = statement(
+    ctx.db,
+    'SELECT open_id, expires_at, used FROM wechat_tickets WHERE ticket_hash = ?',
+  ).get(hashOf(ticket)) as { open_id: string; expires_at: number; used: number } | undefined
   if (!row || row.used || row.expires_at <= ctx.clock.now()) fail(400, STALE)
   return row.open_id
 }
@@ -35,9 +38,10 @@ export function ticketIdentity(ctx: Ctx, ticket: string): string {
 /** Uses the ticket up, once: of two sign-ins with the same ticket only one gets through. */
 export function useTicket(ctx: Ctx, ticket: string): string {
   const openId = ticketIdentity(ctx, ticket)
-  const r = ctx.db
-    .prepare('UPDATE wechat_tickets SET used = 1 WHERE ticket_hash = ? AND used = 0')
-    .run(hashOf(ticket))
+  const r = statement(
+    ctx.db,
+    'UPDATE wechat_tickets SET used = 1 WHERE ticket_hash = ? AND used = 0',
+  ).run(hashOf(ticket))
   if (r.changes !== 1) fail(400, STALE)
   return openId
 }

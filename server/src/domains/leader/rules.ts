@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -27,14 +28,13 @@ export function leaderSite(m: Member): readonly number[] {
 }
 
 export function dayCounts(ctx: Ctx, sites: readonly number[], day: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS sumCount,
+  const row = statement(
+    ctx.db,
+    `SELECT COUNT(*) AS sumCount,
          COALESCE(SUM(o.verified_at IS NOT NULL), 0) AS sentCount,
          COALESCE(SUM(o.status = 'TOBERECEIVED'), 0) AS notCount
        FROM orders o WHERE ${siteOrdersWhere(sites)}`,
-    )
-    .get(...sites, day, day + DAY_MS) as { sumCount: number; sentCount: number; notCount: number }
+  ).get(...sites, day, day + DAY_MS) as { sumCount: number; sentCount: number; notCount: number }
   return row
 }
 
@@ -52,16 +52,15 @@ export function siteOrders(
     params.push(likePattern(q.search), likePattern(q.search))
   }
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
+    statement(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
       n: number
     }
   ).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
+  const rows = statement(
+    ctx.db,
+    `SELECT o.* FROM orders o WHERE ${where}
        ORDER BY o.pickup_time DESC, o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, q.limit, q.offset) as OrderRow[]
+  ).all(...params, q.limit, q.offset) as OrderRow[]
   const items = itemsOf(
     ctx.db,
     rows.map((o) => o.id),

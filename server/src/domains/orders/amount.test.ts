@@ -1,21 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { AMOUNT_CASES } from '../../../../src/utils/orderAmount.cases'
+import { AMOUNT_CASES, type AmountCoupon } from '../../../../src/utils/orderAmount.cases'
+import { DAY_MS } from '../../core/clock'
 import { SKU, shop, submitBody, type Shop } from './testkit'
 
 // the same table as the app's amount rule: what the app sends is recorded as the app showed it
 
 let s: Shop | undefined
+
+/** A coupon of member a worth `money` from `from`, valid for a month. */
+function couponOf(shop: Shop, coupon: AmountCoupon): number {
+  const now = shop.ctx.clock.now()
+  const row = shop.ctx.db
+    .prepare(
+      `INSERT INTO member_coupons (member_id, title, money, satisfy_money, created_at, past_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      shop.ids.a,
+      `满${coupon.from}减${coupon.money}`,
+      coupon.money,
+      coupon.from,
+      now,
+      now + 30 * DAY_MS,
+    )
+  return Number(row.lastInsertRowid)
+}
 afterEach(() => s?.close())
 
 describe('placement records the amounts the app shows', () => {
   it.each(AMOUNT_CASES)('$name', async (c) => {
-    s = await shop({ pointsA: c.points })
+    const shopOf = await shop({ pointsA: c.points })
+    s = shopOf
     const items = c.basket.map((l) => ({ skuId: SKU[l.sku], quantity: l.quantity }))
+    const couponId = c.coupon ? couponOf(shopOf, c.coupon) : undefined
     const placed = await s.a.post(
       '/order/submit',
       submitBody(items, {
         integral: c.pointsSent,
-        ...(c.coupon ? { couponId: s.coupons.a10 } : {}),
+        ...(couponId === undefined ? {} : { couponId }),
       }),
     )
     expect(placed.code).toBe(200)

@@ -2,6 +2,7 @@ import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { publicUrl } from '../../core/files'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { type SpecEntry, parseList, picture } from '../catalogue/rules'
 import { type PricedLine, totalOf } from './pricing'
 import { type ItemRow, type OrderRow, OPEN_CASE } from './rows'
@@ -55,9 +56,10 @@ export function itemView(ctx: Ctx, i: ItemRow) {
 }
 
 export function siteView(db: Db, siteId: number) {
-  const s = db
-    .prepare('SELECT id, district, location, latitude, longitude FROM sites WHERE id = ?')
-    .get(siteId) as
+  const s = statement(
+    db,
+    'SELECT id, district, location, latitude, longitude FROM sites WHERE id = ?',
+  ).get(siteId) as
     | { id: number; district: string; location: string; latitude: number; longitude: number }
     | undefined
   return s ?? null

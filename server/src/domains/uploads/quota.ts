@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
@@ -16,22 +17,22 @@ export function reserveUpload(ctx: Ctx, memberId: number, name: string, bytes: n
   const now = ctx.clock.now()
   inTx(ctx.db, () => {
     const used = (from: number) =>
-      ctx.db
-        .prepare(
-          'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE member_id = ? AND created_at > ?',
-        )
-        .get(memberId, from) as { n: number; bytes: number }
+      statement(
+        ctx.db,
+        'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE member_id = ? AND created_at > ?',
+      ).get(memberId, from) as { n: number; bytes: number }
     if (used(now - HOUR).n >= UPLOADS_PER_HOUR) fail(429, '上传图片过于频繁，请1小时后再试')
     if (used(now - DAY).bytes + bytes > UPLOAD_BYTES_PER_DAY) {
       fail(429, '今日上传的图片已达上限，请明天再试')
     }
-    ctx.db
-      .prepare('INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, memberId, bytes, now)
+    statement(
+      ctx.db,
+      'INSERT INTO uploads (name, member_id, bytes, created_at) VALUES (?, ?, ?, ?)',
+    ).run(name, memberId, bytes, now)
   })
 }
 
 /** Gives the room back when the picture could not be stored. */
 export function releaseUpload(ctx: Ctx, name: string): void {
-  ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+  statement(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(name)
 }
