@@ -13,7 +13,7 @@ const declared = new Map(
   [...THEME.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map(([, name, value]) => [name, value.trim()]),
 )
 
-// the care mode's sheet declares the colours it changes, with their everyday values
+// the care mode's sheet redefines some of the theme's colours
 const CARE = fs.readFileSync(new URL('./care.css', import.meta.url), 'utf8')
 const block = (selector: string) =>
   new Map(
@@ -23,7 +23,6 @@ const block = (selector: string) =>
       ),
     ].map(([, name, value]) => [name, value.trim()]),
   )
-const everyday = block(':root')
 const care = block('html.care')
 
 /** The app's own views and code, tests left out. */
@@ -38,7 +37,7 @@ const sources = Object.entries(
   // shared stylesheets too, read from disk for the same reason as the theme
   .concat(
     Object.keys(import.meta.glob(['../**/*.css', '!./theme.css'])).map((file) => ({
-      file: file.slice('../'.length),
+      file: file.replace(/^\.\.?\//, ''),
       text: fs.readFileSync(new URL(file, import.meta.url), 'utf8'),
     })),
   )
@@ -56,17 +55,24 @@ describe('the theme', () => {
     const unknown = sources.flatMap(({ file, text }) =>
       [...text.matchAll(/var\((--[\w-]+)/g)]
         .map(([, name]) => name)
-        .filter((name) => !name.startsWith('--van-') && !declared.has(name) && !everyday.has(name))
+        .filter((name) => !name.startsWith('--van-') && !declared.has(name))
         .map((name) => `${file}: ${name}`),
     )
     expect(unknown).toEqual([])
   })
 
   it('is the only place a view writes a theme colour out', () => {
-    const colours = [...declared].filter(([name]) => !name.startsWith('--van-'))
+    // white is no theme colour: text on teal is white by a variable, other white stays white
+    const colours = [...declared].filter(
+      ([name, value]) => !name.startsWith('--van-') && !/^#f{3}(f{3})?$/i.test(value),
+    )
     expect(colours.length).toBeGreaterThan(0)
     const copies = sources
-      .filter(({ file }) => file.endsWith('.vue') || file.endsWith('.css'))
+      // the care sheet holds the care mode's own values of these colours
+      .filter(
+        ({ file }) =>
+          (file.endsWith('.vue') || file.endsWith('.css')) && !file.endsWith('care.css'),
+      )
       .flatMap(({ file, text }) =>
         colours
           .filter(([, value]) => literal(value).test(text))
@@ -105,7 +111,7 @@ describe('the care mode', () => {
     ['--price-red', '#ffffff'],
     ['--on-brand', brand],
     ['--tab-grey', '#ffffff'],
-    ['--on-chip', everyday.get('--chip-grey')!],
+    ['--on-chip', declared.get('--chip-grey')!],
     ['--note-orange', '#ffffff'],
   ])('draws %s at 4.5:1 or better on %s', (name, background) => {
     expect(contrast(care.get(name)!, background)).toBeGreaterThanOrEqual(4.5)
@@ -113,7 +119,7 @@ describe('the care mode', () => {
 
   it('redefines only colours that have an everyday value', () => {
     const own = [...care.keys()].filter((n) => !n.startsWith('--van-') && n !== '--unit')
-    expect(own.filter((n) => !everyday.has(n) && !declared.has(n))).toEqual([])
+    expect(own.filter((n) => !declared.has(n))).toEqual([])
   })
 
   it('keeps the teal hue for teal text', () => {
