@@ -1,6 +1,7 @@
 import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
 import type { Navigator, PageEntry } from '../navigator'
 import { PageFocus } from './pageFocus'
+import { PopupFocus } from './popupFocus'
 
 const APP_NAME = 'Tarquello'
 /** Controls drawn from plain elements: Enter, and Space for buttons, act as a tap on them. */
@@ -29,7 +30,10 @@ function titleOf(frame: HTMLElement | null): HTMLElement | null {
 export function useHostA11y(nav: Navigator): void {
   const view = nav.view
   const focus = new PageFocus<HTMLElement>()
-  let lastOutsidePopup: HTMLElement | null = null
+  const popups = new PopupFocus<HTMLElement, HTMLElement>()
+  // the last few elements that had focus, newest last: a popup that focused a field of its own
+  // before it had finished coming in was still opened from the one before
+  const recent: HTMLElement[] = []
 
   watch(
     () => view.top,
@@ -95,17 +99,27 @@ export function useHostA11y(nav: Navigator): void {
 
   function onFocusIn(event: FocusEvent): void {
     const el = event.target
-    if (el instanceof HTMLElement && !el.closest('[role="dialog"]')) lastOutsidePopup = el
+    if (!(el instanceof HTMLElement)) return
+    recent.push(el)
+    if (recent.length > 8) recent.shift()
+  }
+
+  function openerOf(popup: HTMLElement): HTMLElement | null {
+    for (let i = recent.length - 1; i >= 0; i--)
+      if (!popup.contains(recent[i]!) && recent[i]!.isConnected) return recent[i]!
+    return null
   }
 
   // Vant draws popups with transitions: one that starts coming in takes focus, and once one
-  // has gone out with focus in it, focus goes back to where it was before
+  // has gone out with focus in it, focus goes back to the control that opened it
   function onTransition(event: Event): void {
     const el = event.target
     if (!(el instanceof HTMLElement) || !el.matches('.van-popup') || el.matches(NOTICE)) return
     setTimeout(() => {
       const active = document.activeElement
+      popups.keepOnly((popup) => popup.isConnected)
       if (shown(el)) {
+        popups.opened(el, openerOf(el))
         // Vant draws the popup's × as an icon without a name
         for (const close of el.querySelectorAll('.van-popup__close-icon:not([aria-label])'))
           close.setAttribute('aria-label', '关闭')
@@ -113,9 +127,10 @@ export function useHostA11y(nav: Navigator): void {
           if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
           el.focus({ preventScroll: true })
         }
-      } else if (!active || active === document.body || el.contains(active)) {
-        if (lastOutsidePopup && shown(lastOutsidePopup))
-          lastOutsidePopup.focus({ preventScroll: true })
+      } else {
+        const back = popups.closed(el, shown)
+        if (back && (!active || active === document.body || el.contains(active)))
+          back.focus({ preventScroll: true })
       }
     }, 0)
   }
