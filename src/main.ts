@@ -82,7 +82,14 @@ function boot(set: PlatformSet): void {
   })
 
   createApp({
-    render: () => h(AppHost, { nav, tracker, tabBar, closed: hostState.closed }),
+    render: () =>
+      h(AppHost, {
+        nav,
+        tracker,
+        tabBar,
+        closed: hostState.closed,
+        careMode: store.state.careMode,
+      }),
   }).mount('#app')
 
   const parts = { shell, nav }
