@@ -1,0 +1,324 @@
+// What a member feels after the first screen: the time from a tap's input event to the next frame
+// that shows its result, in Chromium at 375×812 with the CPU slowed 4× (DevTools protocol), on
+// the demo signed in as the demo member. Each run is one journey from a fresh start of the app
+// (an empty cache), so every first opening is in the sample; BENCH_RUNS sets the count (10).
+// It prints the median and p95 of each tap and exits non-zero when a p95 is over the budget.
+//
+// The clock starts at the tap's first input event (its timestamp, so a busy page's delay in
+// handling it counts) and stops after the frame whose animation-frame step first finds the
+// result on screen: the element in sight (a sliding page or popup once it has entered the
+// viewport), or a changed value. "event" is the longest Event Timing entry of the tap (what
+// Interaction to Next Paint counts; under 16 ms none is reported).
+import { chromium } from 'playwright-core'
+import { chromiumPath, NEAR_SITE_ONE, startDemo } from './demo-server.mjs'
+
+const RUNS = Number(process.env.BENCH_RUNS) || 10
+const BUDGET_MS = 100
+const SLOWDOWN = 4
+const MEMBER = '13800138000'
+// the demo started here sends every SMS code as this one; a demo at BENCH_URL needs it as well
+const SMS_CODE = process.env.SMS_DEV_CODE || '246810'
+
+const frame = (path) => `section.page-frame[data-page="${path}"]`
+/** A page's view has drawn and is in sight. */
+const pageShown = (path) => ({ shown: `${frame(path)} .page-scroll > *` })
+
+const HOME = 'pages/tabbar/home'
+const MALL = 'pages/tabbar/shopping'
+const CART = 'pages/tabbar/shoppingcart'
+const USER = 'pages/tabbar/user'
+const PRODUCT = 'pagesA/indent/gouwu'
+const ORDERS = 'pagesA/indent/index'
+const ORDER = 'pagesA/indent/indentxiangqing'
+
+/** The probe in the page: arms on a spec, starts at the next input event, stops after a frame. */
+function installProbe() {
+  const inView = (el) => {
+    if (!el.checkVisibility({ visibilityProperty: true })) return false
+    const r = el.getBoundingClientRect()
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < innerWidth &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.bottom > 0
+    )
+  }
+  const valueOf = (el) => (el && 'value' in el ? el.value : el?.textContent)
+  const met = (spec) => {
+    if (spec.shown) {
+      return [...document.querySelectorAll(spec.shown)].some(
+        (el) => inView(el) && (!spec.text || el.textContent.includes(spec.text)),
+      )
+    }
+    if (spec.changed) return valueOf(document.querySelector(spec.changed)) !== spec.before
+    return false
+  }
+  let armed = null
+  const events = []
+  new PerformanceObserver((list) => events.push(...list.getEntries())).observe({
+    type: 'event',
+    durationThreshold: 16,
+  })
+  const finish = (ms) => {
+    const run = armed
+    armed = null
+    // the event entries of the tap arrive a little after its frame
+    setTimeout(() => {
+      const own = events.filter((e) => e.interactionId && e.startTime >= run.start - 1)
+      run.resolve({ ms, event: Math.max(0, ...own.map((e) => e.duration)) })
+    }, 300)
+  }
+  const watch = () =>
+    requestAnimationFrame(() => {
+      if (!armed) return
+      if (met(armed.spec)) {
+        // a message posted in the frame's animation step is handled once that frame is drawn
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => finish(performance.now() - armed.start)
+        channel.port2.postMessage(0)
+      } else if (performance.now() - armed.start > 10_000) finish(NaN)
+      else watch()
+    })
+  const onInput = (e) => {
+    if (!armed || armed.start !== undefined) return
+    armed.start = e.timeStamp
+    watch()
+  }
+  for (const type of ['pointerdown', 'touchstart', 'mousedown']) {
+    addEventListener(type, onInput, { capture: true, passive: true })
+  }
+  window.__tapProbe = {
+    arm(spec) {
+      const before = spec.changed ? valueOf(document.querySelector(spec.changed)) : undefined
+      let resolve
+      const done = new Promise((r) => (resolve = r))
+      armed = { spec: { ...spec, before }, resolve, start: undefined }
+      window.__tapProbe.done = done
+    },
+  }
+}
+
+/** Waits until no request has been open for `quietMs`. */
+function networkIdle(page) {
+  let open = 0
+  let last = Date.now()
+  page.on('request', () => {
+    open++
+    last = Date.now()
+  })
+  const end = () => {
+    open = Math.max(0, open - 1)
+    last = Date.now()
+  }
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return async (quietMs = 400) => {
+    while (open > 0 || Date.now() - last < quietMs) await page.waitForTimeout(50)
+  }
+}
+
+/** The journey: each step taps, names what shows its result, then waits until the page is at rest. */
+function steps(page) {
+  const top = (path) => page.locator(frame(path))
+  // the cart's badge is part of its button's name
+  const tab = (text) =>
+    page.locator('.tab-bar .tab', { has: page.locator('.text', { hasText: new RegExp(`^${text}$`) }) })
+  const back = (path) => top(path).getByRole('button', { name: '返回' })
+  return [
+    {
+      name: 'tab 首页 → 商城',
+      tap: () => tab('商城'),
+      result: pageShown(MALL),
+      rest: () => top(MALL).locator('.hot-row').first().waitFor(),
+    },
+    {
+      name: 'mall: open a product',
+      tap: () => top(MALL).locator('.hot-row .name').first(),
+      result: pageShown(PRODUCT),
+      rest: () => top(PRODUCT).locator('h1').first().waitFor(),
+    },
+    {
+      name: 'product: open the option picker',
+      tap: () => top(PRODUCT).getByRole('button', { name: '加入购物车' }),
+      result: { shown: '.spec-picker' },
+      rest: async () => {
+        await page.locator('.spec-picker').waitFor()
+        await page.waitForTimeout(400)
+        await page.locator('.van-overlay:visible').last().tap()
+        await page.locator('.spec-picker').waitFor({ state: 'hidden' })
+      },
+    },
+    {
+      name: 'back: product → mall',
+      tap: () => back(PRODUCT),
+      result: pageShown(MALL),
+      rest: () => top(PRODUCT).waitFor({ state: 'detached' }),
+    },
+    {
+      name: 'tab 商城 → 购物车',
+      tap: () => tab('购物车'),
+      result: pageShown(CART),
+      rest: () => top(CART).locator('.line').first().waitFor(),
+    },
+    {
+      name: 'cart: one "+"',
+      tap: () => top(CART).locator('.line').first().locator('.van-stepper__plus'),
+      result: { changed: `${frame(CART)} .line .van-stepper__input` },
+    },
+    {
+      name: 'tab 购物车 → 我的',
+      tap: () => tab('我的'),
+      result: pageShown(USER),
+    },
+    {
+      name: 'user: open the order list',
+      tap: () => top(USER).getByRole('button', { name: '查看全部订单' }),
+      result: pageShown(ORDERS),
+      rest: () => top(ORDERS).locator('.order').first().waitFor(),
+    },
+    {
+      name: 'order list: switch a tab',
+      tap: () => top(ORDERS).getByRole('tab', { name: '待付款' }),
+      result: { shown: `${frame(ORDERS)} .van-tab--active`, text: '待付款' },
+      rest: () => top(ORDERS).locator('.order:visible').first().waitFor(),
+    },
+    {
+      name: 'order list: open an order',
+      tap: () => top(ORDERS).locator('.order:visible .row').first(),
+      result: pageShown(ORDER),
+    },
+    {
+      name: 'back: order detail → list',
+      tap: () => back(ORDER),
+      result: pageShown(ORDERS),
+      rest: async () => {
+        await top(ORDER).waitFor({ state: 'detached' })
+        await back(ORDERS).tap()
+        await top(ORDERS).waitFor({ state: 'detached' })
+      },
+    },
+    {
+      name: 'tab 我的 → 首页',
+      tap: () => tab('首页'),
+      result: pageShown(HOME),
+    },
+  ]
+}
+
+async function signIn(url) {
+  const call = async (path, body) => {
+    const res = await fetch(`${url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-client-type': 'member' },
+      body: JSON.stringify(body),
+    })
+    return res.json()
+  }
+  await call('/sms', { cellphone: MEMBER, type: 'LOGIN_SMS' })
+  const answer = await call('/auth/login', { cellphone: MEMBER, smsCode: SMS_CODE, type: 'SMSCODE' })
+  if (answer.code !== 200) throw new Error(`the demo member could not sign in: ${answer.message}`)
+  // what a phone keeps after signing in, with consent and the last position
+  return {
+    flag: 'true',
+    token: answer.data.token,
+    info: answer.data,
+    addres: NEAR_SITE_ONE,
+  }
+}
+
+async function journey(browser, url, storage) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: NEAR_SITE_ONE,
+    permissions: ['geolocation'],
+  })
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    sessionStorage.setItem('__seeded', '1')
+  }, storage)
+  await context.addInitScript(installProbe)
+  const page = await context.newPage()
+  const idle = networkIdle(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  const times = []
+  try {
+    await page.goto(`${url}/`)
+    await page.locator(frame(HOME)).getByText('最新咨讯').waitFor({ timeout: 30_000 })
+    await idle(800)
+    for (const step of steps(page)) {
+      const target = step.tap()
+      await target.waitFor({ timeout: 15_000 })
+      await page.evaluate((spec) => window.__tapProbe.arm(spec), step.result)
+      await target.tap()
+      const { ms, event } = await page.evaluate(() => window.__tapProbe.done)
+      times.push({ name: step.name, ms, event })
+      await step.rest?.()
+      await idle()
+      // transitions end before the next tap
+      await page.waitForTimeout(300)
+    }
+  } finally {
+    await context.close()
+  }
+  return times
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+const demo = await startDemo({ SMS_DEV_CODE: SMS_CODE })
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+})
+let over = 0
+try {
+  const storage = await signIn(demo.url)
+  const byStep = new Map()
+  for (let run = 1; run <= RUNS; run++) {
+    for (const { name, ms, event } of await journey(browser, demo.url, storage)) {
+      if (!byStep.has(name)) byStep.set(name, [])
+      byStep.get(name).push({ ms, event })
+    }
+    console.error(`run ${run}/${RUNS} done`)
+  }
+  console.log(
+    `tap to next frame showing the result, CPU ${SLOWDOWN}× slower, 375×812, ${RUNS} runs ` +
+      `against ${demo.url} (budget p95 ≤ ${BUDGET_MS} ms)`,
+  )
+  const rows = [['tap', 'median', 'p95', 'event p95', ''].join(' | ')]
+  for (const [name, runs] of byStep) {
+    const ms = runs.map((r) => (Number.isNaN(r.ms) ? Infinity : r.ms))
+    const p95 = percentile(ms, 95)
+    const ok = p95 <= BUDGET_MS
+    if (!ok) over++
+    const f = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : 'none')
+    rows.push(
+      [
+        name.padEnd(32),
+        f(percentile(ms, 50)).padStart(7),
+        f(p95).padStart(7),
+        f(percentile(runs.map((r) => r.event), 95)).padStart(9),
+        ok ? 'ok' : 'OVER',
+      ].join(' | '),
+    )
+  }
+  console.log(rows.join('\n'))
+} finally {
+  await browser.close()
+  await demo.stop()
+}
+if (over > 0) {
+  console.error(`${over} tap(s) over the budget of ${BUDGET_MS} ms`)
+  process.exitCode = 1
+}
