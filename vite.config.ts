@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
+import { inlineScriptHashes } from './scripts/inlineScripts'
 import { precompress } from './scripts/precompress'
 import { phoneBuild } from './scripts/phoneBuild'
 
@@ -11,12 +12,13 @@ function csp(serviceRoot: string): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
-      order: 'pre',
+      // last, so the hashes are of the inline scripts as they are served
+      order: 'post',
       // the dev server injects its own inline client, so only the build is locked down
       handler: (html, ctx) =>
         ctx.server
           ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
-          : html.replace('%CSP%', contentSecurityPolicy(serviceRoot)),
+          : html.replace('%CSP%', contentSecurityPolicy(serviceRoot, inlineScriptHashes(html))),
     },
   }
 }

@@ -1,6 +1,8 @@
 // Lighthouse (mobile preset, simulated throttling) on the demo's two first screens with Debian
 // Chromium: the median of BENCH_RUNS runs (3) of each figure. It checks nothing; the goals are
 // printed beside the figures.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
@@ -82,6 +84,12 @@ async function run(port, url, screen) {
     await close()
   }
   const lhr = result.lhr
+  // BENCH_REPORTS=<folder> keeps each run's report, to see what a figure is made of
+  if (process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true })
+    const file = `${screen.name.replace(/[^a-z]+/gi, '-')}-${Date.now()}.json`
+    writeFileSync(path.join(process.env.BENCH_REPORTS, file), JSON.stringify(lhr))
+  }
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -119,7 +127,9 @@ const chrome = await chromeLauncher.launch({
 })
 try {
   console.log(`Lighthouse ${RUNS}× per screen, mobile preset, against ${demo.url} (medians):`)
-  for (const screen of SCREENS) {
+  // BENCH_ONLY=<text> measures the screens whose name holds it
+  const only = process.env.BENCH_ONLY
+  for (const screen of SCREENS.filter((s) => !only || s.name.includes(only))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await run(chrome.port, demo.url, screen))
     const m = (key) => median(runs.map((r) => r[key]))
@@ -133,7 +143,8 @@ try {
         `scores of the runs: ${runs.map((r) => r.score).join(', ')}; ` +
         `LCP of the runs: ${runs.map((r) => (r.lcp / 1000).toFixed(2)).join(', ')} s`,
     )
-    for (const largest of new Set(runs.map((r) => r.largest))) console.log(`  largest paint: ${largest}`)
+    for (const largest of new Set(runs.map((r) => r.largest)))
+      console.log(`  largest paint: ${largest}`)
   }
 } finally {
   chrome.kill()

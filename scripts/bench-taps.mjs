@@ -124,7 +124,9 @@ function steps(page) {
   const top = (path) => page.locator(frame(path))
   // the cart's badge is part of its button's name
   const tab = (text) =>
-    page.locator('.tab-bar .tab', { has: page.locator('.text', { hasText: new RegExp(`^${text}$`) }) })
+    page.locator('.tab-bar .tab', {
+      has: page.locator('.text', { hasText: new RegExp(`^${text}$`) }),
+    })
   const back = (path) => top(path).getByRole('button', { name: '返回' })
   return [
     {
@@ -217,7 +219,11 @@ async function signIn(url) {
     return res.json()
   }
   await call('/sms', { cellphone: MEMBER, type: 'LOGIN_SMS' })
-  const answer = await call('/auth/login', { cellphone: MEMBER, smsCode: SMS_CODE, type: 'SMSCODE' })
+  const answer = await call('/auth/login', {
+    cellphone: MEMBER,
+    smsCode: SMS_CODE,
+    type: 'SMSCODE',
+  })
   if (answer.code !== 200) throw new Error(`the demo member could not sign in: ${answer.message}`)
   // what a phone keeps after signing in, with consent and the last position
   return {
@@ -308,7 +314,12 @@ try {
         name.padEnd(32),
         f(percentile(ms, 50)).padStart(7),
         f(p95).padStart(7),
-        f(percentile(runs.map((r) => r.event), 95)).padStart(9),
+        f(
+          percentile(
+            runs.map((r) => r.event),
+            95,
+          ),
+        ).padStart(9),
         ok ? 'ok' : 'OVER',
       ].join(' | '),
     )

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { AdvertRecord, ServiceApi } from './api'
-import { firstPages, warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import { FIRST_BANNER_KEY, firstPages, warmFirstPages, withEarlyHomeAdverts } from './firstPage'
 import { pages } from './pages'
 
 const storageWith = (values: Record<string, unknown>) => ({
+  values,
   get: <T>(key: string) => values[key] as T | undefined,
+  set: (key: string, value: unknown) => void (values[key] = value),
+  remove: (key: string) => void delete values[key],
 })
 
 describe('the pages a start asks for at once', () => {
@@ -120,5 +123,46 @@ describe('the home banners asked for with the entry', () => {
     s.pending[0]!(answer as never)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(pictures).toEqual(fetched)
+  })
+
+  it.each([
+    [
+      'keeps the first picture',
+      ads('https://cdn.example.cn/1.png', 'b.png'),
+      'https://cdn.example.cn/1.png',
+    ],
+    ['forgets it when the first advert has no picture', ads(null, 'b.png'), undefined],
+    ['forgets it when there are no adverts', ads(), undefined],
+    ['keeps the last one on a failed request', false, 'https://cdn.example.cn/old.png'],
+    [
+      'keeps the last one on an answer without a list',
+      { code: 200 as const, message: '', data: {} },
+      'https://cdn.example.cn/old.png',
+    ],
+  ] as const)('for the next start %s', async (_name, answer, kept) => {
+    const s = service()
+    const storage = storageWith({
+      flag: 'true',
+      [FIRST_BANNER_KEY]: 'https://cdn.example.cn/old.png',
+    })
+    withEarlyHomeAdverts(s.api, storage, null)
+    s.pending[0]!(answer as never)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(storage.values[FIRST_BANNER_KEY]).toBe(kept)
+  })
+
+  it('starts even when the storage refuses to keep the picture', async () => {
+    const s = service()
+    const pictures: string[] = []
+    const full = {
+      ...storageWith({ flag: 'true' }),
+      set: () => {
+        throw new Error('quota')
+      },
+    }
+    withEarlyHomeAdverts(s.api, full, null, (p) => pictures.push(p))
+    s.pending[0]!(ads('a.png'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pictures).toEqual(['a.png'])
   })
 })

@@ -39,14 +39,20 @@ export function warmFirstPages(
 }
 
 /**
+ * Where a start keeps the address of the home tab's first banner, so that the next start's page
+ * (index.html) can fetch it before any of the app's code has come.
+ */
+export const FIRST_BANNER_KEY = 'firstBanner'
+
+/**
  * A start that opens the home tab asks for its banners with the entry's code: the first banner
  * is the largest picture of that screen and waits on this answer, so its address goes to
- * `firstPicture` as soon as it comes. The home tab's own first call takes the answer; any later
- * call asks the service again.
+ * `firstPicture` as soon as it comes, and is kept for the next start. The home tab's own first
+ * call takes the answer; any later call asks the service again.
  */
 export function withEarlyHomeAdverts<A extends Pick<ServiceApi, 'advertising'>>(
   api: A,
-  storage: Pick<KeyValueStorage, 'get'>,
+  storage: Pick<KeyValueStorage, 'get' | 'set' | 'remove'>,
   startLink: PageAddress | null,
   firstPicture: (address: string) => void = () => undefined,
 ): A {
@@ -54,9 +60,11 @@ export function withEarlyHomeAdverts<A extends Pick<ServiceApi, 'advertising'>>(
   if (firstPages(storage)[1] !== HOME_TAB || (startLink && isTabAddress(startLink))) return api
   let early: ReturnType<ServiceApi['advertising']> | null = api.advertising({ adrType: 'HOME' })
   void early.then((answer) => {
+    // a failed request tells nothing new: what the last start kept stays
+    if (!answer || !Array.isArray(answer.data)) return
     // the picture the home tab draws first
-    const address =
-      answer && Array.isArray(answer.data) ? text(list(answer.data)[0]?.adImageUrl) : ''
+    const address = text(list(answer.data)[0]?.adImageUrl)
+    remember(storage, address)
     if (address) firstPicture(address)
   })
   const advertising: ServiceApi['advertising'] = (req) => {
@@ -66,6 +74,15 @@ export function withEarlyHomeAdverts<A extends Pick<ServiceApi, 'advertising'>>(
     return answer
   }
   return { ...api, advertising }
+}
+
+function remember(storage: Pick<KeyValueStorage, 'set' | 'remove'>, address: string | undefined) {
+  try {
+    if (address) storage.set(FIRST_BANNER_KEY, address)
+    else storage.remove(FIRST_BANNER_KEY)
+  } catch {
+    // a full or closed storage only costs the next start its early picture
+  }
 }
 
 function isTabAddress(address: PageAddress): boolean {

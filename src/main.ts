@@ -81,6 +81,10 @@ function boot(set: PlatformSet): void {
 
 /** Fetches the home tab's first banner before the page that draws it has come. */
 function preload(picture: string): void {
+  // the page itself may have asked for it already, from what the last start kept
+  for (const kept of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
+    if (kept.href === new URL(picture, location.href).href) return
+  }
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
