@@ -253,6 +253,7 @@ async function journey(browser, url, storage) {
   const page = await context.newPage()
   const idle = networkIdle(page)
   const cdp = await context.newCDPSession(page)
+  if (PROFILE) await cdp.send('Profiler.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
   const times = []
   try {
@@ -263,8 +264,10 @@ async function journey(browser, url, storage) {
       const target = step.tap()
       await target.waitFor({ timeout: 15_000 })
       await page.evaluate((spec) => window.__tapProbe.arm(spec), step.result)
+      if (PROFILE) await cdp.send('Profiler.start')
       await target.tap()
       const { ms, event } = await page.evaluate(() => window.__tapProbe.done)
+      if (PROFILE) console.error(`${step.name} ${Math.round(ms)} ms:\n${hottest((await cdp.send('Profiler.stop')).profile)}`)
       times.push({ name: step.name, ms, event })
       await step.rest?.()
       await idle()
@@ -275,6 +278,26 @@ async function journey(browser, url, storage) {
     await context.close()
   }
   return times
+}
+
+/** BENCH_PROFILE=1: each tap's hottest functions by own time (a look at what to fix). */
+const PROFILE = process.env.BENCH_PROFILE === '1'
+
+function hottest(profile, count = 12) {
+  const own = new Map()
+  const gaps = profile.timeDeltas
+  profile.samples.forEach((id, i) => own.set(id, (own.get(id) ?? 0) + (gaps[i + 1] ?? 0)))
+  const byName = new Map()
+  for (const node of profile.nodes) {
+    const f = node.callFrame
+    const name = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber}`
+    byName.set(name, (byName.get(name) ?? 0) + (own.get(node.id) ?? 0))
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, us]) => `  ${(us / 1000).toFixed(1).padStart(6)} ms ${name}`)
+    .join('\n')
 }
 
 const percentile = (values, p) => {
