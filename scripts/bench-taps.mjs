@@ -267,7 +267,10 @@ async function journey(browser, url, storage) {
       if (PROFILE) await cdp.send('Profiler.start')
       await target.tap()
       const { ms, event } = await page.evaluate(() => window.__tapProbe.done)
-      if (PROFILE) console.error(`${step.name} ${Math.round(ms)} ms:\n${hottest((await cdp.send('Profiler.stop')).profile)}`)
+      if (PROFILE)
+        console.error(
+          `${step.name} ${Math.round(ms)} ms:\n${hottest((await cdp.send('Profiler.stop')).profile)}`,
+        )
       times.push({ name: step.name, ms, event })
       await step.rest?.()
       await idle()
