@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { AdvertRecord, ServiceApi } from './api'
-import { FIRST_BANNER_KEY, firstPages, warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import {
+  FIRST_BANNER_KEY,
+  firstPages,
+  LATER_PAGES,
+  warmFirstPages,
+  warmLaterPages,
+  withEarlyHomeAdverts,
+} from './firstPage'
 import { pages } from './pages'
 
 const storageWith = (values: Record<string, unknown>) => ({
@@ -164,5 +171,35 @@ describe('the home banners asked for with the entry', () => {
     s.pending[0]!(ads('a.png'))
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(pictures).toEqual(['a.png'])
+  })
+})
+
+describe('the pages asked for after the first screen', () => {
+  it('loads each later page once, one per idle turn, past a failed fetch', async () => {
+    const loaded: string[] = []
+    const defs = [...LATER_PAGES, 'pagesB/index/zixun'].map((path, i) => ({
+      path,
+      load: () => {
+        loaded.push(path)
+        return i === 0 ? Promise.reject(new Error('offline')) : Promise.resolve({} as never)
+      },
+    }))
+    const turns: (() => void)[] = []
+    warmLaterPages(defs, (run) => turns.push(run))
+    expect(loaded).toEqual([])
+    turns.shift()!()
+    expect(loaded).toEqual([LATER_PAGES[0]])
+    // the next page waits for the next idle turn
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(loaded).toHaveLength(1)
+    while (turns.length) {
+      turns.shift()!()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    expect(loaded).toEqual([...LATER_PAGES])
+  })
+
+  it('are pages the app has', () => {
+    for (const path of LATER_PAGES) expect(pages.some((p) => p.path === path)).toBe(true)
   })
 })

@@ -3,6 +3,9 @@ import {
   ENTRY_PAGE,
   GUIDE_PAGE,
   HOME_TAB,
+  ORDER_DETAIL,
+  ORDER_LIST,
+  PRODUCT_PAGE,
   tabPaths,
   type PageAddress,
   type PagePath,
@@ -36,6 +39,36 @@ export function warmFirstPages(
     // a failed fetch is the navigator's to report when it opens the page
     page?.load().catch(() => undefined)
   }
+}
+
+/**
+ * The pages a member most often opens after the first screen: the tabs, a product, the orders.
+ * Their code comes in idle time once the first screen is drawn, so that a first tap at one
+ * waits for no download.
+ */
+export const LATER_PAGES: readonly PagePath[] = [
+  ...tabPaths,
+  PRODUCT_PAGE,
+  ORDER_LIST,
+  ORDER_DETAIL,
+]
+
+/** Asks for the code of `LATER_PAGES`, one page at a time, each when `idle` gives a turn. */
+export function warmLaterPages(
+  pages: readonly Pick<PageDefinition, 'path' | 'load'>[],
+  idle: (run: () => void) => void,
+): void {
+  const queue = LATER_PAGES.flatMap((path) => pages.filter((p) => p.path === path))
+  const next = () => {
+    const page = queue.shift()
+    if (!page) return
+    // a failed fetch is the navigator's to report when the page is opened
+    void page
+      .load()
+      .catch(() => undefined)
+      .then(() => idle(next))
+  }
+  idle(next)
 }
 
 /**

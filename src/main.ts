@@ -13,7 +13,7 @@ import { AppStore } from './store'
 import { fetchHttp } from './platform/web/http'
 import { vantUi } from './platform/web/ui'
 import { webSet } from './platform/web/set'
-import { warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import { warmFirstPages, warmLaterPages, withEarlyHomeAdverts } from './firstPage'
 import { startLink } from './utils/startLink'
 
 /**
@@ -65,9 +65,15 @@ function boot(set: PlatformSet): void {
     quit: () => device.app.quit(),
   })
   // the entry page only decides where to go: the first page seen is the one after it
+  let drawn = false
   tracker.onDrawn((id) => {
     const entry = nav.view.alive.find((e) => e.id === id)
-    if (entry && entry.def.path !== ENTRY_PAGE) set.firstPageDrawn()
+    if (!entry || entry.def.path === ENTRY_PAGE) return
+    set.firstPageDrawn()
+    if (drawn) return
+    drawn = true
+    // after the first screen's own requests and pictures
+    setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
   })
 
   createApp({
@@ -77,6 +83,13 @@ function boot(set: PlatformSet): void {
   const parts = { shell, nav }
   void startApp(parts, startAddress)
   set.connect({ parts, nav })
+}
+
+const LATER_PAGES_AFTER_MS = 1500
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 50)
 }
 
 /** Fetches the home tab's first banner before the page that draws it has come. */

@@ -17,15 +17,31 @@ export const UNDRAWN_MS = 100
  * frames later; what `done` starts (requests, code) then cannot hold that paint back.
  */
 export function afterDrawing(done: () => void, clock: DrawingClock = browserClock): void {
+  if (!clock.firstPaintPending()) return afterFrames(done, clock)
+  const once = onlyOnce(done)
+  clock.onFirstPaint(() => clock.later(once, 0))
+  clock.later(once, UNDRAWN_MS)
+}
+
+/** Runs `done` after the next two frames have been drawn (soon, when none are). */
+export function afterFrames(done: () => void, clock: DrawingClock = browserClock): void {
+  const once = onlyOnce(done)
+  clock.frame(() => clock.frame(() => clock.later(once, 0)))
+  clock.later(once, UNDRAWN_MS)
+}
+
+/** Whether the document has yet to show its first contentful paint (the app is starting). */
+export function firstPaintPending(): boolean {
+  return browserClock.firstPaintPending()
+}
+
+function onlyOnce(run: () => void): () => void {
   let called = false
-  const once = () => {
+  return () => {
     if (called) return
     called = true
-    done()
+    run()
   }
-  if (clock.firstPaintPending()) clock.onFirstPaint(() => clock.later(once, 0))
-  else clock.frame(() => clock.frame(() => clock.later(once, 0)))
-  clock.later(once, UNDRAWN_MS)
 }
 
 const FCP = 'first-contentful-paint'
