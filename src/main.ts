@@ -62,6 +62,7 @@ function boot(set: PlatformSet): void {
     services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
     scheduler: systemScheduler,
     rendered: (entry) => tracker.wait(entry),
+    framed: (entry) => tracker.waitFramed(entry),
     quit: () => device.app.quit(),
   })
   // the entry page only decides where to go: the first page seen is the one after it
