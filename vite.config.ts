@@ -24,6 +24,34 @@ function csp(serviceRoot: string): Plugin {
 }
 
 /**
+ * What index.html's inline script asks for on a returning member's start at the home tab: the
+ * home banners from the service, and the code and styles of the entry page and the home tab.
+ */
+function firstScreen(serviceRoot: string): Plugin {
+  return {
+    name: 'first-screen',
+    transformIndexHtml: {
+      // before the policy's hashes are taken
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html.replace('%FIRST_SCREEN%', 'null')
+        const code: string[] = []
+        const styles: string[] = []
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !/^page-(blank|home)$/.test(chunk.name)) continue
+          code.push(`./${chunk.fileName}`)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(`./${css}`)
+        }
+        // the address the transport makes for the home banners
+        const adverts = `${serviceRoot.replace(/\/+$/, '')}/advertising?adrType=HOME`
+        const text = JSON.stringify({ adverts, code, styles }).replace(/</g, '\\u003c')
+        return html.replace('%FIRST_SCREEN%', text)
+      },
+    },
+  }
+}
+
+/**
  * Vant's icon stylesheet inlines a 46 KB font whose fallback asks a font host; ours draws the
  * icons the app shows as SVG (scripts/vant-icons.py), so no font and no other host is fetched.
  */
@@ -113,6 +141,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+      firstScreen(serviceRoot),
       csp(serviceRoot),
       precompress(),
       vantIcons(),

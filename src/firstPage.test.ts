@@ -7,7 +7,10 @@ import {
   warmFirstPages,
   warmLaterPages,
   withEarlyHomeAdverts,
+  withEarlyRequest,
+  type EarlyRequest,
 } from './firstPage'
+import { NetworkError, type Http, type HttpRequest } from './runtime/http'
 import { pages } from './pages'
 
 const storageWith = (values: Record<string, unknown>) => ({
@@ -201,5 +204,76 @@ describe('the pages asked for after the first screen', () => {
 
   it('are pages the app has', () => {
     for (const path of LATER_PAGES) expect(pages.some((p) => p.path === path)).toBe(true)
+  })
+})
+
+describe('the request index.html started', () => {
+  const BASE = 'https://app.example.cn/index.html'
+  const early = (status = 200, body = '{"code":200}', voucher = 'tok'): EarlyRequest => ({
+    url: '/api/advertising?adrType=HOME',
+    voucher,
+    answer: Promise.resolve({ status, text: () => Promise.resolve(body) }),
+  })
+  function http() {
+    const sent: HttpRequest[] = []
+    const inner: Http = {
+      request: (req) => {
+        sent.push(req)
+        return Promise.resolve({ status: 200, text: 'fresh' })
+      },
+      upload: () => Promise.reject(new Error('no uploads here')),
+    }
+    return { inner, sent }
+  }
+  const get = (url: string, voucher = 'tok'): HttpRequest => ({
+    method: 'GET',
+    url,
+    headers: { 'x-client-voucher': voucher, 'x-client-type': 'member' },
+    timeoutMs: 1000,
+  })
+
+  it('answers the same GET once, whatever form its address takes, then asks as usual', async () => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, early(), BASE)
+    const url = 'https://app.example.cn/api/advertising?adrType=HOME'
+    expect(await wrapped.request(get(url))).toEqual({ status: 200, text: '{"code":200}' })
+    expect(sent).toEqual([])
+    expect(await wrapped.request(get(url))).toEqual({ status: 200, text: 'fresh' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['another address', get('/api/advertising?adrType=SHOP')],
+    ['another token', get('/api/advertising?adrType=HOME', 'other')],
+    ['another method', { ...get('/api/advertising?adrType=HOME'), method: 'POST' as const }],
+  ])('leaves %s to the network', async (_name, req) => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, early(), BASE)
+    expect((await wrapped.request(req)).text).toBe('fresh')
+    expect(sent).toEqual([req])
+  })
+
+  it('hands on an answer of any status, and a failed one as a network error', async () => {
+    const { inner } = http()
+    const refused = withEarlyRequest(inner, early(500, 'oops'), BASE)
+    expect(await refused.request(get('/api/advertising?adrType=HOME'))).toEqual({
+      status: 500,
+      text: 'oops',
+    })
+    const failed = withEarlyRequest(
+      inner,
+      { ...early(), answer: Promise.reject(new TypeError('Failed to fetch')) },
+      BASE,
+    )
+    await expect(failed.request(get('/api/advertising?adrType=HOME'))).rejects.toBeInstanceOf(
+      NetworkError,
+    )
+  })
+
+  it('leaves every request to the network without an early one', async () => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, undefined, BASE)
+    await wrapped.request(get('/api/advertising?adrType=HOME'))
+    expect(sent).toHaveLength(1)
   })
 })

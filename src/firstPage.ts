@@ -11,6 +11,7 @@ import {
   type PagePath,
 } from './pagePaths'
 import { resolveAddress } from './runtime/address'
+import { NetworkError, type Http } from './runtime/http'
 import { list, text } from './utils/read'
 import type { PageDefinition } from './runtime/navigator'
 import type { KeyValueStorage } from './runtime/storage'
@@ -120,4 +121,47 @@ function remember(storage: Pick<KeyValueStorage, 'set' | 'remove'>, address: str
 
 function isTabAddress(address: PageAddress): boolean {
   return (tabPaths as readonly string[]).includes(resolveAddress(address).path)
+}
+
+/**
+ * A request that index.html started for a returning member before the app's code had come (the
+ * home banners): its address, the login token it carried and its answer.
+ */
+export interface EarlyRequest {
+  url: string
+  voucher: string
+  answer: Promise<{ status: number; text(): Promise<string> }>
+}
+
+/**
+ * Hands the early request's answer to the first request of the transport that is the same GET
+ * with the same token; every other request goes out as usual. `base` resolves relative
+ * addresses (the page's own).
+ */
+export function withEarlyRequest(http: Http, early: EarlyRequest | undefined, base: string): Http {
+  let pending = early
+  const same = (a: string, b: string) => new URL(a, base).href === new URL(b, base).href
+  return {
+    ...http,
+    request(req) {
+      const taken = pending
+      if (
+        !taken ||
+        req.method !== 'GET' ||
+        req.body !== undefined ||
+        !same(req.url, taken.url) ||
+        req.headers['x-client-voucher'] !== taken.voucher
+      ) {
+        return http.request(req)
+      }
+      pending = undefined
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new NetworkError('timeout')), req.timeoutMs)
+        taken.answer
+          .then(async (res) => ({ status: res.status, text: await res.text() }))
+          .then(resolve, (error: unknown) => reject(new NetworkError('offline', String(error))))
+          .finally(() => clearTimeout(timer))
+      })
+    },
+  }
 }

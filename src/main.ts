@@ -13,7 +13,13 @@ import { AppStore } from './store'
 import { fetchHttp } from './platform/web/http'
 import { vantUi } from './platform/web/ui'
 import { webSet } from './platform/web/set'
-import { warmFirstPages, warmLaterPages, withEarlyHomeAdverts } from './firstPage'
+import {
+  warmFirstPages,
+  warmLaterPages,
+  withEarlyHomeAdverts,
+  withEarlyRequest,
+  type EarlyRequest,
+} from './firstPage'
 import { startLink } from './utils/startLink'
 
 /**
@@ -33,7 +39,10 @@ function boot(set: PlatformSet): void {
   const { storage, startAddress } = set
   warmFirstPages(pages, storage)
   const ui = vantUi()
-  const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
+  // the home banners, when index.html has asked for them already
+  const early = (window as { __firstRequest?: EarlyRequest }).__firstRequest
+  const http = withEarlyRequest(fetchHttp(), early, location.href)
+  const client = new ServiceClient({ root: serviceRoot, http, storage, ui })
   const device = set.device({ ui, client, showClosed: () => (hostState.closed = true) })
   const api = withEarlyHomeAdverts(
     createServiceApi(client),
