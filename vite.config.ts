@@ -38,7 +38,7 @@ function firstScreen(serviceRoot: string): Plugin {
         const code: string[] = []
         const styles: string[] = []
         for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !/^page-(blank|home)$/.test(chunk.name)) continue
+          if (chunk.type !== 'chunk' || chunk.name !== 'page-home') continue
           code.push(`./${chunk.fileName}`)
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(`./${css}`)
         }
@@ -125,6 +125,8 @@ function chunkOf(): (id: string, meta: ChunkMeta) => string | undefined {
     const vendor = vendorChunk(file)
     if (vendor) return vendor
     const first = FIRST_PAGES.exec(file)
+    // the entry page, which every start draws first, comes with the entry's own code
+    if (first?.[1] === 'logo/blank') return 'app'
     if (first) return `page-${first[1]!.split('/')[1]}`
     if (reachedFromEntry(meta).has(id)) return 'app'
     return undefined

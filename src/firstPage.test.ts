@@ -8,6 +8,7 @@ import {
   warmLaterPages,
   withEarlyHomeAdverts,
   withEarlyRequest,
+  withFirstShowAfterDrawing,
   type EarlyRequest,
 } from './firstPage'
 import { NetworkError, type Http, type HttpRequest } from './runtime/http'
@@ -275,5 +276,41 @@ describe('the request index.html started', () => {
     const wrapped = withEarlyRequest(inner, undefined, BASE)
     await wrapped.request(get('/api/advertising?adrType=HOME'))
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe("the shell's first show", () => {
+  function shell() {
+    const steps: string[] = []
+    const s = {
+      onLaunch: () => void steps.push('launch'),
+      onShow: () => void steps.push('show'),
+      onHide: () => void steps.push('hide'),
+    }
+    return { s, steps }
+  }
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('waits for the first page to be drawn; later shows run at once', async () => {
+    const { s, steps } = shell()
+    let drawn = () => {}
+    const wrapped = withFirstShowAfterDrawing(s, new Promise<void>((r) => (drawn = r)))
+    wrapped.onLaunch()
+    wrapped.onShow()
+    await turn()
+    expect(steps).toEqual(['launch'])
+    drawn()
+    await turn()
+    expect(steps).toEqual(['launch', 'show'])
+    wrapped.onHide()
+    wrapped.onShow()
+    expect(steps).toEqual(['launch', 'show', 'hide', 'show'])
+  })
+
+  it('runs after a while all the same when no page is ever drawn', async () => {
+    const { s, steps } = shell()
+    withFirstShowAfterDrawing(s, new Promise<void>(() => {}), 5).onShow()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(steps).toEqual(['show'])
   })
 })

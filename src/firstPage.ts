@@ -165,3 +165,33 @@ export function withEarlyRequest(http: Http, early: EarlyRequest | undefined, ba
     },
   }
 }
+
+/** What the start steps of the shell are. */
+interface ShellSteps {
+  onLaunch(): void
+  onShow(): void
+  onHide(): void
+}
+
+/**
+ * The shell for the app's start: its first show (the cart badge's request) waits until the
+ * first page is drawn, or `latestMs` at most, so it cannot hold back that page's paint; every
+ * later show runs at once.
+ */
+export function withFirstShowAfterDrawing(
+  shell: ShellSteps,
+  drawn: Promise<void>,
+  latestMs = 3000,
+): ShellSteps {
+  let first = true
+  return {
+    onLaunch: () => shell.onLaunch(),
+    onHide: () => shell.onHide(),
+    onShow: () => {
+      if (!first) return shell.onShow()
+      first = false
+      const late = new Promise<void>((resolve) => setTimeout(resolve, latestMs))
+      void Promise.race([drawn, late]).then(() => shell.onShow())
+    },
+  }
+}

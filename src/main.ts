@@ -18,6 +18,7 @@ import {
   warmLaterPages,
   withEarlyHomeAdverts,
   withEarlyRequest,
+  withFirstShowAfterDrawing,
   type EarlyRequest,
 } from './firstPage'
 import { startLink } from './utils/startLink'
@@ -76,12 +77,15 @@ function boot(set: PlatformSet): void {
   })
   // the entry page only decides where to go: the first page seen is the one after it
   let drawn = false
+  let firstDrawn = () => {}
+  const firstPageDrawn = new Promise<void>((resolve) => (firstDrawn = resolve))
   tracker.onDrawn((id) => {
     const entry = nav.view.alive.find((e) => e.id === id)
     if (!entry || entry.def.path === ENTRY_PAGE) return
     set.firstPageDrawn()
     if (drawn) return
     drawn = true
+    firstDrawn()
     // after the first screen's own requests and pictures
     setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
   })
@@ -91,7 +95,7 @@ function boot(set: PlatformSet): void {
   }).mount('#app')
 
   const parts = { shell, nav }
-  void startApp(parts, startAddress)
+  void startApp({ shell: withFirstShowAfterDrawing(shell, firstPageDrawn), nav }, startAddress)
   set.connect({ parts, nav })
 }
 
