@@ -6,9 +6,12 @@
 //
 // The clock starts at the tap's first input event (its timestamp, so a busy page's delay in
 // handling it counts) and stops after the frame whose animation-frame step first finds the
-// result on screen: the element in sight (a sliding page or popup once it has entered the
-// viewport), or a changed value. "event" is the longest Event Timing entry of the tap (what
-// Interaction to Next Paint counts; under 16 ms none is reported).
+// result on screen: the page's frame (its title bar and background; a page that slides in counts
+// from the frame that starts the slide), the popup, the tab shown as chosen, or a changed value.
+// "drawn" is when the page's view has drawn into its frame as well; "event" is the longest Event
+// Timing entry of the tap (what Interaction to Next Paint counts; under 16 ms none is reported).
+// The journey starts once the home tab has been at rest for a few seconds, as a member looks at
+// it before a first tap.
 import { chromium } from 'playwright-core'
 import { chromiumPath, NEAR_SITE_ONE, startDemo } from './demo-server.mjs'
 
