@@ -123,6 +123,22 @@ export default tseslint.config(
     },
   },
   {
+    // the runtime stands on its own: the app passes its types in, the runtime names none of them
+    files: ['src/runtime/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' },
+            { group: ['../*'], message: 'The runtime imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],
     languageOptions: {
       globals: { process: 'readonly', Buffer: 'readonly', __dirname: 'readonly' },

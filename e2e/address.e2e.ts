@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop as topIs, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, newNumber, signedInStorage } from './support/service'
+import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -26,21 +26,16 @@ const row = (name: string) => topPage(page).locator('li.row').filter({ hasText: 
 describe('delivery addresses', () => {
   it('adds one through the form and its region picker, makes it default, edits and deletes it', async () => {
     // the member's first address, which the service makes the default
-    const first = await callService(
-      baseUrl,
-      '/user/address',
-      {
-        consigneeName: '王五',
-        cellphone: '13700000000',
-        provinceName: '上海市',
-        cityName: '上海市',
-        countyName: '徐汇区',
-        address: '漕溪北路 1 号',
-        isDefault: true,
-      },
-      token,
-    )
-    expect(first.code).toBe(200)
+    const first = await serviceOf(baseUrl, token).address({
+      consigneeName: '王五',
+      cellphone: '13700000000',
+      provinceName: '上海市',
+      cityName: '上海市',
+      countyName: '徐汇区',
+      address: '漕溪北路 1 号',
+      isDefault: true,
+    })
+    accepted(first)
 
     await page.goto(`${baseUrl}/#/pagesC/wode/address`)
     await onTop('pagesC/wode/address')

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, newNumber, signedInStorage } from './support/service'
+import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -19,23 +19,19 @@ type Line = { skuId: number; quantity: number }
 const CART = 'pages/tabbar/shoppingcart'
 
 async function cartOf(token: string): Promise<Line[]> {
-  const answer = await callService<{ records: Line[] }>(
-    baseUrl,
-    '/cart?current=1&size=99',
-    undefined,
-    token,
-  )
-  return answer.data.records.map(({ skuId, quantity }) => ({ skuId, quantity }))
+  const answer = accepted(await serviceOf(baseUrl, token).cartlist({ current: 1, size: 99 }))
+  return answer.records.map(({ skuId, quantity }) => ({
+    skuId: Number(skuId),
+    quantity: Number(quantity),
+  }))
 }
 
 describe('the cart', () => {
   it('selects, steps, deletes a line and settles the rest', async () => {
     const storage = await signedInStorage(baseUrl, smsCode, newNumber('135'))
     const { token } = storage
-    const { data } = await callService<{ records: Card[] }>(
-      baseUrl,
-      '/product?query=&current=1&size=2',
-    )
+    const api = serviceOf(baseUrl, token)
+    const data = accepted(await api.cxproduct({ query: '', current: 1, size: 2 }))
     const [kept, dropped] = data.records as [Card, Card]
     const keptSku = kept.skus[0]!.skuId
     const droppedSku = dropped.skus[0]!.skuId
@@ -43,13 +39,7 @@ describe('the cart', () => {
       [kept, keptSku, 2],
       [dropped, droppedSku, 1],
     ] as const) {
-      const added = await callService(
-        baseUrl,
-        '/cart',
-        [{ productName: card.productName, quantity, skuId }],
-        token,
-      )
-      expect(added.code).toBe(200)
+      accepted(await api.cart([{ productName: card.productName, quantity, skuId }]))
     }
     await seedStorage(context, storage)
     await page.goto(`${baseUrl}/#/${CART}`)
@@ -91,7 +81,7 @@ describe('the cart', () => {
     const [path = '', query = ''] = hash.split('?')
     expect(path).toBe('pagesA/indent/confirmanorder')
     const params = new URLSearchParams(query)
-    expect([...params.keys()]).toEqual(['res'])
+    expect([...params.keys()]).toEqual(['res', 'key'])
     expect(JSON.parse(params.get('res')!)).toEqual([{ quantity: 2, skuId: keptSku }])
   })
 })

@@ -66,6 +66,44 @@ describe('agreements', () => {
     ).toBeUndefined()
     expect(await topPage(page).locator('script').count()).toBe(0)
   })
+
+  it('keep a layer of service HTML inside its box, under the title bar and its back arrow', async () => {
+    const layer = 'position:fixed;inset:0;z-index:2147483647;background:#fff'
+    await page.route(/\/api\/settings\/SERVICEAGREEMENT(\?|$)/, (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          message: '成功',
+          data: [
+            {
+              content:
+                `<p>服务协议</p><div style="${layer}">请输入支付密码</div>` +
+                '<p style="position:absolute;top:0;left:0;width:375px;height:80px;z-index:9999;margin-top:-200px">遮挡</p>' +
+                '<p style="transform:translateY(-300px);height:300px;background:red">上移</p>',
+            },
+          ],
+        },
+      }),
+    )
+    await page.goto(`${baseUrl}/#/pagesC/wode/agreement`)
+    await onTop('pagesC/wode/agreement')
+    await topPage(page).getByText('请输入支付密码').waitFor()
+    await page.screenshot({ path: 'e2e/.out/agreement-layer.png' })
+    const underCentre = async (selector: string) => {
+      const box = await topPage(page).locator(selector).boundingBox()
+      if (!box) return `no ${selector}`
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      return page.evaluate(
+        ({ x, y, selector }) => {
+          const under = document.elementFromPoint(x, y)
+          return under?.closest(selector) ? 'itself' : (under?.textContent ?? 'nothing')
+        },
+        { ...centre, selector },
+      )
+    }
+    const underCentres = [await underCentre('.title-bar'), await underCentre('.title-bar .back')]
+    expect(underCentres).toEqual(['itself', 'itself'])
+  })
 })
 
 describe('contact, about and messages', () => {

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService, DEMO_MEMBER } from './support/service'
+import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const LEADER = '13900139000'
@@ -26,13 +26,10 @@ usePhone((c, p) => {
 /** An order of the demo member waiting for delivery, shipped today to the given site. */
 async function shippedToday(siteId?: number): Promise<Order> {
   const { token } = await own.signIn(DEMO_MEMBER)
-  const answer = await callService<{ records: Order[] }>(
-    own.url,
-    '/order/page?status=TOBEDELIVERED&current=1&size=50',
-    undefined,
-    token,
+  const answer = accepted(
+    await serviceOf(own.url, token).page({ status: 'TOBEDELIVERED', current: 1, size: 50 }),
   )
-  const order = answer.data.records[0]
+  const order = answer.records[0] as Order | undefined
   if (!order) throw new Error('the demo member has no order waiting for delivery')
   if (siteId !== undefined)
     own.db.prepare('UPDATE orders SET site_id = ? WHERE id = ?').run(siteId, order.orderId)

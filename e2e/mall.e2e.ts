@@ -64,7 +64,11 @@ describe('the mall tab', () => {
     await topPage(page).getByText('合计').waitFor()
     await page.getByRole('button', { name: '去结算' }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
-    expect((await shownAddress()).query).toEqual({ quantity: '2', id: expect.any(String) })
+    expect((await shownAddress()).query).toEqual({
+      quantity: '2',
+      id: expect.any(String),
+      key: expect.any(String),
+    })
   })
 })
 
@@ -106,6 +110,10 @@ describe('the group-buy list', () => {
     await topPage(page).getByRole('button', { name: /单买/ }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
     // an ordinary purchase: the SKU by `id`, no activity item
-    expect((await shownAddress()).query).toEqual({ quantity: '1', id: product.query.msid })
+    expect((await shownAddress()).query).toEqual({
+      quantity: '1',
+      id: product.query.msid,
+      key: expect.any(String),
+    })
   })
 })

@@ -3,7 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService, DEMO_MEMBER } from './support/service'
+import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
+import type { OrderListStatus } from '../src/api/shop'
 
 const baseUrl = inject('baseUrl')
 // beside the first demo site (西溪花园南门)
@@ -33,14 +34,9 @@ async function signedIn(): Promise<void> {
   await seedStorage(context, { ...stored, addres: HERE })
 }
 
-async function orders(status: string): Promise<Order[]> {
-  const answer = await callService<{ records: Order[] }>(
-    own.url,
-    `/order/page?status=${status}&current=1&size=50`,
-    undefined,
-    token,
-  )
-  return answer.data.records
+async function orders(status: OrderListStatus): Promise<Order[]> {
+  const answer = accepted(await serviceOf(own.url, token).page({ status, current: 1, size: 50 }))
+  return answer.records as Order[]
 }
 
 async function statusOf(orderNo: string): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
-import { callService, newNumber, signedInStorage } from './support/service'
+import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -28,7 +28,7 @@ const local = (text: string) => {
 
 /** A flash item of the slot running now, with stock left, as the mall tab would open it. */
 async function runningFlashAddress(): Promise<{ address: string; xdid: number; skuId: number }> {
-  const { data: slots } = await callService<Slot[]>(baseUrl, '/activity/spike/product/list')
+  const slots = accepted(await serviceOf(baseUrl).mslist()) as Slot[]
   const now = Date.now()
   const slot = slots.find((s) => local(s.data) <= now && now < local(s.end))
   const item = slot?.skus.find((i) => i.stock > 0)
@@ -111,7 +111,12 @@ describe('the product page', () => {
     await onTop(page, 'pagesA/indent/confirmanorder')
     expect(await shownAddress()).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', xdid: String(flash.xdid), id: String(flash.skuId) },
+      query: {
+        quantity: '1',
+        xdid: String(flash.xdid),
+        id: String(flash.skuId),
+        key: expect.any(String),
+      },
     })
     await expect
       .poll(() => page.locator(`section.page-frame[data-page="${PRODUCT}"]`).count())
@@ -131,9 +136,7 @@ describe('the product page', () => {
   it('a group-buy item: the service contacts copy, and "单买" buys alone, leaving the ordinary layout', async () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
     await seedStorage(context, await signedInStorage(baseUrl, smsCode, newNumber('136')))
-    const { data: groups } = await callService<
-      { id: number; skuId: number; currentPrice: number }[]
-    >(baseUrl, '/activity/joinagroup')
+    const groups = accepted(await serviceOf(baseUrl).joinagroup())
     const item = groups[0]!
     const address = `${PRODUCT}?msid=${item.skuId}&xdid=${item.id}&yuanjia=${item.currentPrice}`
     await page.goto(`${baseUrl}/#/${address}`)
@@ -156,7 +159,7 @@ describe('the product page', () => {
     await onTop(page, 'pagesA/indent/confirmanorder')
     expect(await shownAddress()).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', id: String(item.skuId) },
+      query: { quantity: '1', id: String(item.skuId), key: expect.any(String) },
     })
     await page.goBack()
     await onTop(page, PRODUCT)

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService, DEMO_MEMBER } from './support/service'
+import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const USER_TAB = 'pages/tabbar/user'
@@ -29,8 +29,7 @@ describe('recharge', () => {
     const stored = await own.signIn(DEMO_MEMBER)
     await seedStorage(context, { ...stored, addres: HERE })
     const balance = async () =>
-      (await callService<{ integral: number }>(own.url, '/member/info', undefined, stored.token))
-        .data.integral
+      Number(accepted(await serviceOf(own.url, stored.token).info()).integral)
     const before = await balance()
 
     await page.goto(`${baseUrl}/#/${USER_TAB}`)
@@ -56,9 +55,8 @@ describe('recharge', () => {
   it('asks for no payment when the sandbox sheet is cancelled', async () => {
     const stored = await own.signIn(DEMO_MEMBER)
     await seedStorage(context, { ...stored, addres: HERE })
-    const info = () =>
-      callService<{ integral: number }>(own.url, '/member/info', undefined, stored.token)
-    const before = (await info()).data.integral
+    const info = async () => accepted(await serviceOf(own.url, stored.token).info())
+    const before = Number((await info()).integral)
     await page.goto(`${baseUrl}/#/${RECHARGE}`)
     await onTop(page, RECHARGE)
     await top().getByPlaceholder('请输入充值金额').fill('80')
@@ -68,6 +66,6 @@ describe('recharge', () => {
     await sheet.getByRole('button', { name: '取消支付' }).click()
     await expect.poll(() => sheet.count()).toBe(0)
     expect(await page.getByText('充值成功！').isVisible()).toBe(false)
-    expect((await info()).data.integral).toBe(before)
+    expect(Number((await info()).integral)).toBe(before)
   })
 })

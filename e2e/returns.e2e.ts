@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { commands as returnCommands } from '../server/src/domains/returns/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService, DEMO_MEMBER } from './support/service'
+import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 // beside the first demo site, the demo member's own
@@ -51,13 +51,10 @@ async function signedIn(): Promise<void> {
 }
 
 async function orders(): Promise<Order[]> {
-  const answer = await callService<{ records: Order[] }>(
-    own.url,
-    '/order/page?current=1&size=50&status=ALL',
-    undefined,
-    token,
+  const answer = accepted(
+    await serviceOf(own.url, token).page({ current: 1, size: 50, status: 'ALL' }),
   )
-  return answer.data.records
+  return answer.records as Order[]
 }
 
 async function orderIn(status: string): Promise<Order> {

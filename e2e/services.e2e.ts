@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { commands } from '../server/src/domains/recycling/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
-import { callService } from './support/service'
+import { accepted, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const MEMBER = '13800138000'
@@ -52,8 +52,31 @@ describe('site selection', () => {
 
     await rows.filter({ hasText: '荆长苑' }).click()
     await expect.poll(() => current.textContent()).toContain('荆长苑')
-    const answer = await callService(own.url, '/site/getUserSelfAddress', {}, token)
-    expect(answer.data.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
+    const answer = accepted(await serviceOf(own.url, token).getUserSelfAddress({}))
+    expect(answer.userAddress).toMatchObject({ location: expect.stringContaining('荆长苑') })
+  })
+
+  it('confirms a choice made far down the list, marks its row and says when a search finds nothing', async () => {
+    await signedIn()
+    await open('pagesB/index/site')
+    const rows = top().locator('.rows li')
+    await expect.poll(() => rows.count()).toBeGreaterThan(3)
+    const last = rows.last()
+    await last.scrollIntoViewIfNeeded()
+    const place = (await last.locator('.place').textContent())!.trim()
+    await last.click()
+    await page.getByText('已选择该自提点').waitFor()
+    await expect.poll(() => top().locator('.current').textContent()).toContain(place)
+    await expect.poll(() => top().locator('.row.mine').count()).toBe(1)
+    await expect.poll(() => top().locator('.current').isVisible()).toBe(true)
+    await page.waitForTimeout(500) // the smooth scroll
+    await page.screenshot({ path: 'e2e/.out/site-chosen.png' })
+
+    const box = top().getByPlaceholder('街道和小区名称搜索')
+    await box.fill('没有这个小区')
+    await box.press('Enter')
+    await top().getByText('没有找到相关自提点').waitFor()
+    await page.screenshot({ path: 'e2e/.out/site-none-found.png' })
   })
 })
 
@@ -95,6 +118,24 @@ describe('news', () => {
     await box.press('Enter')
     await top().getByText('暂无相关信息').waitFor()
     expect(await rows.count()).toBe(0)
+  })
+
+  it('a failed first page says so with a retry, not the empty notice, and the retry loads it', async () => {
+    await seedStorage(context, { flag: 'true' })
+    let failing = true
+    // the first page fails as a broken answer would; the retry reaches the service
+    await page.route(/\/api\/news(\?|$)/, (route) =>
+      failing ? route.fulfill({ status: 502, body: 'bad gateway' }) : route.continue(),
+    )
+    await open('pagesB/index/zixun')
+    const retry = top().getByText('加载失败，点击重新加载')
+    await retry.waitFor()
+    expect(await top().getByText('暂无相关信息').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/news-failed.png' })
+    failing = false
+    await retry.click()
+    await expect.poll(() => top().locator('.row').count()).toBe(10)
+    expect(await retry.count()).toBe(0)
   })
 })
 

@@ -1,4 +1,6 @@
-import { describe, expect, inject, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, usePhone } from './support/browser'
 
@@ -40,6 +42,19 @@ describe('starting the app', () => {
     await page.goto(baseUrl)
     await onTop(page, 'pages/logo/fist')
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/logo/fist')
+  })
+
+  it('runs on storage kept for the visit when the browser refuses its own', async () => {
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError')
+        },
+      })
+    })
+    await page.goto(baseUrl)
+    await onTop(page, 'pages/logo/fist')
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor()
   })
 
   it('opens the home tab once consent is stored, with the four tabs', async () => {
@@ -86,5 +101,38 @@ describe('starting the app', () => {
     await page.getByRole('heading', { name: '关于我们' }).waitFor()
     await page.goBack()
     await onTop(page, 'pages/tabbar/home')
+  })
+})
+
+describe('framing', () => {
+  // another site on this machine, whose page frames what it is asked to
+  let framer: Server
+  let framerUrl = ''
+  beforeAll(async () => {
+    framer = createServer((req, res) => {
+      const src = new URL(req.url ?? '/', 'http://x').searchParams.get('src') ?? ''
+      res.writeHead(200, { 'content-type': 'text/html' })
+      res.end(`<!doctype html><iframe src="${src}" width="375" height="600"></iframe>`)
+    })
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve))
+    framerUrl = `http://127.0.0.1:${(framer.address() as AddressInfo).port}/`
+  })
+  afterAll(() => new Promise<void>((resolve) => framer.close(() => resolve())))
+
+  const frameOf = async (src: string) => {
+    await page.goto(`${framerUrl}?src=${encodeURIComponent(src)}`)
+    const frame = page.frames().find((f) => f !== page.mainFrame())
+    await frame?.waitForLoadState()
+    return frame
+  }
+
+  it('lets no other site show the app in a frame', async () => {
+    // an answer of the service that may be framed shows that framing itself works
+    const answer = await frameOf(`${baseUrl}/api/no/such/thing`)
+    await expect.poll(() => answer?.locator('body').textContent()).toContain('404')
+
+    const app = await frameOf(`${baseUrl}/`)
+    expect(app?.url()).toBe('chrome-error://chromewebdata/')
+    expect(await app?.locator('#app').count()).toBe(0)
   })
 })

@@ -160,10 +160,17 @@ describe('signing in', () => {
   it('signs the bound WeChat demo member straight in', async () => {
     await page.goto(`${baseUrl}/#/pages/logo/index`)
     await onTop('pages/logo/index')
+    const signIns: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/weiChat/weAppLogin/')) signIns.push(req.url())
+    })
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: /wx-demo-member/ }).click()
     await onTop('pages/tabbar/home')
     expect((await storageOf(page)).info).toMatchObject({ cellphone: '13800138000' })
+    // the sign-in carried the sandbox's one-time value, not the identity itself
+    expect(signIns).toHaveLength(1)
+    expect(signIns[0]).not.toContain('wx-demo-member')
   })
 })
 

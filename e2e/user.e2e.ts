@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop as topIs, seedStorage, storageOf, topPage, usePhone } from './support/browser'
-import { callService, newNumber, signedInStorage } from './support/service'
+import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -84,7 +84,7 @@ describe('a member changes the profile', () => {
       .poll(() => top().getByRole('img', { name: '头像' }).getAttribute('src'))
       .toContain('/api/files/')
     await expect
-      .poll(async () => (await callService(baseUrl, '/member/info', undefined, stored.token)).data)
+      .poll(async () => accepted(await serviceOf(baseUrl, stored.token).info()))
       .toMatchObject({ nickName: '绿色小队', avatar: expect.stringContaining('/api/files/') })
     await page.screenshot({ path: '/tmp/user-profile.png' })
 

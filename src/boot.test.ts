@@ -3,7 +3,7 @@ import { appToBackground, appToForeground, startApp, type AppParts } from './boo
 import { pages } from './pages'
 import type GuidePage from './pages/logo/fist'
 import { Navigator, type PageDefinition } from './runtime/navigator'
-import { Page } from './runtime/page'
+import { Page } from './page'
 import { createTestContext, envelope, type TestContext } from './test-kit/context'
 
 function navigatorFor(t: TestContext, definitions: PageDefinition[] = pages): Navigator {

@@ -1,13 +1,9 @@
-import type { AppShell } from './App'
 import { ENTRY_PAGE, pageAddress } from './pagePaths'
-import type { Navigator } from './runtime/navigator'
+import type { AppParts } from './runtime/platform'
 import { LINK_FIELD, startLink } from './utils/startLink'
 
 /** The two long-lived parts the platform's app events reach. */
-export interface AppParts {
-  shell: Pick<AppShell, 'onLaunch' | 'onShow' | 'onHide'>
-  nav: Pick<Navigator, 'reLaunch' | 'appBackground' | 'appForeground'>
-}
+export type { AppParts }
 
 /**
  * Starts the app: launch, the first show, then the entry page. A start at a page address (a link

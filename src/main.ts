@@ -3,6 +3,7 @@ import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
 import { startApp } from './boot'
 import { ENTRY_PAGE } from './pagePaths'
+import type { AppServices } from './pageContext'
 import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
 import { RenderTracker } from './runtime/host/renderTracker'
@@ -37,7 +38,7 @@ const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 
 function boot(set: PlatformSet): void {
   const hostState = reactive({ closed: false })
-  const { storage, startAddress } = set
+  const { storage, session, startAddress } = set
   warmFirstPages(pages, storage)
   const ui = vantUi()
   // the home banners, when index.html has asked for them already
@@ -65,11 +66,21 @@ function boot(set: PlatformSet): void {
       removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
     },
   })
+  const services: AppServices = {
+    app: shell,
+    store,
+    api,
+    ui,
+    device,
+    storage,
+    session,
+    clock: systemScheduler,
+  }
   // the shell reaches the badge through the navigator, made just below
   const nav: Navigator = new Navigator({
     pages,
     tabCount: tabBar.tabs.length,
-    services: { app: shell, store, api, ui, device, storage, clock: systemScheduler },
+    services,
     scheduler: systemScheduler,
     rendered: (entry) => tracker.wait(entry),
     framed: (entry) => tracker.waitFramed(entry),

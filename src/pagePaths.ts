@@ -1,5 +1,8 @@
 import type { TitleBarStyle } from './runtime/navigator'
 
+/** The tab icons, drawn by the tab bar (`runtime/host/TabIcon.vue`). */
+export type TabGlyph = 'home' | 'mall' | 'cart' | 'user'
+
 interface PageRow {
   readonly path: string
   /** No title: the page draws its own header. */
@@ -7,17 +10,28 @@ interface PageRow {
   readonly bar?: TitleBarStyle
   /** Another page whose model and view this one shares. */
   readonly same?: string
+  /** A tab of the tab bar, with its look; tabs stand in the bar in registry order. */
+  readonly tab?: { readonly text: string; readonly glyph: TabGlyph }
+  /** The system back action leaves the app here. */
+  readonly quit?: true
+  /** Pulling the page down reloads it. */
+  readonly pullDownRefresh?: true
 }
 
 /** The 46 pages in registry order; the first is the entry page. */
 export const pageRows = [
-  { path: 'pages/logo/blank' },
+  { path: 'pages/logo/blank', quit: true },
   { path: 'pages/logo/fist' },
-  { path: 'pages/tabbar/home', title: 'Tarquello环保' },
+  {
+    path: 'pages/tabbar/home',
+    title: 'Tarquello环保',
+    tab: { text: '首页', glyph: 'home' },
+    quit: true,
+  },
   { path: 'pages/tabbar/cart', same: 'pages/tabbar/shoppingcart' },
-  { path: 'pages/tabbar/shopping' },
-  { path: 'pages/tabbar/shoppingcart' },
-  { path: 'pages/tabbar/user' },
+  { path: 'pages/tabbar/shopping', tab: { text: '商城', glyph: 'mall' }, quit: true },
+  { path: 'pages/tabbar/shoppingcart', tab: { text: '购物车', glyph: 'cart' }, quit: true },
+  { path: 'pages/tabbar/user', tab: { text: '我的', glyph: 'user' }, quit: true },
   { path: 'pages/logo/index' },
   { path: 'pages/logo/phone', title: '绑定手机号', bar: 'light' },
   { path: 'pages/logo/forgetpassword', title: '忘记密码' },
@@ -44,7 +58,7 @@ export const pageRows = [
   { path: 'pagesC/wode/info' },
   { path: 'pagesC/wode/Recyclingrecords', title: '回收记录' },
   { path: 'pagesC/wode/ticket', title: '我的优惠券' },
-  { path: 'pagesC/wode/regimentalcenter' },
+  { path: 'pagesC/wode/regimentalcenter', pullDownRefresh: true },
   { path: 'pagesC/wode/Privacyagreement', title: '隐私协议' },
   { path: 'pagesC/wode/agreement', title: '服务协议' },
   { path: 'pagesC/wode/integral', title: '积分明细' },
@@ -69,15 +83,14 @@ export type PagePath = (typeof pageRows)[number]['path']
 export type PageAddress =
   `${'' | '/' | '../../'}${PagePath}` | `${'' | '/' | '../../'}${PagePath}?${string}`
 
-export type TabPath = (typeof tabPaths)[number]
+type TabRow = Extract<(typeof pageRows)[number], { tab: object }>
 
-/** The four tabs, index 0 to 3. */
-export const tabPaths = [
-  'pages/tabbar/home',
-  'pages/tabbar/shopping',
-  'pages/tabbar/shoppingcart',
-  'pages/tabbar/user',
-] as const satisfies readonly PagePath[]
+export type TabPath = TabRow['path']
+
+/** The tabs, index 0 to 3, in registry order. */
+export const tabPaths: readonly TabPath[] = pageRows
+  .filter((row): row is TabRow => 'tab' in row)
+  .map((row) => row.path)
 
 /**
  * Pages that deliberately show their title only: registered, with no model or view yet. A page

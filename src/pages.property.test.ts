@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SERVER_ERROR_TEXT } from './api/requst'
 import { pages } from './pages'
 import { TITLE_ONLY_PAGES } from './pagePaths'
-import { Page, type PageClass } from './runtime/page'
+import { Page, type PageClass } from './page'
 import { createTestContext } from './test-kit/context'
 import { propertyRuns, randomAnswer } from './test-kit/randomAnswers'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { foundSources, pages, tabBar } from './pages'
 import { pageAddress, pageRows, TITLE_ONLY_PAGES } from './pagePaths'
-import { PlainPage } from './runtime/page'
+import { PlainPage } from './page'
 
 const sourceOf = (path: string): string => {
   const row = pageRows.find((r) => r.path === path)!

@@ -1,12 +1,10 @@
 import type { PageDefinition, PageModule } from './runtime/navigator'
-import type { PageClass } from './runtime/page'
-import { PlainPage } from './runtime/page'
-import { ENTRY_PAGE, pageRows, TITLE_ONLY_PAGES, tabPaths, type PagePath } from './pagePaths'
+import type { PageClass } from './page'
+import { PlainPage } from './page'
+import { pageRows, TITLE_ONLY_PAGES, type PagePath, type TabGlyph } from './pagePaths'
 
 export { ENTRY_PAGE, HOME_TAB } from './pagePaths'
-
-/** The tab icons, drawn by the tab bar (`runtime/host/TabIcon.vue`). */
-export type TabGlyph = 'home' | 'mall' | 'cart' | 'user'
+export type { TabGlyph }
 
 export interface TabDefinition {
   path: PagePath
@@ -14,25 +12,18 @@ export interface TabDefinition {
   glyph: TabGlyph
 }
 
-const tabLooks: Omit<TabDefinition, 'path'>[] = [
-  { text: '首页', glyph: 'home' },
-  { text: '商城', glyph: 'mall' },
-  { text: '购物车', glyph: 'cart' },
-  { text: '我的', glyph: 'user' },
-]
-
 export const tabBar = {
   color: '#7A7E83',
   selectedColor: '#1bd7c2',
   backgroundColor: '#ffffff',
   height: 50,
-  tabs: tabPaths.map((path, i): TabDefinition => ({ path, ...tabLooks[i]! })),
+  tabs: pageRows.flatMap((row): TabDefinition[] =>
+    'tab' in row ? [{ path: row.path, ...row.tab }] : [],
+  ),
 }
 
 export type TabBarDefinition = typeof tabBar
 
-const QUIT_PAGES = new Set<string>([ENTRY_PAGE, ...tabPaths])
-const PULL_DOWN_PAGES = new Set<string>(['pagesC/wode/regimentalcenter'])
 const titleOnly = new Set<string>(TITLE_ONLY_PAGES)
 
 type Loader<T> = () => Promise<{ default: T }>
@@ -93,8 +84,10 @@ function loader(path: string, source: string): () => Promise<PageModule> {
     }))
 }
 
+const tabs = tabBar.tabs.map((tab) => tab.path as string)
+
 export const pages: PageDefinition[] = pageRows.map((row) => {
-  const tab = (tabPaths as readonly string[]).indexOf(row.path)
+  const tab = tabs.indexOf(row.path)
   const title = 'title' in row ? row.title : undefined
   const bar = 'bar' in row ? row.bar : undefined
   return {
@@ -102,8 +95,8 @@ export const pages: PageDefinition[] = pageRows.map((row) => {
     title,
     bar: title ? (bar ?? 'brand') : undefined,
     tab: tab >= 0 ? tab : undefined,
-    quit: QUIT_PAGES.has(row.path),
-    pullDownRefresh: PULL_DOWN_PAGES.has(row.path),
+    quit: 'quit' in row,
+    pullDownRefresh: 'pullDownRefresh' in row,
     load: loader(row.path, 'same' in row ? row.same : row.path),
   }
 })

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -9,6 +8,7 @@ import { seedOnce } from '../../server/src/core/seed'
 import { readSettings } from '../../server/src/core/settings'
 import { systemClock } from '../../server/src/core/clock'
 import { domains } from '../../server/src/domains/index'
+import { buildWeb } from './buildWeb'
 import { freePort } from './freePort'
 
 export const SMS_CODE = '246810'
@@ -29,24 +29,8 @@ export default async function setup(project: TestProject) {
   const baseUrl = `http://127.0.0.1:${port}`
   // E2E_OUT lets two journey runs at once keep their own builds
   const outDir = path.join(root, process.env.E2E_OUT || 'dist-e2e')
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      // the same-origin root of the demo build: journeys check the build the demo serves
-      env: { ...process.env, VITE_SERVICE_ROOT: '/api', VITE_SANDBOX: '1' },
-    },
-  )
+  // the same-origin root of the demo build: journeys check the build the demo serves
+  buildWeb(outDir, { VITE_SERVICE_ROOT: '/api', VITE_SANDBOX: '1' })
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tarquello-e2e-'))
   const settings = readSettings({

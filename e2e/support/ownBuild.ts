@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, inject } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -10,6 +9,7 @@ import { migrate, openDb, type Db } from '../../server/src/core/db'
 import { seedOnce } from '../../server/src/core/seed'
 import { readSettings } from '../../server/src/core/settings'
 import { domains } from '../../server/src/domains/index'
+import { buildWeb } from './buildWeb'
 import { freePort } from './freePort'
 
 /**
@@ -26,19 +26,7 @@ export function useOwnBuild(name: string, env: Record<string, string>): { readon
 
   beforeAll(async () => {
     const outDir = path.join(root, `${process.env.E2E_OUT || 'dist-e2e'}-${name}`)
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/vite/bin/vite.js'),
-        'build',
-        '--outDir',
-        outDir,
-        '--emptyOutDir',
-        '--logLevel',
-        'warn',
-      ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
-    )
+    buildWeb(outDir, env)
     dataDir = mkdtempSync(path.join(tmpdir(), `tarquello-${name}-`))
     db = openDb(path.join(dataDir, `${name}.db`))
     migrate(db, domains)

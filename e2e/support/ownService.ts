@@ -14,7 +14,7 @@ import { domains } from '../../server/src/domains/index'
 import { DEMO_MEMBER, signedInStorage } from './service'
 
 export interface OwnService {
-  /** Its root, for callService. */
+  /** Its root, for serviceOf. */
   readonly url: string
   /** Its database and context, for back-office commands and direct checks. */
   readonly db: Db

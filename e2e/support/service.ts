@@ -1,24 +1,51 @@
 import { expect } from 'vitest'
+import { createServiceApi, ServiceClient, type ServiceApi } from '../../src/api'
+import type { ServiceAnswer } from '../../src/api/requst'
+import { fetchHttp } from '../../src/platform/web/http'
+import { memoryStorage } from '../../src/runtime/storage'
+import { setToken } from '../../src/store/token'
 
-type Answer<T> = { code: number; message?: string; data: T }
+/** The app's own service client, signed in with `token`, against the stand-in at `root`. */
+export function serviceOf(root: string, token = ''): ServiceApi {
+  const storage = memoryStorage()
+  setToken(storage, token)
+  const notices: string[] = []
+  const client = new ServiceClient({
+    root: `${root}/api`,
+    http: fetchHttp(),
+    storage,
+    ui: {
+      toast: (text) => void notices.push(text),
+      hideLoading: () => {},
+    },
+  })
+  return createServiceApi(client)
+}
 
-/** One request to the stand-in service, as the app sends it (POST when a body is given). */
-export async function callService<T = Record<string, unknown>>(
+/** The data of an accepted answer; a refusal fails the journey. */
+export function accepted<T>(answer: ServiceAnswer<T> | false): T {
+  expect(answer, 'the service refused').not.toBe(false)
+  if (answer === false) throw new Error('refused')
+  expect(answer.code).toBe(200)
+  return answer.data as T
+}
+
+/** Confirms a sandbox payment, as the sandbox sheet's button does (no app operation). */
+export async function confirmSandboxPayment(
   root: string,
-  path: string,
-  body?: unknown,
-  token = '',
-): Promise<Answer<T>> {
-  const res = await fetch(`${root}/api${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
+  prepayId: string,
+  token: string,
+): Promise<number> {
+  const res = await fetch(`${root}/api/sandbox/pay/${prepayId}/confirm`, {
+    method: 'POST',
     headers: {
       'content-type': 'application/json',
       'x-client-type': 'member',
       'x-client-voucher': token,
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: '{}',
   })
-  return res.json() as Promise<Answer<T>>
+  return ((await res.json()) as { code: number }).code
 }
 
 export const DEMO_MEMBER = '13800138000'
@@ -39,12 +66,9 @@ export async function signedInStorage(
   smsCode: string,
   cellphone = DEMO_MEMBER,
 ): Promise<{ flag: 'true'; token: string; info: Record<string, unknown> }> {
-  await callService(root, '/sms', { cellphone, type: 'LOGIN_SMS' })
-  const answer = await callService<{ token: string } & Record<string, unknown>>(
-    root,
-    '/auth/login',
-    { cellphone, smsCode, type: 'SMSCODE' },
-  )
-  expect(answer.code).toBe(200)
-  return { flag: 'true', token: answer.data.token, info: answer.data }
+  const api = serviceOf(root)
+  await api.sms({ cellphone, type: 'LOGIN_SMS' })
+  const info = accepted(await api.login({ cellphone, smsCode }))
+  expect(typeof info.token).toBe('string')
+  return { flag: 'true', token: String(info.token), info }
 }

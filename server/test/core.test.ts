@@ -50,6 +50,26 @@ describe('envelope and errors', () => {
     expect(body.data).toBeNull()
   })
 
+  it.each([
+    ['a bad percent-encoding', '/api/product/%ZZ', 400, '请求地址不正确'],
+    ['a cut-off encoding', '/api/news/%E0%A4%A', 400, '请求地址不正确'],
+    ['a bad encoding outside the service', '/pages/%ZZ<b>', 400, '请求地址不正确'],
+    [
+      'an over-long parameter',
+      `/api/weiChat/weAppLogin/${'a'.repeat(200)}%3Cscript%3E`,
+      414,
+      '请求地址过长',
+    ],
+  ])('answers %s in the envelope, echoing nothing', async (_c, url, code, message) => {
+    t = await testApp()
+    const res = await t.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code, message, data: null })
+    expect(res.body).not.toMatch(/%ZZ|%E0|aaaa|script|FST_/i)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
   it('marks every API answer no-store and nosniff', async () => {
     t = await testApp()
     const res = await t.app.inject({ method: 'GET', url: '/api/nothing' })
@@ -122,6 +142,30 @@ describe('input helpers', () => {
     [() => input.bool('yes', '默认'), '默认不正确'],
   ])('refuses bad input %#', (fn, message) => {
     expect(fn).toThrow(message)
+  })
+
+  it.each([
+    ['NUL', '\u0000', '张\u0000三'],
+    ['a C0 control', '\u001b', '张\u0007三'],
+    ['DEL', '\u007f', '张\u007f三'],
+    ['a C1 control', '\u0085', '张\u009b三'],
+    ['a right-to-left override', '\u202e', '张\u202e三'],
+    ['an isolate', '\u2066\u2069', '张\u2068三'],
+    ['a line break in a one-line field', '\n', '张\n三'],
+  ])('takes a text of only %s as empty and refuses one inside a text', (_c, only, inside) => {
+    expect(() => input.text(only, '收货人')).toThrow('请填写收货人')
+    expect(input.text(` ${only} `, '备注', { optional: true })).toBe('')
+    expect(() => input.text(inside, '收货人')).toThrow('收货人不能包含不可见字符或控制字符')
+  })
+
+  it('keeps line breaks and tabs of a text of several lines, and every visible script', () => {
+    expect(input.text('第一行\r\n第二行\t完', '反馈内容', { multiline: true })).toBe(
+      '第一行\r\n第二行\t完',
+    )
+    expect(() => input.text('a\u0000b', '反馈内容', { multiline: true })).toThrow('不可见字符')
+    // joiners and marks that make emoji and scripts are not controls
+    for (const ok of ['👩‍👩‍👧', 'שלום', 'مرحبا', 'café', '小绿 ①'])
+      expect(input.text(ok, '昵称')).toBe(ok)
   })
 
   it('accepts numbers sent as text', () => {
@@ -226,6 +270,22 @@ describe('the built app as a host serves it', () => {
       cache === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
     )
   })
+
+  it.each(['/', '/index.html', '/pagesA/indent/index?id=1'])(
+    'forbids other sites to frame the app at %s',
+    async (url) => {
+      t = await testApp({ appDir: dir })
+      for (const accept of ['br', 'gzip', '']) {
+        const res = await t.app.inject({
+          method: 'GET',
+          url,
+          headers: { 'accept-encoding': accept },
+        })
+        expect(res.headers['content-security-policy'], accept).toBe("frame-ancestors 'none'")
+        expect(res.headers['x-frame-options'], accept).toBe('DENY')
+      }
+    },
+  )
 
   it('names accept-encoding in Vary, so a shared cache keeps the encodings apart', async () => {
     t = await testApp({ appDir: dir })

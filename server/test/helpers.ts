@@ -11,6 +11,7 @@ import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
 import type { Writable } from 'node:stream'
+import { serviceApi } from './serviceClient'
 
 /** A clock the test moves by hand. Starts on a fixed local weekday morning. */
 export interface TestClock {
@@ -64,6 +65,8 @@ export async function testApp(
     smsDevCode: '123456',
     sandboxPay: true,
     publicUrl: 'http://test.local',
+    // as with PUBLIC_URL set; a test of the request's own host turns it on
+    followRequestHost: false,
     ...opts.settings,
   }
   const domains = opts.domains ?? allDomains
@@ -104,19 +107,24 @@ export async function testApp(
  * A second sign-in within the resend pause goes straight to the token, so tests stay quick.
  */
 export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
-  const sms = await api(app).post('/sms', { cellphone: phone, type: 'LOGIN_SMS' })
-  if (sms.code === 200) {
-    const res = await api(app).post('/auth/login', {
-      cellphone: phone,
-      smsCode: '123456',
-      type: 'SMSCODE',
-    })
-    if (res.code !== 200) throw new Error(`sign-in failed: ${res.message}`)
+  const { api: client, toasts } = serviceApi(app)
+  const sms = await client.sms({ cellphone: phone, type: 'LOGIN_SMS' })
+  if (sms && sms.code === 200) {
+    const res = await client.login({ cellphone: phone, smsCode: '123456' })
+    if (!res || res.code !== 200 || typeof res.data?.token !== 'string')
+      throw new Error(`sign-in failed: ${toasts.at(-1) ?? (res ? res.message : '')}`)
     return res.data.token
   }
   const ctx = ctxOf.get(app)
   if (!ctx) throw new Error('signIn needs an app made by testApp()')
   return issueToken(ctx, findOrRegister(ctx, phone).id)
+}
+
+/** What the WeChat sandbox hands out for a sign-in as this test identity. */
+export async function wechatTicket(app: FastifyInstance, openId: string): Promise<string> {
+  const res = await api(app).post('/sandbox/wechat/authorize', { openId })
+  if (res.code !== 200) throw new Error(`no WeChat ticket: ${res.message}`)
+  return res.data.ticket
 }
 
 // Test answers are read field by field; a loose type keeps the assertions short.

@@ -101,6 +101,14 @@ const scalar = fc.oneof(
     '../..',
     'constructor',
     'toString',
+    '\u0000',
+    'a\u0000b',
+    '\u0007\u001b',
+    '\u0085',
+    '\u202e',
+    '小\u202e绿',
+    '\u2066x\u2069',
+    ' \u200b ',
   ),
   fc.double(),
   fc.boolean(),
@@ -135,17 +143,24 @@ const otherBody = fc.oneof(
   }),
 )
 
+// path values go into the address encoded, but for a few that are broken on purpose
 const pathValue = fc.oneof(
-  fc.constantFrom('1', '2', '0', '-1', '999999999', 'abc', "1' OR '1'='1", '..', '%00', '1.5'),
-  fc.nat({ max: 60 }).map(String),
-  fc.string({ minLength: 1, maxLength: 12 }),
+  fc
+    .oneof(
+      fc.constantFrom('1', '2', '0', '-1', '999999999', 'abc', "1' OR '1'='1", '..', '%00', '1.5'),
+      fc.nat({ max: 60 }).map(String),
+      fc.string({ minLength: 1, maxLength: 12 }),
+      fc.constantFrom('\u0000', '\u202e1'),
+    )
+    .map(encodeURIComponent),
+  fc.constantFrom('%ZZ', '%', '%E0%A4%A', '%C0%AF', 'x'.repeat(120), `${'%41'.repeat(60)}`),
 )
 
 const STACK = /\bat .+\.(?:ts|js|mjs|cjs):\d+|node_modules|\bTypeError\b|\bSqliteError\b/
 
 function fill(url: string, values: string[]) {
   let i = 0
-  return url.replace(/:[A-Za-z]+|\*/g, () => encodeURIComponent(values[i++ % values.length]))
+  return url.replace(/:[A-Za-z]+|\*/g, () => values[i++ % values.length])
 }
 
 function queryString(q: Record<string, unknown>) {
@@ -197,7 +212,8 @@ describe('every route under random input', () => {
               ...send,
             })
             const where = `${route.method} ${route.url}`
-            expect(res.statusCode, where).toBeLessThan(500)
+            // every refusal is an envelope over HTTP 200, the router's own ones too
+            expect(res.statusCode, where).toBe(200)
             expect(res.body, where).not.toMatch(STACK)
             for (const secret of secrets) expect(res.body.includes(secret), where).toBe(false)
             const type = String(res.headers['content-type'] ?? '')

@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedOnce } from '../src/core/seed'
-import { api, DEMO_LEADER, DEMO_MEMBER, signIn, testApp, type TestApp } from './helpers'
+import {
+  api,
+  DEMO_LEADER,
+  DEMO_MEMBER,
+  signIn,
+  testApp,
+  wechatTicket,
+  type TestApp,
+} from './helpers'
 
 let t: TestApp
 beforeAll(async () => {
@@ -50,12 +58,10 @@ describe('demo data', () => {
     expect(coupons.some((c) => c.satisfyMoney >= 100)).toBe(true)
     const addresses = (await me.get('/user/address')).data as { isDefault: boolean }[]
     expect(addresses.filter((a) => a.isDefault)).toHaveLength(1)
-    expect((await api(t.app).get('/weiChat/weAppLogin/wx-demo-member')).data.cellphone).toBe(
-      DEMO_MEMBER,
-    )
-    expect((await api(t.app).get('/weiChat/weAppLogin/wx-demo-unbound')).data).toEqual({
-      bind: '手机号未绑定',
-    })
+    const weChat = async (openId: string) =>
+      (await api(t.app).get(`/weiChat/weAppLogin/${await wechatTicket(t.app, openId)}`)).data
+    expect((await weChat('wx-demo-member')).cellphone).toBe(DEMO_MEMBER)
+    expect(await weChat('wx-demo-unbound')).toEqual({ bind: '手机号未绑定' })
   })
 
   it('makes the demo leader the leader of site 1, and every site has a leader', async () => {

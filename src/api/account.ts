@@ -1,4 +1,4 @@
-import { isList, isPage, isRecord, queryText, segment } from './requst'
+import { asList, asPage, asRecord, queryText, segment } from './requst'
 import type { RawAnswer, ServiceClient, ServiceResult } from './requst'
 import type {
   AddressRecord,
@@ -51,22 +51,22 @@ export type WeChatBindRequest = { openid: string; cellphone: string; smsCode: st
 /** Account, member, site, address, recycling, coupon and content operations. */
 export function accountApi(client: ServiceClient) {
   return {
-    sms: (req: { cellphone: string; type: SmsType }) => client.post<unknown>('/sms', req),
+    sms: (req: { cellphone: string; type: SmsType }) => client.post('/sms', req),
 
     login: (req: { cellphone: string; smsCode: string }): ServiceResult<MemberRecord> =>
       client.post(
         '/auth/login',
         { cellphone: req.cellphone, smsCode: req.smsCode, type: 'SMSCODE' },
-        isRecord,
+        asRecord,
       ),
 
     weAppLogin: (openId: string): ServiceResult<WeAppLoginAnswer> =>
-      client.get(`/weiChat/weAppLogin/${segment(openId)}`, undefined, isRecord),
+      client.get(`/weiChat/weAppLogin/${segment(openId)}`, undefined, asRecord),
 
     weChatMiniReq: (req: WeChatBindRequest): ServiceResult<MemberRecord> =>
-      client.post('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, isRecord),
+      client.post('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, asRecord),
 
-    info: (): ServiceResult<MemberRecord> => client.get('/member/info', undefined, isRecord),
+    info: (): ServiceResult<MemberRecord> => client.get('/member/info', undefined, asRecord),
 
     updateMemberInfo: (
       change: { nickName: string } | { avatar: string },
@@ -85,71 +85,74 @@ export function accountApi(client: ServiceClient) {
     // without a stored position the request carries none, and the sites come without distance
     getUserSelfAddress: (
       req: Partial<Position> & { current?: number; size?: number },
-    ): ServiceResult<SiteAnswer> => client.post('/site/getUserSelfAddress', req, isRecord),
+    ): ServiceResult<SiteAnswer> => client.post('/site/getUserSelfAddress', req, asRecord),
 
     platformSite: (req: Partial<Position> & { searche: string }): ServiceResult<SiteRecord[]> =>
-      client.post('/platformSite/search', req, isList),
+      client.post('/platformSite/search', req, asList),
 
-    saveSelfId: (pid: Id) => client.post<unknown>(`/site/saveSelfId/${segment(pid)}`),
+    saveSelfId: (pid: Id) => client.post(`/site/saveSelfId/${segment(pid)}`),
 
     cxaddress: (params?: { addressId?: Id }): ServiceResult<AddressRecord[]> =>
-      client.get('/user/address', params, isList),
+      client.get('/user/address', params, asList),
 
-    address: (save: AddressSave) => client.post<unknown>('/user/address', save),
+    address: (save: AddressSave) => client.post('/user/address', save),
 
     deleteAddress: (addressId: Id): Promise<RawAnswer | null> =>
       client.raw('DELETE', `/user/address/${segment(addressId)}`),
 
     recoverlog: (req: PageRequest): ServiceResult<PageResult<RecoverLogRecord>> =>
-      client.get('/recoverlog', req, isPage),
+      client.get('/recoverlog', req, asPage),
 
     integrallog: (): ServiceResult<PageResult<IntegralLogRecord>> =>
-      client.get('/integrallog/user', undefined, isPage),
+      client.get('/integrallog/user', undefined, asPage),
 
     coupon: (): ServiceResult<PageResult<CouponRecord>> =>
-      client.get('/coupon/list', undefined, isPage),
+      client.get('/coupon/list', undefined, asPage),
 
     weChatMiniIntegralPay: (req: { money: number | string }): ServiceResult<IntegralPayParams> =>
-      client.post('/weChatMiniIntegralPay', req, isRecord),
+      client.post('/weChatMiniIntegralPay', req, asRecord),
 
     advertising: (req: { adrType: AdvertType }): ServiceResult<AdvertRecord[]> =>
-      client.get('/advertising', req, isList),
+      client.get('/advertising', req, asList),
 
     zixun: (req: PageRequest & { search?: string }): ServiceResult<PageResult<NewsRecord>> =>
-      client.get('/news', req, isPage),
+      client.get('/news', req, asPage),
 
     zxxq: (newsId: Id): ServiceResult<NewsRecord> =>
-      client.get(`/news/${segment(newsId)}`, undefined, isRecord),
+      client.get(`/news/${segment(newsId)}`, undefined, asRecord),
 
     card: (req: { code: CardCode }): ServiceResult<CardRecord> =>
-      client.get('/card', req, isRecord),
+      client.get('/card', req, asRecord),
 
-    garbage: (): ServiceResult<GarbageCategory[]> => client.get('/card/garbage', undefined, isList),
+    garbage: (): ServiceResult<GarbageCategory[]> => client.get('/card/garbage', undefined, asList),
 
     settings: (item: SettingsItem): ServiceResult<SettingsRecord[]> =>
-      client.get(`/settings/${segment(item)}`, undefined, isList),
+      client.get(`/settings/${segment(item)}`, undefined, asList),
 
     pageList: (): ServiceResult<PageResult<CustomerServiceRecord>> =>
-      client.get('/customer/pageList', undefined, isPage),
+      client.get('/customer/pageList', undefined, asPage),
 
     version: (req: { platformType: PlatformType; version: string }): ServiceResult<VersionInfo> =>
-      client.post('/appconfig/check/version', req, isRecord),
+      client.post('/appconfig/check/version', req, asRecord),
 
-    feedback: (req: { content: string; feedbackImage: string[] }) =>
-      client.post<unknown>('/feedback', req),
+    feedback: (req: { content: string; feedbackImage: string[] }) => client.post('/feedback', req),
 
     /** The picture's address, or null (no notice: the caller shows its own). */
     upload: (file: Blob, onProgress?: (percent: number) => void): Promise<string | null> =>
       client.uploadImage(file, onProgress),
 
+    /** The picture's address, or why the service refused it. */
+    uploadPicture: (file: Blob, onProgress?: (percent: number) => void) =>
+      client.uploadPicture(file, onProgress),
+
     // defined by the service, called by no page
     weiChat: (req: WeChatBindRequest) =>
-      client.post<unknown>('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }),
+      client.post('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }),
 
-    weMiniLogin: (code: string) => client.get<unknown>(`/weiChat/weMiniLogin/${segment(code)}`),
+    weMiniLogin: (code: string) => client.get(`/weiChat/weMiniLogin/${segment(code)}`),
 
-    register: (req?: Record<string, unknown>) => client.post<unknown>('/member/register', req),
+    register: (req?: Record<string, unknown>) => client.post('/member/register', req),
 
-    codes: () => client.get<unknown>('/member/codes'),
+    codes: () => client.get('/member/codes'),
   }
 }

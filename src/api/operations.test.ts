@@ -683,7 +683,7 @@ describe('answers of the operations', () => {
     const { http, api } = setup()
     http.once('GET', '/cart', envelope({ records: [{ skuId: 1, quantity: 2 }], total: 1 }))
     const ok = await api.cartlist({ current: 1, size: 99 })
-    expect(ok && ok.code === 200 && ok.data.records[0].quantity).toBe(2)
+    expect(ok && ok.code === 200 && ok.data?.records[0].quantity).toBe(2)
     http.once('GET', '/cart', { code: 401, message: '未登录' })
     expect(await api.cartlist({ current: 1, size: 99 })).toEqual({
       code: 401,
@@ -703,7 +703,7 @@ describe('answers of the operations', () => {
     const { http, api } = setup()
     http.on('GET', '/weiChat/weAppLogin/o1', envelope({ bind: '手机号未绑定' }))
     const res = await api.weAppLogin('o1')
-    expect(res && res.code === 200 && res.data.bind).toBe('手机号未绑定')
+    expect(res && res.code === 200 && res.data?.bind).toBe('手机号未绑定')
   })
 
   it('upload gives the bare address the service answers', async () => {

@@ -4,9 +4,9 @@ import { memoryStorage } from '../runtime/storage'
 import { FAKE_ROOT, FakeHttp } from '../test-kit/http'
 import { propertyRuns, randomAnswer } from '../test-kit/randomAnswers'
 import { RecordingUi } from '../test-kit/ui'
-import { isAnything, isList, isPage, isRecord, SERVER_ERROR_TEXT, ServiceClient } from './requst'
+import { anything, asList, asPage, asRecord, SERVER_ERROR_TEXT, ServiceClient } from './requst'
 
-const guards = { isAnything, isRecord, isList, isPage }
+const guards = { anything, asRecord, asList, asPage }
 
 describe('the transport, whatever the service answers', () => {
   it('gives false after one notice, or an envelope of 200, 401 or 4010, and never throws', async () => {
@@ -31,7 +31,8 @@ describe('the transport, whatever the service answers', () => {
           } else {
             expect([200, 401, 4010]).toContain(res.code)
             expect(ui.toastTexts).toEqual([])
-            if (res.code === 200) expect(guard(res.data)).toBe(true)
+            // a 200 without data reaches the caller as null; any other data has its shape
+            if (res.code === 200 && res.data !== null) expect(guard(res.data)).not.toBe(undefined)
           }
         },
       ),

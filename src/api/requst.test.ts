@@ -8,10 +8,11 @@ import {
   RAW_TIMEOUT_MS,
   REQUEST_TIMEOUT_MS,
   ServiceClient,
-  isList,
-  isPage,
-  isRecord,
-  isText,
+  asList,
+  asPage,
+  asRecord,
+  asText,
+  type Decoder,
 } from './requst'
 
 function setup(opts: { root?: string; token?: string } = {}) {
@@ -138,7 +139,7 @@ describe('receiving', () => {
       const { http, ui, client } = setup()
       http.on('GET', '/cart', envelope({ records: [] }, code, 'm'))
       ui.showLoading('加载中')
-      expect(await client.get('/cart', undefined, isPage)).toEqual({
+      expect(await client.get('/cart', undefined, asPage)).toEqual({
         code,
         message: 'm',
         data: { records: [] },
@@ -151,7 +152,7 @@ describe('receiving', () => {
   it('passes a 401 on whatever its data is, even when a 200 would need a page', async () => {
     const { http, client } = setup()
     http.on('GET', '/cart', { code: 401, message: '请登录' })
-    expect(await client.get('/cart', undefined, isPage)).toEqual({
+    expect(await client.get('/cart', undefined, asPage)).toEqual({
       code: 401,
       message: '请登录',
       data: undefined,
@@ -178,21 +179,40 @@ describe('receiving', () => {
     expect(ui.toasts).toEqual([{ text, duration: 2000 }])
   })
 
-  it.each([
-    ['a page', isPage, { records: 'x' }],
-    ['a page', isPage, []],
-    ['a record', isRecord, [1]],
-    ['a record', isRecord, null],
-    ['a list', isList, { records: [] }],
-    ['a list of records', isList, [{ id: 1 }, null]],
-    ['a page of records', isPage, { records: [{ quantity: 1 }, 'x'] }],
-    ['a text', isText, 5],
+  it.each<[string, Decoder<unknown>, unknown]>([
+    ['a page', asPage, { records: 'x' }],
+    ['a page', asPage, []],
+    ['a record', asRecord, [1]],
+    ['a record', asRecord, 'x'],
+    ['a list', asList, { records: [] }],
+    ['a list of records', asList, [{ id: 1 }, null]],
+    ['a page of records', asPage, { records: [{ quantity: 1 }, 'x'] }],
+    ['a text', asText, 5],
   ])('treats a 200 whose data is not %s as a broken answer', async (_shape, guard, data) => {
     const { http, ui, client } = setup()
     http.on('GET', '/x', envelope(data))
     expect(await client.get('/x', undefined, guard)).toBe(false)
     expect(ui.toastTexts).toEqual(['服务器错误'])
   })
+
+  it.each([
+    ['null', { code: 200, message: '成功', data: null }],
+    ['missing', { code: 200, message: '成功' }],
+  ])(
+    'hands a 200 whose data is %s to the caller as data null, without a notice',
+    async (_c, body) => {
+      const { http, ui, client } = setup()
+      http.on('GET', '/x', reply.json(body))
+      for (const guard of [asRecord, asList, asPage, asText] as Decoder<unknown>[]) {
+        expect(await client.get('/x', undefined, guard)).toEqual({
+          code: 200,
+          message: '成功',
+          data: null,
+        })
+      }
+      expect(ui.toastTexts).toEqual([])
+    },
+  )
 
   it('never rejects even when the http layer throws synchronously', async () => {
     const http: Http = {
@@ -281,7 +301,7 @@ describe('form upload through the transport', () => {
   it('follows the answer rules of the transport', async () => {
     const { http, ui, client } = setup()
     http.on('POST', '/files', envelope({ id: 1 }))
-    const answer = await client.upload('/files', 'doc', new Blob(['x']), { note: 'n' }, isRecord)
+    const answer = await client.upload('/files', 'doc', new Blob(['x']), { note: 'n' }, asRecord)
     expect(answer).toEqual({ code: 200, message: '成功', data: { id: 1 } })
     expect(http.last()).toMatchObject({ fieldName: 'doc', fields: { note: 'n' }, timeoutMs: 60000 })
     http.on('POST', '/files', envelope(null, 500, '太大'))

@@ -1,9 +1,10 @@
 import { NetworkError } from '../runtime/http'
-import type { Http, HttpMethod } from '../runtime/http'
+import type { Http, HttpMethod, RawAnswer } from '../runtime/http'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import { getToken } from '../store/token'
-import { isRecord } from '../utils/read'
+import { isRecord, num } from '../utils/read'
+import type { PageResult } from './types'
 
 export const REQUEST_TIMEOUT_MS = 30000
 export const RAW_TIMEOUT_MS = 60000
@@ -13,34 +14,58 @@ export const SERVER_ERROR_TEXT = '服务器错误'
 export const IMAGE_UPLOAD_PATH = '/oss/aliyun/upload'
 
 /**
- * What a caller gets from the transport. Only a 200 promises `data` of the operation's shape;
- * 401 and 4010 reach the caller too, but their `data` may be anything.
+ * What a caller gets from the transport. A 200 promises `data` of the operation's shape, or null
+ * when the service sent none (the caller then changes nothing); 401 and 4010 reach the caller
+ * too, but their `data` may be anything.
  */
 export type ServiceAnswer<T> =
-  { code: 200; message: string; data: T } | { code: 401 | 4010; message: string; data: unknown }
+  | { code: 200; message: string; data: T | null }
+  | { code: 401 | 4010; message: string; data: unknown }
 
 export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
 
-/** The answer of a raw request, as its caller reads it. */
-export type RawAnswer = {
-  status: number
-  body: { code?: number; message?: string; data?: unknown } | null
-}
+export type { RawAnswer }
+
+/** How an image upload ended: its address, the service's reason for refusing it, or a failure. */
+export type UploadOutcome =
+  { kind: 'done'; address: string } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = { [name: string]: QueryValue }
 export type JsonBody = { [name: string]: unknown } | unknown[]
 
-/** Checks the outer shape of `data`; fields inside stay for the pages to check. */
-export type Guard = (data: unknown) => boolean
+/**
+ * Reads an operation's `data` into the answer its callers get, or undefined when the shape is
+ * wrong (the transport then fails the request, as for a broken body). Records are the wire
+ * types of ./types: every field optional, read by the pages through utils/read.ts.
+ */
+export type Decoder<T> = (data: unknown) => T | undefined
 
-export const isAnything: Guard = () => true
+export const anything: Decoder<unknown> = (data) => data
 export { isRecord }
 /** A list of records: a null or a text among the entries would throw in a caller reading fields. */
 export const isList = (data: unknown): data is Record<string, unknown>[] =>
   Array.isArray(data) && data.every(isRecord)
-export const isPage: Guard = (data) => isRecord(data) && isList(data.records)
-export const isText: Guard = (data) => typeof data === 'string'
+
+/** One record of the wire type `T`. */
+export const asRecord = <T extends object>(data: unknown): T | undefined =>
+  isRecord(data) ? (data as T) : undefined
+
+/** A list of records of the wire type `T`. */
+export const asList = <T extends object>(data: unknown): T[] | undefined =>
+  isList(data) ? (data as T[]) : undefined
+
+/** A text, as the upload answers its address. */
+export const asText = (data: unknown): string | undefined =>
+  typeof data === 'string' ? data : undefined
+
+/** A page of records, with its total when the service gave one. */
+export const asPage = <T extends object>(data: unknown): PageResult<T> | undefined => {
+  if (!isRecord(data) || !isList(data.records)) return undefined
+  const records = data.records as T[]
+  const total = num(data.total)
+  return total === undefined ? { records } : { records, total }
+}
 
 export interface ServiceClientOptions {
   root: string
@@ -80,32 +105,49 @@ export class ServiceClient {
     return `${this.root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
   }
 
-  get<T>(path: string, params?: QueryParams, guard: Guard = isAnything): ServiceResult<T> {
+  get(path: string, params?: QueryParams): ServiceResult<unknown>
+  get<T>(path: string, params: QueryParams | undefined, decode: Decoder<T>): ServiceResult<T>
+  get<T>(path: string, params?: QueryParams, decode?: Decoder<T>): ServiceResult<T | unknown> {
     const full = path + queryText(params)
-    return this.envelope<T>(
+    return this.envelope(
       { kind: 'json', method: 'GET', path: full, timeoutMs: REQUEST_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
-  post<T>(path: string, body?: JsonBody, guard: Guard = isAnything): ServiceResult<T> {
-    return this.envelope<T>(
+  post(path: string, body?: JsonBody): ServiceResult<unknown>
+  post<T>(path: string, body: JsonBody | undefined, decode: Decoder<T>): ServiceResult<T>
+  post<T>(path: string, body?: JsonBody, decode?: Decoder<T>): ServiceResult<T | unknown> {
+    return this.envelope(
       { kind: 'json', method: 'POST', path, body, timeoutMs: REQUEST_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
   /** A multipart form through the transport's answer rules; no catalogue operation uses it. */
+  upload(
+    path: string,
+    fieldName: string,
+    file: Blob,
+    fields?: Record<string, string>,
+  ): ServiceResult<unknown>
+  upload<T>(
+    path: string,
+    fieldName: string,
+    file: Blob,
+    fields: Record<string, string>,
+    decode: Decoder<T>,
+  ): ServiceResult<T>
   upload<T>(
     path: string,
     fieldName: string,
     file: Blob,
     fields: Record<string, string> = {},
-    guard: Guard = isAnything,
-  ): ServiceResult<T> {
-    return this.envelope<T>(
+    decode?: Decoder<T>,
+  ): ServiceResult<T | unknown> {
+    return this.envelope(
       { kind: 'upload', path, fieldName, file, fields, timeoutMs: UPLOAD_TIMEOUT_MS },
-      guard,
+      decode ?? anything,
     )
   }
 
@@ -133,6 +175,12 @@ export class ServiceClient {
    * Null on any failure, without a notice: each caller decides what the member sees.
    */
   async uploadImage(file: Blob, onProgress?: (percent: number) => void): Promise<string | null> {
+    const outcome = await this.uploadPicture(file, onProgress)
+    return outcome.kind === 'done' ? outcome.address : null
+  }
+
+  /** An image upload with the service's reason when it refuses the picture. */
+  async uploadPicture(file: Blob, onProgress?: (percent: number) => void): Promise<UploadOutcome> {
     try {
       const answer = await this.send({
         kind: 'upload',
@@ -143,11 +191,19 @@ export class ServiceClient {
         timeoutMs: UPLOAD_TIMEOUT_MS,
         onProgress,
       })
-      if (answer.status < 200 || answer.status > 299) return null
-      const address: unknown = JSON.parse(answer.text)
-      return typeof address === 'string' && address !== '' ? address : null
+      if (answer.status < 200 || answer.status > 299) return { kind: 'failed' }
+      const parsed: unknown = JSON.parse(answer.text)
+      if (typeof parsed === 'string' && parsed !== '') return { kind: 'done', address: parsed }
+      // a refusal comes as an envelope whose message says why
+      const message =
+        typeof parsed === 'object' && parsed !== null && 'message' in parsed
+          ? parsed.message
+          : undefined
+      return typeof message === 'string' && message.trim() !== ''
+        ? { kind: 'refused', message: message.trim() }
+        : { kind: 'failed' }
     } catch {
-      return null
+      return { kind: 'failed' }
     }
   }
 
@@ -184,7 +240,7 @@ export class ServiceClient {
     })
   }
 
-  private async envelope<T>(out: Outgoing, guard: Guard): Promise<ServiceAnswer<T> | false> {
+  private async envelope<T>(out: Outgoing, decode: Decoder<T>): Promise<ServiceAnswer<T> | false> {
     try {
       const answer = await this.send(out)
       if (answer.status < 200 || answer.status > 299) return this.fail(SERVER_ERROR_TEXT)
@@ -198,10 +254,16 @@ export class ServiceClient {
       const { code, data } = body
       const message = typeof body.message === 'string' ? body.message : ''
       if (code === 200) {
-        // a success whose payload has the wrong shape is as useless as a broken body
-        if (!guard(data)) return this.fail(SERVER_ERROR_TEXT)
+        // a success without a payload is still a success (many operations answer none); one
+        // whose payload has the wrong shape would break its caller, like a broken body
+        if (data === null || data === undefined) {
+          this.hideLoading()
+          return { code, message, data: null }
+        }
+        const decoded = decode(data)
+        if (decoded === undefined) return this.fail(SERVER_ERROR_TEXT)
         this.hideLoading()
-        return { code, message, data: data as T }
+        return { code, message, data: decoded }
       }
       if (code === 401 || code === 4010) {
         this.hideLoading()

@@ -4,6 +4,11 @@
  * interfaces) so that they can be stored as they are.
  */
 
+import type * as contract from './contract'
+import type { Wire } from './contract'
+
+export type { Wire }
+
 /** Ids arrive as numbers or as texts, depending on the record. */
 export type Id = string | number
 
@@ -160,10 +165,7 @@ export type IntegralPayParams = {
 
 /* ---------- catalogue, cart, orders ---------- */
 
-export type SpecEntry = {
-  attrName?: string
-  attrValue?: string
-}
+export type SpecEntry = Wire<contract.SpecEntry>
 
 export type CategoryRecord = {
   categoryId?: Id
@@ -172,19 +174,7 @@ export type CategoryRecord = {
   children?: CategoryRecord[]
 }
 
-export type ProductCard = {
-  productId?: Id
-  productName?: string
-  coverImage?: string
-  price?: number | string
-  integral?: number
-  beReferencedTimes?: number
-  categoryId?: Id
-  skus?: { skuId?: Id }[]
-  banner?: string[]
-  /** Count of the page's quick basket. */
-  records?: number
-}
+export type ProductCard = Wire<contract.ProductCard>
 
 export type RecommendCategory = {
   categoryId?: Id
@@ -295,7 +285,7 @@ export type AfterSalesStatus =
   | 'AGREETOREFUND'
   | 'REFUSALTOREFUND'
 
-export type CommentType = 'GOOD' | 'GENERAL' | 'NOGOOD'
+export type CommentType = contract.CommentType
 
 export type OrderType = 'SPIKE' | 'JOINAGROUP'
 

@@ -135,6 +135,43 @@ describe('addresses in service HTML', () => {
   )
 })
 
+describe('inline styles stay in the flow', () => {
+  const styleOf = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html, ROOT)
+    return [...box.querySelectorAll('[style]')].map((el) => el.getAttribute('style'))
+  }
+
+  it.each([
+    [
+      'a full-screen fixed layer',
+      '<div style="position:fixed;inset:0;z-index:2147483647">请输入支付密码</div>',
+    ],
+    ['an absolute layer', '<p style="position: absolute; top: 0">x</p>'],
+    ['a sticky bar', '<p style="POSITION:sticky">x</p>'],
+    ['an escaped name', '<p style="posit\\ion:fixed;color:red">x</p>'],
+    ['a hex-escaped name', '<p style="\\70 osition:fixed">x</p>'],
+    ['a name split by a comment', '<p style="position/**/:fixed">x</p>'],
+    ['an important fixed layer', '<p style="position:fixed !important">x</p>'],
+    ['a nested layer', '<p>a<span><b style="position:fixed;top:0">支付</b></span></p>'],
+  ])('drops the position of %s', (_label, html) => {
+    const kept = styleOf(html)
+      .join(';')
+      .replace(/\\|\/\*|\*\//g, '')
+    expect(kept).not.toMatch(/p\s*o\s*s\s*i\s*t\s*i\s*o\s*n|70 osition/i)
+  })
+
+  it('keeps the other declarations of a style that had a position', () => {
+    const html = '<div style="position:fixed;z-index:9;color:red">x</div>'
+    expect(styleOf(html)).toEqual(['z-index: 9; color: red;'])
+  })
+
+  it('keeps a style without a position as written', () => {
+    const html = '<p style="color:#08e2ca;margin-top:-40px">x</p>'
+    expect(sanitizeHtml(html, ROOT)).toBe(html)
+  })
+})
+
 describe('hostile HTML runs nothing', () => {
   it.each([
     '<img src=x onerror=alert(1)//>',

@@ -43,6 +43,7 @@ export function sanitizeHtml(html: string, serviceRoot = '', pageOrigin = ''): s
       else data.keepAttr = false
     })
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      keepInFlow(node)
       if (node.tagName === 'A' && node.hasAttribute('href')) {
         node.setAttribute('target', '_blank')
         node.setAttribute('rel', 'noopener noreferrer')
@@ -74,6 +75,31 @@ export function sanitizeHtml(html: string, serviceRoot = '', pageOrigin = ''): s
   } finally {
     base = ''
   }
+}
+
+/**
+ * Inline styles stay, but none may take an element out of the flow: a fixed or absolute layer
+ * could lie over the title bar and its back arrow. The browser's own parser reads the style, so
+ * escapes and comments cannot hide the property.
+ */
+function keepInFlow(node: Element): void {
+  if (!node.hasAttribute('style')) return
+  const style = (node as Partial<ElementCSSInlineStyle>).style
+  if (style?.getPropertyValue('position')) style.removeProperty('position')
+  const rest = node.getAttribute('style') ?? ''
+  // a parser that missed an escaped or commented name loses the whole style
+  if (!rest.trim() || namesPosition(rest)) node.removeAttribute('style')
+}
+
+/** Whether a declaration list, comments and escapes undone, still sets a position. */
+function namesPosition(css: string): boolean {
+  const plain = css
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) =>
+      String.fromCodePoint(Math.min(parseInt(hex, 16), 0x10ffff) || 0xfffd),
+    )
+    .replace(/\\(.)/g, '$1')
+  return /(^|[;{\s])position\s*:/i.test(plain)
 }
 
 /**

@@ -43,7 +43,13 @@ export interface WeChatSignIn {
 
 export interface Payment {
   /** Hands the order information to WeChat Pay; resolves when paid, rejects when cancelled or failed. */
-  wechatPay(orderInfo: string | Record<string, unknown>): Promise<void>
+  wechatPay(
+    orderInfo: string | Record<string, unknown>,
+    opts?: {
+      /** Aborted when the page that asked has closed: a sheet the app draws itself goes with it. */
+      signal?: AbortSignal
+    },
+  ): Promise<void>
 }
 
 export interface Scanner {
@@ -63,6 +69,11 @@ export interface Browser {
 }
 
 export interface Updater {
+  /**
+   * True where the app downloads and installs its own packages (the native build). A browser
+   * leaves it out: there an update address is simply opened.
+   */
+  readonly installs?: boolean
   download(url: string, onProgress?: (percent: number) => void): Promise<string>
   install(file: string): Promise<void>
 }

@@ -37,6 +37,18 @@ export class NetworkError extends Error {
   }
 }
 
+/** The answer of a raw request, as its caller reads it. */
+export type RawAnswer = {
+  status: number
+  body: { code?: number; message?: string; data?: unknown } | null
+}
+
+/** Requests whose callers read the HTTP answer themselves (the sandbox's payments). */
+export interface RawRequests {
+  /** Null when no answer arrives. */
+  raw(method: HttpMethod, path: string, body?: unknown): Promise<RawAnswer | null>
+}
+
 export interface Http {
   /** Resolves with the answer for any status; rejects with NetworkError when none arrives. */
   request(req: HttpRequest): Promise<HttpAnswer>

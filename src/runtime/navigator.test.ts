@@ -217,6 +217,17 @@ describe('system back and page-owned timers', () => {
     expect(scheduler.pending).toBe(0)
   })
 
+  it('signals that a page left the stack, so what it started on the phone can stop with it', async () => {
+    const { nav } = setup()
+    await nav.switchTab('t/home')
+    await nav.navigateTo('a/x/one')
+    const home = nav.stack[0]!.page
+    const one = nav.top!.page
+    await nav.navigateBack()
+    expect([one.closed, one.leftStack.aborted]).toEqual([true, true])
+    expect([home.closed, home.leftStack.aborted]).toEqual([false, false])
+  })
+
   it('keeps badges and title as state the host draws', async () => {
     const { nav } = setup()
     await nav.switchTab('t/home')
@@ -227,5 +238,97 @@ describe('system back and page-owned timers', () => {
     expect(nav.top?.title).toBe('新标题')
     pageNav.removeTabBarBadge(2)
     expect(nav.view.tabBar.badges[2]).toBeNull()
+  })
+})
+
+describe('only the page on top navigates, once at a time', () => {
+  async function onTwo() {
+    const s = setup()
+    await s.nav.switchTab('t/cart')
+    await s.nav.navigateTo('a/x/one')
+    const one = s.nav.forPage(s.nav.top!)
+    return { ...s, one }
+  }
+
+  it.each([
+    ['navigateTo', (n: ReturnType<Navigator['forPage']>) => n.navigateTo('b/y/three' as never)],
+    ['redirectTo', (n: ReturnType<Navigator['forPage']>) => n.redirectTo('b/y/three' as never)],
+    ['switchTab', (n: ReturnType<Navigator['forPage']>) => n.switchTab('t/home' as never)],
+    ['navigateBack', (n: ReturnType<Navigator['forPage']>) => n.navigateBack()],
+    ['reLaunch', (n: ReturnType<Navigator['forPage']>) => n.reLaunch('b/y/three' as never)],
+  ])('a page that has left the stack asks %s in vain', async (_, go) => {
+    const { nav, one, paths } = await onTwo()
+    await nav.navigateBack()
+    go(one)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart'])
+  })
+
+  it('a covered page cannot replace or close the page that covers it', async () => {
+    const { nav, one, paths } = await onTwo()
+    await nav.navigateTo('a/x/two')
+    one.redirectTo('b/y/three' as never)
+    one.navigateBack()
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'a/x/one', 'a/x/two'])
+  })
+
+  it('a page replaced while its redirect was queued behind another navigation stays replaced once', async () => {
+    const { nav, one, paths } = await onTwo()
+    void nav.navigateTo('a/x/two')
+    one.redirectTo('b/y/three' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'a/x/one', 'a/x/two'])
+  })
+
+  it('a second navigation asked while the first is under way is ignored', async () => {
+    const { nav, one, paths } = await onTwo()
+    one.navigateTo('a/x/two' as never)
+    one.navigateTo('a/x/two' as never)
+    one.navigateTo('b/y/three' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'a/x/one', 'a/x/two'])
+    // a flow that ends above the top asks once however often its answer comes
+    await nav.navigateBack()
+    await nav.navigateBack()
+    one.redirectOrOpen('b/y/three' as never)
+    one.redirectOrOpen('b/y/three' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'b/y/three'])
+  })
+
+  it('a page that came back on top navigates again', async () => {
+    const { nav, one, paths } = await onTwo()
+    one.navigateTo('a/x/two' as never)
+    await nav.settled()
+    await nav.navigateBack()
+    one.navigateTo('b/y/three' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'a/x/one', 'b/y/three'])
+  })
+
+  it('redirectOrOpen replaces the page on top, and opens above the top once the page is gone', async () => {
+    const { nav, one, paths } = await onTwo()
+    one.redirectOrOpen('a/x/two' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/cart', 'a/x/two'])
+
+    await nav.navigateTo('a/x/one')
+    const again = nav.forPage(nav.top!)
+    await nav.switchTab('t/shop')
+    log.length = 0
+    again.redirectOrOpen('b/y/three' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/shop', 'b/y/three'])
+    expect(log).toEqual(['t/shop hide', 'b/y/three load {}', 'b/y/three show', 'b/y/three ready'])
+  })
+
+  it('switches to a tab and opens a page above it in one navigation', async () => {
+    const { nav, paths } = setup()
+    await nav.reLaunch('entry')
+    nav.forPage(nav.top!).switchTab('t/home' as never, 'a/x/two?id=3' as never)
+    await nav.settled()
+    expect(paths()).toEqual(['t/home', 'a/x/two'])
+    expect(nav.top?.query).toEqual({ id: '3' })
   })
 })

@@ -1,9 +1,8 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { formatAddress, resolveAddress, type PageQuery } from './address'
-import type { PageContext, SharedServices } from './context'
+import type { RuntimeContext, SharedServices } from './context'
 import type { Page, PageClass } from './page'
 import { PageTimers, type Scheduler } from './timers'
-import type { PageAddress } from '../pagePaths'
 
 export type TitleBarStyle = 'brand' | 'light' | 'transparent'
 
@@ -39,13 +38,23 @@ export interface PageEntry {
   timers: PageTimers
 }
 
-/** What a page holds: navigation relative to itself, and the bits of chrome it may change. */
-export interface PageNavigator {
-  navigateTo(address: PageAddress): void
-  redirectTo(address: PageAddress): void
-  switchTab(address: PageAddress): void
+/**
+ * What a page holds: navigation relative to itself, and the bits of chrome it may change. Only the
+ * page on top navigates: a page that is covered or has left the stack asks in vain, and so does a
+ * page whose previous navigation is still under way (a double tap opens one page).
+ */
+export interface PageNavigator<Address extends string = string> {
+  navigateTo(address: Address): void
+  redirectTo(address: Address): void
+  /** With `then`, the page at `then` opens above the tab in the same navigation. */
+  switchTab(address: Address, then?: Address): void
+  /**
+   * Where a flow that may outlive its page ends (a payment): the address replaces the page while
+   * it is on top, and opens above whatever the member sees once it is covered or closed.
+   */
+  redirectOrOpen(address: Address): void
   navigateBack(delta?: number): void
-  reLaunch(address: PageAddress): void
+  reLaunch(address: Address): void
   setTabBarBadge(index: number, text: string): void
   removeTabBarBadge(index: number): void
   hideTabBar(): void
@@ -71,6 +80,7 @@ export class WrongPageKindError extends Error {
 export interface NavigatorOptions {
   pages: PageDefinition[]
   tabCount: number
+  /** The runtime's services and the app's own: each page gets them with its nav and timers. */
   services: SharedServices
   scheduler: Scheduler
   /** Resolves once the host has drawn the entry for the first time. */
@@ -104,6 +114,8 @@ export class Navigator {
   private readonly byPath = new Map<string, PageDefinition>()
   private readonly tabs = new Map<string, PageEntry>()
   private queue: Promise<void> = Promise.resolve()
+  /** Pages whose navigation has been asked for and has not finished. */
+  private readonly underWay = new Set<number>()
   private nextId = 1
 
   constructor(private readonly options: NavigatorOptions) {
@@ -128,10 +140,11 @@ export class Navigator {
     return this.queue
   }
 
-  navigateTo(address: string, from?: string): Promise<void> {
+  navigateTo(address: string, from?: string, by?: number): Promise<void> {
     const { def, query } = this.lookup(address, from)
     if (def.tab !== undefined) throw new WrongPageKindError('navigateTo', def.path, true)
     return this.enqueue(async () => {
+      if (!this.onTop(by)) return
       const mod = await def.load()
       const covered = this.top
       if (covered) this.hook(covered, 'onHide')
@@ -140,11 +153,14 @@ export class Navigator {
     })
   }
 
-  redirectTo(address: string, from?: string): Promise<void> {
+  redirectTo(address: string, from?: string, by?: number): Promise<void> {
     const { def, query } = this.lookup(address, from)
     if (def.tab !== undefined) throw new WrongPageKindError('redirectTo', def.path, true)
     return this.enqueue(async () => {
+      // the page that asked must be the one replaced, never whatever covers it by now
+      if (!this.onTop(by)) return
       const mod = await def.load()
+      if (!this.onTop(by)) return
       const replaced = this.view.stack.pop()
       if (replaced) this.close(replaced)
       this.view.direction = 'none'
@@ -152,11 +168,16 @@ export class Navigator {
     })
   }
 
-  switchTab(address: string, from?: string): Promise<void> {
+  switchTab(address: string, from?: string, by?: number, then?: string): Promise<void> {
     const { def } = this.lookup(address, from)
     if (def.tab === undefined) throw new WrongPageKindError('switchTab', def.path, false)
+    const above = then === undefined ? undefined : this.lookup(then, from)
+    if (above && above.def.tab !== undefined)
+      throw new WrongPageKindError('navigateTo', above.def.path, true)
     return this.enqueue(async () => {
+      if (!this.onTop(by)) return
       const mod = this.tabs.has(def.path) ? undefined : await def.load()
+      const aboveMod = above ? await above.def.load() : undefined
       while (this.view.stack.length > 0) {
         const entry = this.view.stack[this.view.stack.length - 1]!
         if (entry.def.tab !== undefined) break
@@ -174,11 +195,35 @@ export class Navigator {
       } else {
         await this.open(def, {}, mod!)
       }
+      if (above && aboveMod) {
+        this.hook(this.top!, 'onHide')
+        this.view.direction = 'forward'
+        await this.open(above.def, above.query, aboveMod)
+      }
     })
   }
 
-  navigateBack(delta = 1): Promise<void> {
+  /** Replaces the asking page while it is on top, otherwise opens the address above the top. */
+  redirectOrOpen(address: string, from: string, by: number): Promise<void> {
+    const { def, query } = this.lookup(address, from)
+    if (def.tab !== undefined) throw new WrongPageKindError('redirectOrOpen', def.path, true)
     return this.enqueue(async () => {
+      const mod = await def.load()
+      if (this.onTop(by)) {
+        this.close(this.view.stack.pop()!)
+        this.view.direction = 'none'
+      } else {
+        const covered = this.top
+        if (covered) this.hook(covered, 'onHide')
+        this.view.direction = 'forward'
+      }
+      await this.open(def, query, mod)
+    })
+  }
+
+  navigateBack(delta = 1, by?: number): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.onTop(by)) return
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.view.stack.length - 1)
       if (count <= 0) return
       this.view.direction = 'back'
@@ -189,9 +234,10 @@ export class Navigator {
     })
   }
 
-  reLaunch(address: string, from?: string): Promise<void> {
+  reLaunch(address: string, from?: string, by?: number): Promise<void> {
     const { def, query } = this.lookup(address, from)
     return this.enqueue(async () => {
+      if (!this.onTop(by)) return
       const mod = await def.load()
       while (this.view.stack.length > 0) this.close(this.view.stack.pop()!)
       for (const entry of [...this.tabs.values()]) this.close(entry)
@@ -244,14 +290,30 @@ export class Navigator {
   }
 
   /** The navigator as one page sees it: addresses resolve from that page's folder. */
-  forPage(entry: Pick<PageEntry, 'def'> & Partial<PageEntry>): PageNavigator {
+  forPage(entry: Pick<PageEntry, 'def' | 'id'>): PageNavigator {
     const from = entry.def.path
+    const by = entry.id
+    // one navigation of a page at a time, asked while the page is on top
+    const ask = (go: () => Promise<void>, always = false): void => {
+      if (this.underWay.has(by)) return
+      if (!always && !this.onTop(by)) return
+      this.underWay.add(by)
+      let run: Promise<void>
+      try {
+        run = go()
+      } catch (error) {
+        this.underWay.delete(by)
+        throw error
+      }
+      void run.finally(() => this.underWay.delete(by))
+    }
     return {
-      navigateTo: (a) => void this.navigateTo(a, from),
-      redirectTo: (a) => void this.redirectTo(a, from),
-      switchTab: (a) => void this.switchTab(a, from),
-      navigateBack: (d) => void this.navigateBack(d),
-      reLaunch: (a) => void this.reLaunch(a, from),
+      navigateTo: (a) => ask(() => this.navigateTo(a, from, by)),
+      redirectTo: (a) => ask(() => this.redirectTo(a, from, by)),
+      switchTab: (a, then) => ask(() => this.switchTab(a, from, by, then)),
+      redirectOrOpen: (a) => ask(() => this.redirectOrOpen(a, from, by), true),
+      navigateBack: (d) => ask(() => this.navigateBack(d, by)),
+      reLaunch: (a) => ask(() => this.reLaunch(a, from, by)),
       setTabBarBadge: (i, t) => this.setTabBarBadge(i, t),
       removeTabBarBadge: (i) => this.removeTabBarBadge(i),
       hideTabBar: () => this.setTabBarHidden(true),
@@ -265,6 +327,11 @@ export class Navigator {
         if (live) live.refreshing = false
       },
     }
+  }
+
+  /** Whether the page `by` (any asker when none is named) is the page on top. */
+  private onTop(by: number | undefined): boolean {
+    return by === undefined || this.top?.id === by
   }
 
   private lookup(address: string, from?: string): { def: PageDefinition; query: PageQuery } {
@@ -297,8 +364,10 @@ export class Navigator {
     const id = this.nextId++
     const timers = new PageTimers(this.options.scheduler)
     const shell = { id, def }
-    const ctx: PageContext = { ...this.options.services, nav: this.forPage(shell), timers }
-    const page = new mod.Model(ctx)
+    const ctx: RuntimeContext = { ...this.options.services, nav: this.forPage(shell), timers }
+    // the services the app handed over with the page's own: the app's context, whose type the
+    // runtime cannot name (`services` carries the app's fields beside the runtime's)
+    const page = new mod.Model(ctx as never)
     page.query = query
     return shallowReactive<PageEntry>({
       id,
@@ -315,6 +384,7 @@ export class Navigator {
   }
 
   private close(entry: PageEntry): void {
+    entry.page.closed = true
     this.hook(entry, 'onUnload')
     entry.timers.dispose()
     this.tabs.delete(entry.def.path)

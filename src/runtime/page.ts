@@ -1,16 +1,34 @@
 import { markRaw, reactive } from 'vue'
-import type { PageContext } from './context'
+import type { RuntimeContext } from './context'
 import type { PageQuery } from './address'
 
 /**
  * The base of every page model: state the view follows, the address parameters, the context and
- * the lifecycle hooks the navigator calls.
+ * the lifecycle hooks the navigator calls. `C` is the app's context, the runtime's services and
+ * its own.
  */
-export class Page<S extends object = Record<string, never>> {
+export class Page<
+  S extends object = Record<string, never>,
+  C extends RuntimeContext = RuntimeContext,
+> {
   declare state: S
   query: PageQuery = {}
+  private readonly stackExit = new AbortController()
 
-  constructor(protected readonly ctx: PageContext) {
+  /** Set once the page has left the stack: a late answer then changes nothing the member sees. */
+  get closed(): boolean {
+    return this.stackExit.signal.aborted
+  }
+  set closed(value: boolean) {
+    if (value) this.stackExit.abort()
+  }
+
+  /** Aborted once the page has left the stack: what it started on the phone may stop with it. */
+  get leftStack(): AbortSignal {
+    return this.stackExit.signal
+  }
+
+  constructor(protected readonly ctx: C) {
     markRaw(this)
   }
 
@@ -18,16 +36,10 @@ export class Page<S extends object = Record<string, never>> {
     return reactive(value) as T
   }
 
-  get app() {
+  get app(): C['app'] {
     return this.ctx.app
   }
-  get store() {
-    return this.ctx.store
-  }
-  get api() {
-    return this.ctx.api
-  }
-  get nav() {
+  get nav(): C['nav'] {
     return this.ctx.nav
   }
   get ui() {
@@ -38,6 +50,9 @@ export class Page<S extends object = Record<string, never>> {
   }
   get storage() {
     return this.ctx.storage
+  }
+  get session() {
+    return this.ctx.session
   }
   get timers() {
     return this.ctx.timers
@@ -55,7 +70,5 @@ export class Page<S extends object = Record<string, never>> {
   onPullDownRefresh?(): void
 }
 
-export type PageClass = new (ctx: PageContext) => Page<object>
-
-/** A registered page that has no behaviour of its own yet. */
-export class PlainPage extends Page {}
+/** A page model's class; it takes the context the app composes (the runtime's services and more). */
+export type PageClass = new (ctx: never) => Page<object>

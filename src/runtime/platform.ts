@@ -1,6 +1,5 @@
-import type { ServiceClient } from '../api/requst'
-import type { AppParts } from '../boot'
 import type { Device } from './device'
+import type { RawRequests } from './http'
 import type { Navigator } from './navigator'
 import type { KeyValueStorage } from './storage'
 import type { Ui } from './ui'
@@ -9,15 +8,23 @@ import type { Ui } from './ui'
 export interface DeviceNeeds {
   ui: Ui
   /** For the sandbox's payments in demo and test builds. */
-  client: Pick<ServiceClient, 'raw'>
+  client: RawRequests
   /** The web app cannot close its tab: it shows that it has closed instead. */
   showClosed: () => void
+}
+
+/** The app as the platform's events reach it: its launch, show and hide steps and its pages. */
+export interface AppParts {
+  shell: { onLaunch(): void; onShow(): void; onHide(): void }
+  nav: Pick<Navigator, 'reLaunch' | 'appBackground' | 'appForeground'>
 }
 
 /** One platform's adapters: the browser's or the phone's. */
 export interface PlatformSet {
   /** Ready for synchronous reads. */
   storage: KeyValueStorage
+  /** What lasts only for this visit (a reload keeps it, a new start does not). */
+  session: KeyValueStorage
   /** The page address the app was started at, if any. */
   startAddress: string | null
   device(needs: DeviceNeeds): Device

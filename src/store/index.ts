@@ -29,7 +29,13 @@ export type AppState = {
   addres: Record<string, unknown>
 }
 
-export const GROUP_CENTER_INDEX = 3
+/** The leader's centre: the one menu row shown to group leaders only. */
+export const GROUP_CENTER_PAGE = '../../pagesC/wode/regimentalcenter' satisfies PageAddress
+
+/** The leader's row of a menu, found by its page wherever it stands. */
+export function groupCenterRow(menu: readonly MenuEntry[]): MenuEntry | undefined {
+  return menu.find((entry) => entry.page === GROUP_CENTER_PAGE)
+}
 
 function defaultMenu(): MenuEntry[] {
   return [
@@ -41,12 +47,7 @@ function defaultMenu(): MenuEntry[] {
     },
     { img: '/static/4.png', text: '收货地址', page: '../../pagesC/wode/address', isGroup: true },
     { img: '/static/3.png', text: '我的卡券', page: '../../pagesC/wode/ticket', isGroup: true },
-    {
-      img: '/static/7.png',
-      text: '团长中心',
-      page: '../../pagesC/wode/regimentalcenter',
-      isGroup: false,
-    },
+    { img: '/static/7.png', text: '团长中心', page: GROUP_CENTER_PAGE, isGroup: false },
     { img: '/static/2.png', text: '联系我们', page: '../../pagesC/wode/contactus', isGroup: true },
     { img: '/static/6.png', text: '意见反馈', page: '../../pagesC/wode/feedback', isGroup: true },
   ]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageAddress } from '../pagePaths'
 import { UnknownPageError, WrongPageKindError } from '../runtime/navigator'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { createTestContext } from './context'
 
 class Ticking extends Page<{ ticks: number }> {

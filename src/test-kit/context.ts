@@ -3,19 +3,21 @@ import { createServiceApi, ServiceClient } from '../api'
 import { AppStore } from '../store'
 import { isPagePath, type PagePath } from '../pagePaths'
 import type { PageQuery } from '../runtime/address'
-import type { PageContext } from '../runtime/context'
-import type { Page } from '../runtime/page'
+import type { PageContext } from '../pageContext'
+import type { Page } from '../page'
 import { memoryStorage, type StoredValue } from '../runtime/storage'
 import { ManualScheduler, PageTimers } from '../runtime/timers'
 import { fakeDevice, type FakeDeviceOptions } from './device'
 import { FAKE_ROOT, FakeHttp, settle } from './http'
-import { RecordingNav } from './nav'
+import { RecordingNav, type PagePlace } from './nav'
 import { recordingStorage, recordStore } from './recording'
 import { Timeline } from './timeline'
 import { RecordingUi } from './ui'
 
 export interface TestContextOptions {
   storage?: Record<string, StoredValue>
+  /** What the browser tab's session storage holds at start. */
+  session?: Record<string, StoredValue>
   device?: FakeDeviceOptions
   /** Start time of the fake clock, epoch ms. */
   now?: number
@@ -31,6 +33,7 @@ interface OpenPage {
   timers: PageTimers
   visible: boolean
   closed: boolean
+  place: PagePlace
 }
 
 /** The page a co-located test file sits beside, if it is a registered page. */
@@ -49,6 +52,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
   const timeline = new Timeline()
   const http = new FakeHttp(FAKE_ROOT)
   const storage = recordingStorage(memoryStorage(opts.storage), timeline)
+  const session = memoryStorage(opts.session)
   const ui = new RecordingUi(timeline)
   const nav = new RecordingNav(timeline)
   const scheduler = new ManualScheduler(opts.now)
@@ -63,6 +67,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
     ui,
     device: phone.device,
     storage,
+    session,
     timers: new PageTimers(scheduler),
     clock: scheduler,
   }
@@ -80,6 +85,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
     ctx,
     http,
     storage,
+    session,
     ui,
     nav,
     store,
@@ -102,9 +108,10 @@ export function createTestContext(opts: TestContextOptions = {}) {
       options: OpenOptions = {},
     ): P {
       latest = new PageTimers(scheduler)
-      const own = nav.forPage(options.at ?? pageBesideTest())
+      const place = { open: true, top: true }
+      const own = nav.forPage(options.at ?? pageBesideTest(), place)
       const page = new Model({ ...ctx, nav: own, timers: latest })
-      const state: OpenPage = { timers: latest, visible: true, closed: false }
+      const state: OpenPage = { timers: latest, visible: true, closed: false, place }
       opened.set(page, state)
       page.query = query
       page.onLoad?.(query)
@@ -119,6 +126,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (!state.visible || state.closed) return
       state.visible = false
+      state.place.top = false
       page.onHide?.()
     },
     /** The member comes back to the page. */
@@ -126,6 +134,7 @@ export function createTestContext(opts: TestContextOptions = {}) {
       const state = entry(page)
       if (state.visible || state.closed) return
       state.visible = true
+      state.place.top = true
       page.onShow?.()
     },
     /** Closes the page: its unload hook runs and its timers stop. */
@@ -134,6 +143,9 @@ export function createTestContext(opts: TestContextOptions = {}) {
       if (state.closed) return
       state.closed = true
       state.visible = false
+      state.place.open = false
+      state.place.top = false
+      page.closed = true
       page.onUnload?.()
       state.timers.dispose()
     },

@@ -6,6 +6,14 @@ import type { Timeline } from './timeline'
 export type NavAction = 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack' | 'reLaunch'
 export type NavCall = { action: NavAction; address?: string; delta?: number }
 
+/** Where the page a navigator belongs to stands, as the test kit moves it. */
+export interface PagePlace {
+  /** Still on the stack. */
+  open: boolean
+  /** On top: not covered by another page. */
+  top: boolean
+}
+
 const registered = new Set<string>(pageRows.map((r) => r.path))
 const tabs = new Set<string>(tabPaths)
 
@@ -16,6 +24,8 @@ const tabs = new Set<string>(tabPaths)
  */
 export class RecordingNav implements PageNavigator {
   readonly calls: NavCall[] = []
+  /** What a covered or closed page asked for in vain, as the runtime drops it. */
+  readonly dropped: NavCall[] = []
   readonly badges: (string | null)[] = [null, null, null, null]
   title: string | undefined
   tabBarHidden = false
@@ -26,9 +36,11 @@ export class RecordingNav implements PageNavigator {
     /** The page the addresses are resolved from; shared records with the navigator it came from. */
     private readonly from?: PagePath,
     shared?: RecordingNav,
+    private readonly place: PagePlace = { open: true, top: true },
   ) {
     if (shared) {
       this.calls = shared.calls
+      this.dropped = shared.dropped
       this.badges = shared.badges
       this.root = shared
     }
@@ -36,9 +48,9 @@ export class RecordingNav implements PageNavigator {
 
   private readonly root: RecordingNav = this
 
-  /** The same records, with addresses resolved from `path`. */
-  forPage(path: PagePath | undefined): RecordingNav {
-    return new RecordingNav(this.timeline, path, this.root)
+  /** The same records, with addresses resolved from `path`, for a page standing at `place`. */
+  forPage(path: PagePath | undefined, place?: PagePlace): RecordingNav {
+    return new RecordingNav(this.timeline, path, this.root, place)
   }
 
   navigateTo(address: PageAddress): void {
@@ -47,13 +59,23 @@ export class RecordingNav implements PageNavigator {
   redirectTo(address: PageAddress): void {
     this.go('redirectTo', address, false)
   }
-  switchTab(address: PageAddress): void {
+  switchTab(address: PageAddress, then?: PageAddress): void {
     this.go('switchTab', address, true)
+    if (then !== undefined && this.place.open && this.place.top) {
+      this.record('navigateTo', then, false)
+    }
+  }
+  redirectOrOpen(address: PageAddress): void {
+    this.record(this.place.open && this.place.top ? 'redirectTo' : 'navigateTo', address, false)
   }
   reLaunch(address: PageAddress): void {
     this.go('reLaunch', address, undefined)
   }
   navigateBack(delta = 1): void {
+    if (!this.place.open || !this.place.top) {
+      this.dropped.push({ action: 'navigateBack', delta })
+      return
+    }
     this.calls.push({ action: 'navigateBack', delta })
     this.timeline?.record('nav', 'navigateBack', String(delta))
   }
@@ -100,6 +122,15 @@ export class RecordingNav implements PageNavigator {
   }
 
   private go(action: NavAction, address: string, tab: boolean | undefined): void {
+    if (!this.place.open || !this.place.top) {
+      this.resolve(address)
+      this.dropped.push({ action, address })
+      return
+    }
+    this.record(action, address, tab)
+  }
+
+  private record(action: NavAction, address: string, tab: boolean | undefined): void {
     const path = this.resolve(address)
     if (!registered.has(path)) throw new UnknownPageError(address)
     if (tab !== undefined && tabs.has(path) !== tab) {

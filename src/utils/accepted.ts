@@ -14,3 +14,15 @@ export function accepted<T>(
   ui.toast(res.message.trim() === '' ? SERVER_ERROR_TEXT : res.message)
   return false
 }
+
+/** Whether the service took the request (code 200), without any notice. */
+export function isAccepted<T>(
+  res: ServiceAnswer<T> | false,
+): res is ServiceAnswer<T> & { code: 200 } {
+  return res !== false && res.code === 200
+}
+
+/** The data of an accepted answer, as its operation decoded it; null for a failure, a refusal or none. */
+export function dataOf<T>(res: ServiceAnswer<T> | false): T | null {
+  return isAccepted(res) ? res.data : null
+}

@@ -1,6 +1,7 @@
 import { pageAddress, PRODUCT_PAGE } from '../pagePaths'
 import type { PageNavigator } from '../runtime/navigator'
 import type { AppStore } from '../store'
+import { fen } from './cents'
 import { asGiven, twoDecimals } from './money'
 import { num, text } from './read'
 
@@ -36,10 +37,7 @@ export function openGroupBuy(
 
 /** "拼团立省 … 元/件": original less group price, two decimals. */
 export function groupSaving(item: { originalPrice?: unknown; currentPrice?: unknown }): string {
-  const cents =
-    Math.round((num(item.originalPrice) ?? 0) * 100) -
-    Math.round((num(item.currentPrice) ?? 0) * 100)
-  return twoDecimals(cents / 100)
+  return twoDecimals((fen(num(item.originalPrice) ?? 0) - fen(num(item.currentPrice) ?? 0)) / 100)
 }
 
 /** The price a goods row shows: `price`, or `integral` when the price is empty or 0. */

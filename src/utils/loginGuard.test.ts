@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { createTestContext } from '../test-kit/context'
 import { cancelLogin, confirmLogin, requireMember } from './loginGuard'
 

@@ -2,6 +2,8 @@ import type { ServiceApi } from '../api'
 import type { RawOutcome } from '../api/rawOutcome'
 import { SERVER_ERROR_TEXT } from '../api/requst'
 import type { OrderRecord } from '../api/types'
+import type { PageAddress } from '../pagePaths'
+import type { PageNavigator } from '../runtime/navigator'
 import type { Ui } from '../runtime/ui'
 import { num, text } from './read'
 import { payOrder, type PayHost, type PayOutcome } from './wechatPay'
@@ -29,9 +31,24 @@ export function startPayment(
   return payOrder(host, text(order.orderNo) ?? '')
 }
 
-/** The password dialog's "确定": true once paid, with the dialog closed. */
+/** Pages whose `pay` is on its way. */
+const paying = new WeakSet<OrderPayHost>()
+
+/**
+ * The password dialog's "确定": true once paid, with the dialog closed. One `pay` at a time: a
+ * second tap while the first is answered sends nothing. The typed password is emptied after
+ * every answer, so a wrong one is never sent again by itself.
+ */
 export async function payByPassword(host: OrderPayHost, orderNo: string): Promise<boolean> {
-  const res = await host.api.pay({ orderNo, payPassword: host.state.password })
+  if (paying.has(host)) return false
+  paying.add(host)
+  let res: Awaited<ReturnType<OrderPayHost['api']['pay']>>
+  try {
+    res = await host.api.pay({ orderNo, payPassword: host.state.password })
+  } finally {
+    paying.delete(host)
+  }
+  host.state.password = ''
   if (!res) return false
   // a refused payment (a wrong password) is no success: say why and keep the dialog
   if (res.code !== 200) {
@@ -44,6 +61,22 @@ export async function payByPassword(host: OrderPayHost, orderNo: string): Promis
 
 export function closePayDialog(host: OrderPayHost): void {
   host.state.showx = false
+  host.state.password = ''
+}
+
+/**
+ * Where a payment ends on a page that opens the next page on top: above this page while it
+ * stands, above whatever the member sees once it has gone.
+ */
+export function openAfterPayment(
+  page: {
+    readonly closed: boolean
+    readonly nav: Pick<PageNavigator, 'navigateTo' | 'redirectOrOpen'>
+  },
+  address: PageAddress,
+): void {
+  if (page.closed) page.nav.redirectOrOpen(address)
+  else page.nav.navigateTo(address)
 }
 
 /** A cancel or delete is done once answered; a refusal says why instead. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderAmount } from './orderAmount'
+import { AMOUNT_CASES } from './orderAmount.cases'
 
 const coupon = (money: number, satisfyMoney = 0) => ({ couponId: 9, money, satisfyMoney })
 
@@ -22,7 +23,7 @@ describe('the points-and-coupon rule', () => {
       150,
       10,
       true,
-      '当前积分150,本次可抵扣100元(使用90积分)',
+      '当前积分150,本次可抵扣90元(使用90积分)',
       '¥0',
       '已优惠￥100.00',
       90,
@@ -66,7 +67,19 @@ describe('the points-and-coupon rule', () => {
     [100, 150, null, false, '当前积分150,本次可抵扣100元(使用100积分)', '¥100', null, 0, false],
     [100, 0, null, true, '当前暂无可用积分', '¥100.00', '已优惠￥0', 0, false],
     // P between T − M and T: the points stop at T − M and nothing is left to pay
-    [100, 95, 10, true, '当前积分95,本次可抵扣95元(使用90积分)', '¥0', '已优惠￥100.00', 90, true],
+    [100, 95, 10, true, '当前积分95,本次可抵扣90元(使用90积分)', '¥0', '已优惠￥100.00', 90, true],
+    // with a coupon the deductible is the points used, never more than the order minus the coupon
+    [
+      149.4,
+      147.18,
+      10,
+      true,
+      '当前积分147.18,本次可抵扣139.4元(使用139.4积分)',
+      '¥0',
+      '已优惠￥149.40',
+      139.4,
+      true,
+    ],
     // a coupon worth more than the order leaves nothing to pay, not a negative amount
     [8, 0, 10, false, '当前暂无可用积分', '¥0', '已优惠￥8.00', 0, true],
   ])(
@@ -121,6 +134,22 @@ describe('the points-and-coupon rule', () => {
       '¥100.00',
       '已优惠￥0',
       0,
+    ])
+  })
+})
+
+describe('the amounts the service records', () => {
+  it.each(AMOUNT_CASES)('$name: the points sent and the amount shown', (c) => {
+    const a = orderAmount({
+      total: c.total,
+      points: c.points,
+      coupon: c.coupon ? coupon(c.coupon.money, c.coupon.from) : '',
+      usePoints: c.usePoints,
+    })
+    expect([a.pointsSent, Number(a.amountText.slice(1)), a.byPassword]).toEqual([
+      c.pointsSent,
+      c.toPay,
+      c.byPassword,
     ])
   })
 })

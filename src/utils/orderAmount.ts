@@ -1,4 +1,5 @@
 import type { CouponRecord } from '../api/types'
+import { cents } from './cents'
 import { asGiven, twoDecimals, YUAN, YUAN_NARROW } from './money'
 import { num, record } from './read'
 
@@ -29,8 +30,6 @@ export interface OrderAmount {
   byPassword: boolean
 }
 
-const cents = (n: number): number => Math.round(n * 100) / 100
-
 /**
  * The one rule for points and coupon: the display, the points sent and the way of paying all
  * come from here. With a coupon the base is T − M (never below 0); the points used are the
@@ -51,10 +50,10 @@ export function orderAmount(input: AmountInput): OrderAmount {
   const tText = asGiven(input.total)
   const pText = asGiven(input.points)
 
+  // with a coupon the deductible is what the points will really cover, the points used
+  const deductible = coupon ? String(usable) : p >= t ? tText : pText
   const pointsLine =
-    p > 0
-      ? `当前积分${pText},本次可抵扣${p >= t ? tText : pText}元(使用${usable}积分)`
-      : '当前暂无可用积分'
+    p > 0 ? `当前积分${pText},本次可抵扣${deductible}元(使用${usable}积分)` : '当前暂无可用积分'
 
   const s = coupon ? num(coupon.satisfyMoney) : undefined
   const couponLine =

@@ -1,5 +1,7 @@
 import type { Id, OrderItem } from '../api/types'
 import { pageAddress, type PageAddress } from '../pagePaths'
+import { fen } from './cents'
+import { twoDecimals } from './money'
 import { list, num, record, text } from './read'
 
 /** The fields of an order item that the return and review pages show and send. */
@@ -12,6 +14,8 @@ export interface OrderItemView {
   specs: string[]
   quantity: string
   originPrice: string
+  /** What the line cost: the price charged (the original one when none is given) × quantity. */
+  lineAmount: string
 }
 
 function id(value: unknown): Id | undefined {
@@ -37,7 +41,16 @@ export function parseOrderItem(json: string | undefined): OrderItemView {
       .filter((v): v is string => v !== undefined),
     quantity: text(item.quantity) ?? '',
     originPrice: text(item.originPrice) ?? '',
+    lineAmount: lineAmount(item),
   }
+}
+
+function lineAmount(item: Record<string, unknown>): string {
+  const price = num(item.settlementPrice) ?? num(item.originPrice)
+  const quantity = num(item.quantity)
+  if (price === undefined || quantity === undefined) return text(item.originPrice) ?? ''
+  // in fen, so 3 × 9.9 is 29.70
+  return twoDecimals((fen(price) * quantity) / 100)
 }
 
 /** "申请退款": the return page for one item of the order `orderNo`. */

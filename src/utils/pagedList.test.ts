@@ -159,3 +159,58 @@ describe('a list whose first page grows', () => {
     expect(paged.state.list).toHaveLength(5)
   })
 })
+
+describe('what the view draws: empty and failed', () => {
+  /** [empty, failed] after each step of a story. */
+  const marks = (paged: PagedList<number>) => [paged.empty, paged.failed]
+
+  it.each([
+    ['an answer with no record', 0, false, [true, false]],
+    ['an answer with records', 3, false, [false, false]],
+    ['a failed first page', 3, true, [false, true]],
+  ] as const)('%s', async (_name, total, fail, after) => {
+    const { s, paged } = list(total, { style: 'append', size: 10 })
+    void paged.start()
+    // nothing is empty or failed while the first page is on its way
+    expect(marks(paged)).toEqual([false, false])
+    if (fail) s.failOnce()
+    await s.answer()
+    expect(marks(paged)).toEqual(after)
+  })
+
+  it('a retry of a failed first page asks for page 1 and is no longer failed while it runs', async () => {
+    const { s, paged } = list(3, { style: 'append', size: 10 })
+    void paged.start()
+    s.failOnce()
+    await s.answer()
+    void paged.next()
+    expect(s.asked.at(-1)).toEqual({ current: 1, size: 10 })
+    expect(marks(paged)).toEqual([false, false])
+    await s.answer()
+    expect([paged.state.list, marks(paged)]).toEqual([
+      [1, 2, 3],
+      [false, false],
+    ])
+  })
+
+  it('a later page that fails keeps the list: not failed, the footer offers the retry', async () => {
+    const { s, paged } = list(25, { style: 'append', size: 10 })
+    void paged.start()
+    await s.answer()
+    void paged.next()
+    s.failOnce()
+    await s.answer()
+    expect([paged.state.status, marks(paged)]).toEqual(['error', [false, false]])
+  })
+
+  it('a new start forgets that the last filter was empty until its own answer', async () => {
+    const { s, paged } = list(0, { style: 'grow', size: 5 })
+    void paged.start()
+    await s.answer()
+    expect(paged.empty).toBe(true)
+    void paged.refilter()
+    expect(paged.empty).toBe(false)
+    await s.answer()
+    expect(paged.empty).toBe(true)
+  })
+})

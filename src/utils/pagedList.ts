@@ -1,9 +1,22 @@
 import { reactive } from 'vue'
+import type { ServiceAnswer } from '../api/requst'
+import type { PageResult } from '../api/types'
+import { isAccepted } from './accepted'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** One page of records as a list answer gives them; null when the request failed. */
 export type PageAnswer<T> = { records: T[]; total: number } | null
+
+/**
+ * A list operation's answer as the list takes it: an accepted page (none at all is empty; a
+ * missing total counts the records given), or null.
+ */
+export function pageAnswer<T>(res: ServiceAnswer<PageResult<T>> | false): PageAnswer<T> {
+  if (!isAccepted(res)) return null
+  const records = res.data?.records ?? []
+  return { records, total: res.data?.total ?? records.length }
+}
 
 export interface PagedListOptions<T> {
   /** Asks the service for one page; `current` counts from 1. */
@@ -57,6 +70,16 @@ export class PagedList<T> {
     return this.state.status === 'loading'
   }
 
+  /** The first page has been answered and holds no record: the empty notice's moment. */
+  get empty(): boolean {
+    return this.state.loaded > 0 && this.state.list.length === 0
+  }
+
+  /** The first page failed: nothing to show but the failure and a way to ask again. */
+  get failed(): boolean {
+    return this.state.status === 'error' && this.state.loaded === 0
+  }
+
   /** The load-more footer: "loadmore" while more may come, "nomore" at the end. */
   get footer(): 'loadmore' | 'nomore' {
     return this.finished ? 'nomore' : 'loadmore'
@@ -81,6 +104,20 @@ export class PagedList<T> {
         ? { current: 1, size: this.state.loaded }
         : this.firstRequest()
     return this.run(req, 'replace')
+  }
+
+  /**
+   * The same window under a new filter (another tab): the list empties at once, so nothing of
+   * the old filter shows under the new one, even when the new load fails.
+   */
+  refilter(): Promise<void> {
+    const size =
+      this.options.style === 'grow' && this.state.loaded > 0 ? this.state.loaded : this.options.size
+    this.generation++
+    this.queued = 0
+    this.running = null
+    Object.assign(this.state, { list: [], total: 0, loaded: 0, status: 'idle' })
+    return this.run({ current: 1, size }, 'replace')
   }
 
   /** The next page or the grown window, unless everything is loaded. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isPhoneNumber } from './phone'
+import { isPhoneNumber, phoneDigits } from './phone'
 
 describe('the phone number rule', () => {
   it.each(['13800138000', '14700000000', '19912345678'])('accepts %s', (n) => {
@@ -23,5 +23,19 @@ describe('the phone number rule', () => {
 
   it('rejects a number that is not text', () => {
     expect(isPhoneNumber(13800138000)).toBe(false)
+  })
+})
+
+describe('a typed or pasted number', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['138 0013 8000', '13800138000'],
+    ['138-0013-8000', '13800138000'],
+    [' 138\u00a00013\u20138000\n', '13800138000'],
+    // nothing is cut: the check refuses what is too long instead of shortening it
+    ['138001380001', '138001380001'],
+    ['+86 138 0013 8000', '+8613800138000'],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept)
   })
 })

@@ -1,5 +1,5 @@
 import type { ServiceAnswer } from '../api/requst'
-import { Page } from '../runtime/page'
+import { Page } from '../page'
 import { accepted } from './accepted'
 
 /** The pictures of an uploader that sends each one to the service as soon as it is picked. */
@@ -96,9 +96,14 @@ export interface PictureForm {
 
 /** A page whose form uploads pictures as they are picked and sends them with a text. */
 export abstract class PictureFormPage<S extends PictureFormState> extends Page<S> {
-  /** A picked picture goes to the service at once. */
+  /** A picked picture goes to the service at once; a refused one says why. */
   addPicture(file: Blob, preview: string): Promise<boolean> {
-    return addPicture(this.state, file, preview, (f, onProgress) => this.api.upload(f, onProgress))
+    return addPicture(this.state, file, preview, async (f, onProgress) => {
+      const outcome = await this.api.uploadPicture(f, onProgress)
+      if (outcome.kind === 'done') return outcome.address
+      if (outcome.kind === 'refused' && !this.closed) this.ui.toast(outcome.message)
+      return null
+    })
   }
 
   /** A picture taken back is not sent. */

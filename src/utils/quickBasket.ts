@@ -1,6 +1,9 @@
-import { ORDER_CONFIRMATION, pageAddress, type PageAddress } from '../pagePaths'
+import type { PageAddress } from '../pagePaths'
+import type { Clock } from '../runtime/clock'
+import { confirmationAddress } from './checkout'
+import { fen } from './cents'
 import { twoDecimals } from './money'
-import { list, num, record, text } from './read'
+import { list, num, text, type Fields } from './read'
 
 // The quick basket of the goods lists (mall tab, search, the product page's recommended row): the
 // count chosen for each product lives in its own `records` field, changed in place.
@@ -18,9 +21,17 @@ export function countOf(product: BasketProduct): number {
   return n !== undefined && n > 0 ? Math.floor(n) : 0
 }
 
-/** The add icon: the product enters the basket with one unit. */
-export function startCount(product: BasketProduct): void {
+/** What the add icon says of a product that has no option on sale. */
+export const NOT_BUYABLE_TEXT = '该商品暂不可购买'
+
+/**
+ * The add icon: the product enters the basket with one unit. False for a product without an
+ * option to buy, which stays out of the basket.
+ */
+export function startCount(product: BasketProduct): boolean {
+  if (!basketSku(product)) return false
   product.records = 1
+  return true
 }
 
 /** "+": one more, without an upper limit. */
@@ -34,23 +45,41 @@ export function minusOne(product: BasketProduct): void {
   if (count > 0) product.records = count - 1
 }
 
-/** Units in the basket and their price, a text with exactly two decimals. */
+/**
+ * Units in the basket and their price, a text with exactly two decimals: each product at the
+ * price of the option that is sent for it, so the total is the one confirmation asks.
+ */
 export function basketTotals(products: readonly BasketProduct[]): { sumx: number; money: string } {
   let sumx = 0
-  let cents = 0
+  let total = 0
   for (const product of products) {
+    const sku = basketSku(product)
+    if (!sku) continue
     const count = countOf(product)
     sumx += count
-    // summed in cents, so 3 × 9.9 is 29.70 and not 29.700000000000003
-    cents += Math.round((num(product.price) ?? 0) * 100) * count
+    // summed in fen, so 3 × 9.9 is 29.70 and not 29.700000000000003
+    total += fen(num(sku.price) ?? num(product.price) ?? 0) * count
   }
-  return { sumx, money: twoDecimals(cents / 100) }
+  return { sumx, money: twoDecimals(total / 100) }
 }
 
-/** The SKU a list product is bought by: the first of its `skus`, as the service gave it. */
+/**
+ * The option a list product is bought by: the first of its `skus` on sale and in stock (an
+ * option without a stock figure counts as in stock); none when no option can be bought.
+ */
+export function basketSku(product: BasketProduct): Fields | undefined {
+  return list(product.skus).find((sku) => {
+    if (text(sku.skuId) === undefined) return false
+    if (sku.shelves === 'OFF') return false
+    const stock = num(sku.stock)
+    return stock === undefined || stock > 0
+  })
+}
+
+/** The id of the option a list product is bought by, as the service gave it. */
 export function firstSkuId(product: BasketProduct): string | number | undefined {
-  const id = record(list(product.skus)[0]).skuId
-  return text(id) === undefined ? undefined : (id as string | number)
+  const id = basketSku(product)?.skuId
+  return id === undefined ? undefined : (id as string | number)
 }
 
 /**
@@ -59,14 +88,15 @@ export function firstSkuId(product: BasketProduct): string | number | undefined 
  */
 export function settleAddress(
   products: readonly BasketProduct[],
+  clock: Clock,
   extra: { submitType?: string } = {},
 ): PageAddress | null {
   const chosen = products.filter((p) => countOf(p) > 0 && firstSkuId(p) !== undefined)
   if (chosen.length === 0) return null
   if (chosen.length === 1) {
     const only = chosen[0]!
-    return pageAddress(ORDER_CONFIRMATION, { quantity: countOf(only), id: firstSkuId(only) })
+    return confirmationAddress(clock, { quantity: countOf(only), id: firstSkuId(only) })
   }
   const lines = chosen.map((p) => ({ quantity: countOf(p), skuId: firstSkuId(p) }))
-  return pageAddress(ORDER_CONFIRMATION, { res: JSON.stringify(lines), ...extra })
+  return confirmationAddress(clock, { res: JSON.stringify(lines), ...extra })
 }

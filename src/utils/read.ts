@@ -14,6 +14,16 @@ export function record(value: unknown): Fields {
   return isRecord(value) ? value : EMPTY
 }
 
+/** A record given as itself or as its JSON text (WeChat's order information comes both ways). */
+export function recordFromJson(value: unknown): Fields | undefined {
+  if (typeof value !== 'string') return recordOrNone(value)
+  try {
+    return recordOrNone(JSON.parse(value))
+  } catch {
+    return undefined
+  }
+}
+
 /** The value as a record, or undefined: for a step that needs the record itself. */
 export function recordOrNone(value: unknown): Fields | undefined {
   return isRecord(value) ? value : undefined

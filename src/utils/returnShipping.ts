@@ -3,6 +3,9 @@ import type { Id } from '../api/types'
 import type { Ui } from '../runtime/ui'
 import { accepted } from './accepted'
 
+/** The longest courier name and tracking number the service keeps. */
+export const SHIPPING_FIELD_LIMIT = 40
+
 /** The typed texts of the return-shipping form. */
 export interface ShippingTexts {
   courierCompany: string

@@ -39,10 +39,10 @@ describe('the customer-service popup', () => {
     expect(t.ui.toasts).toEqual([{ text: '复制成功', duration: 2000 }])
   })
 
-  it('says nothing when the clipboard refuses', async () => {
+  it('says "复制失败" when the clipboard refuses', async () => {
     const { t, page } = host(envelope({ records: [] }))
     page.device.clipboard.write = () => Promise.reject(new Error('denied'))
     await copyContact(page, 'wx-pre')
-    expect(t.ui.toasts).toEqual([])
+    expect(t.ui.toastTexts).toEqual(['复制失败'])
   })
 })

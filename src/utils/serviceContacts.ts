@@ -7,6 +7,7 @@ import { pageOf, text } from './read'
 // contacts come from the service when the member asks, and "复制" puts one on the clipboard.
 
 export const COPIED_TEXT = '复制成功'
+export const COPY_FAILED_TEXT = '复制失败'
 
 /** A page with the popup: `show` opens it, `shouqian` / `shouhou` are the two contacts. */
 export interface ServicePopupHost {
@@ -35,7 +36,8 @@ export async function copyContact(page: ServicePopupHost, contact: string): Prom
   try {
     await page.device.clipboard.write(contact)
   } catch {
-    // the clipboard refused: nothing was copied, so nothing is announced
+    // the clipboard refused: nothing was copied, and the member is told so
+    page.ui.toast(COPY_FAILED_TEXT)
     return
   }
   page.ui.toast(COPIED_TEXT, { duration: 2000 })

@@ -4,6 +4,7 @@ import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import type { AppStore } from '../store'
 import { isRecord, num } from './read'
+import { dataOf } from './accepted'
 
 export const POSITION_FAILED = '获取地址失败，将导致部分功能不可用'
 
@@ -43,8 +44,10 @@ export async function locate(s: SiteServices): Promise<void> {
   }
   const { longitude, latitude } = position
   s.storage.set('addres', { longitude, latitude })
-  const res = await s.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
-  if (res && isRecord(res.data)) s.store.set_siteaddres(res.data)
+  const answer = dataOf(
+    await s.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude }),
+  )
+  if (answer) s.store.set_siteaddres(answer)
 }
 
 /** The position kept under "addres", or null when none (or no usable one) is stored. */

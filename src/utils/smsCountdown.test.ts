@@ -52,17 +52,34 @@ describe('SMS resend countdown', () => {
     expect(t.http.sent('POST', '/sms')).toHaveLength(2)
   })
 
-  it('counts down after a 401 answer too, and not after a refused send', async () => {
-    const { t, countdown, state } = setup()
-    t.http.once('POST', '/sms', envelope(null, 401, ''))
-    await countdown.send('13800138000', 'LOGIN_SMS')
-    expect(state.showTime).toBe(true)
+  it.each([
+    [401, '登录已过期', '登录已过期'],
+    [4010, '', '服务器错误'],
+    [429, '发送过于频繁', '发送过于频繁'],
+  ])(
+    'a send answered with code %i is no sent code: "%s" shows and nothing counts',
+    async (code, message, shown) => {
+      const { t, countdown, state } = setup()
+      t.http.on('POST', '/sms', envelope(null, code, message))
+      await countdown.send('13800138000', 'LOGIN_SMS')
+      expect(t.ui.toastTexts).toEqual([shown])
+      expect(state.showTime).toBe(false)
+      expect(countdown.label('获取验证码')).toBe('获取验证码')
+      expect(t.scheduler.pending).toBe(0)
+    },
+  )
 
+  it('sends a pasted number without its spaces and hyphens, and refuses one digit too many', async () => {
+    const { t, countdown } = setup()
+    await countdown.send(' 138-0013 8000 ', 'LOGIN_SMS')
+    expect(t.http.last('POST', '/sms').body).toEqual({
+      cellphone: '13800138000',
+      type: 'LOGIN_SMS',
+    })
     const other = setup()
-    other.t.http.on('POST', '/sms', envelope(null, 429, '发送过于频繁'))
-    await other.countdown.send('13800138000', 'LOGIN_SMS')
-    expect(other.t.ui.toastTexts).toEqual(['发送过于频繁'])
-    expect(other.state.showTime).toBe(false)
+    await other.countdown.send('138 0013 80001', 'LOGIN_SMS')
+    expect(other.t.ui.toastTexts).toEqual(['请输入正确手机号码'])
+    expect(other.t.http.requests).toHaveLength(0)
   })
 
   it('sends once while the first send is still on its way', async () => {

@@ -2,7 +2,8 @@ import type { SmsType } from '../api/account'
 import type { ServiceApi } from '../api'
 import type { PageTimers, TimerId } from '../runtime/timers'
 import type { Ui } from '../runtime/ui'
-import { isPhoneNumber } from './phone'
+import { accepted } from './accepted'
+import { isPhoneNumber, phoneDigits } from './phone'
 
 export const RESEND_SECONDS = 60
 
@@ -14,8 +15,9 @@ export interface CountdownState {
 
 /** The number checks shared by every page that asks for a mobile number; null when it passes. */
 export function phoneProblem(phone: string): string | null {
-  if (phone === '') return '请输入手机号码'
-  if (!isPhoneNumber(phone)) return '请输入正确手机号码'
+  const digits = phoneDigits(phone)
+  if (digits === '') return '请输入手机号码'
+  if (!isPhoneNumber(digits)) return '请输入正确手机号码'
   return null
 }
 
@@ -45,7 +47,10 @@ export class SmsCountdown {
     return this.state.showTime ? `重新获取${this.state.time}` : idle
   }
 
-  /** Checks the number, asks for a code and starts counting; does nothing while counting. */
+  /**
+   * Checks the number, asks for a code and starts counting; does nothing while counting. Only a
+   * 200 counts as sent; any other answer shows the service's message and starts nothing.
+   */
   async send(phone: string, type: SmsType): Promise<void> {
     if (this.running || this.sending) return
     const problem = phoneProblem(phone)
@@ -55,8 +60,9 @@ export class SmsCountdown {
     }
     this.sending = true
     try {
-      const res = await this.deps.api.sms({ cellphone: phone, type })
-      if (!res) return
+      const res = await this.deps.api.sms({ cellphone: phoneDigits(phone), type })
+      // a 401/4010 is no code sent: the member would wait for an SMS that never comes
+      if (!accepted(this.deps.ui, res)) return
       this.deps.ui.toast('发送成功')
       this.start()
     } finally {

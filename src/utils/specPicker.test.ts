@@ -182,6 +182,8 @@ describe('the option picker', () => {
   it.each([
     ['nothing matched', [M], 1, '请选择具体商品信息'],
     ['quantity 0', [RED, M], 0, '请选择购买数量'],
+    // size first leaves red tappable, and red-L is off sale
+    ['a matched option off sale', [L, RED], 2, '商品已下架'],
     ['ready', [RED, M], 2, null],
   ])('confirm check: %s', (_case, taps, num, problem) => {
     const state = tap(picker(), ...taps)

@@ -20,6 +20,7 @@ export interface PickerState {
 
 export const NO_SKU_TEXT = '请选择具体商品信息'
 export const NO_QUANTITY_TEXT = '请选择购买数量'
+export const OFF_SALE_TEXT = '商品已下架'
 /** The stock shown while no SKU is matched. */
 const UNMATCHED_STOCK = '9999'
 
@@ -139,6 +140,9 @@ export function pickerProblem(state: PickerState): string | null {
   if (!state.result || state.result.skuId === undefined || state.result.skuId === '') {
     return NO_SKU_TEXT
   }
+  // a matched option can be off sale while its values stay tappable (the greying looks at
+  // one group at a time): refused here, before anything is sent or opened
+  if (!onSale(state.result)) return OFF_SALE_TEXT
   if (!(state.num > 0)) return NO_QUANTITY_TEXT
   return null
 }

@@ -1,6 +1,6 @@
 import type { Id } from '../api/types'
-import { ORDER_CONFIRMATION, pageAddress } from '../pagePaths'
-import { Page } from '../runtime/page'
+import { confirmationAddress } from './checkout'
+import { Page } from '../page'
 import { changeQuantity, chooseSpec, pickerProblem, type PickerState } from './specPicker'
 
 /** The state of a page that shows the option picker; `showx` opens it. */
@@ -54,6 +54,6 @@ export abstract class SpecPickerPage<S extends PickerPageState>
   /** Buying at once: the picker closes and the order confirmation opens with the choice. */
   protected buyPicked(skuId: Id): void {
     this.state.showx = false
-    this.nav.navigateTo(pageAddress(ORDER_CONFIRMATION, { quantity: this.state.num, id: skuId }))
+    this.nav.navigateTo(confirmationAddress(this.clock, { quantity: this.state.num, id: skuId }))
   }
 }

@@ -28,14 +28,11 @@ export function startLink(address: string | null | undefined): PageAddress | nul
 }
 
 /** After consent: the home tab, and the linked page on top of it (a linked tab instead of it). */
-export function openHome(
-  nav: Pick<PageNavigator, 'switchTab' | 'navigateTo'>,
-  link: string | undefined,
-): void {
+export function openHome(nav: Pick<PageNavigator, 'switchTab'>, link: string | undefined): void {
   const target = startLink(link)
   if (!target) return nav.switchTab(HOME_TAB)
   const { path } = resolveAddress(target)
   if ((tabPaths as readonly string[]).includes(path)) return nav.switchTab(target)
-  nav.switchTab(HOME_TAB)
-  nav.navigateTo(target)
+  // one navigation: the entry page is gone once the tab shows, and could not open the link then
+  nav.switchTab(HOME_TAB, target)
 }

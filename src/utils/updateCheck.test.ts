@@ -5,15 +5,20 @@ import { AppUpdate, updateChoice, type UpdateProgress } from './updateCheck'
 const APK = 'https://dl.test/app.apk'
 
 /** A phone whose updater answers as told; it records what it was asked. */
-function phone(download: (onProgress?: (p: number) => void) => Promise<string>, install = true) {
+function phone(
+  download: (onProgress?: (p: number) => void) => Promise<string>,
+  install = true,
+  installs = true,
+) {
   const log: string[] = []
   const seen: number[] = []
-  const state: UpdateProgress = { downloading: false, percent: 0 }
+  const state: UpdateProgress = { downloading: false, percent: 0, unusable: false }
   const toasts: string[] = []
   const update = new AppUpdate(state, {
     device: {
       browser: { open: (url) => void log.push(`open ${url}`) },
       updater: {
+        installs,
         download: (url, onProgress) => {
           log.push(`download ${url}`)
           return download((p) => {
@@ -91,11 +96,23 @@ describe('the update action', () => {
     expect(state.downloading).toBe(false)
   })
 
-  it('fetches no package over an unchecked connection', async () => {
-    const { update, log, toasts } = phone(() => Promise.resolve('f'))
-    await update.run(0, 'http://dl.test/app.apk')
+  it.each([
+    ['over an unchecked connection', 'http://dl.test/app.apk'],
+    ['from no address', ''],
+    ['from a broken address', 'not a url'],
+  ])('fetches no package %s and lets the member go on', async (_case, url) => {
+    const { update, state, log, toasts } = phone(() => Promise.resolve('f'))
+    await update.run(0, url)
     expect(log).toEqual([])
-    expect(toasts).toEqual(['更新地址无效'])
+    expect(toasts).toEqual([])
+    expect(state).toMatchObject({ unusable: true, downloading: false })
+  })
+
+  it('simply opens an unchecked address in a browser, which installs nothing itself', async () => {
+    const { update, state, log } = phone(() => Promise.resolve('f'), true, false)
+    await update.run(0, 'http://dl.test/app.apk')
+    expect(log).toEqual(['open http://dl.test/app.apk'])
+    expect(state.unusable).toBe(false)
   })
 
   it('starts one download for two taps', async () => {

@@ -13,7 +13,8 @@ export interface UpdateChoice {
 export const UPDATE_TITLE = '发现新的版本，请点击升级'
 export const DOWNLOAD_FAILED = '下载失败，请稍后重试'
 export const INSTALL_FAILED = '安装失败，请稍后重试'
-export const UNSAFE_PACKAGE = '更新地址无效'
+/** Shown in the prompt when its address cannot give a package; the member may go on. */
+export const UPDATE_UNUSABLE = '该更新暂时无法安装，您可以继续使用当前版本'
 
 /** True when a version answer says a newer version exists. */
 export function hasUpdate(info: unknown): boolean {
@@ -50,6 +51,11 @@ export interface UpdateProgress {
   downloading: boolean
   /** 0 to 100. */
   percent: number
+  /**
+   * The address can give no package to install (none, or not over https): the prompt says so and
+   * lets the member go on, a forced update included, rather than trapping them.
+   */
+  unusable: boolean
 }
 
 // a package is code that will be installed: it must come over a checked connection
@@ -76,10 +82,20 @@ export class AppUpdate {
   ) {}
 
   async run(type: UpdateType, url: string): Promise<void> {
-    if (this.state.downloading || !url) return
+    if (this.state.downloading) return
     const { device, ui } = this.deps
+    if (!url.trim()) {
+      this.state.unusable = true
+      return
+    }
     if (type === 1) {
       device.browser.open(url)
+      return
+    }
+    if (!isSecure(url)) {
+      // a browser only opens the address; the app itself installs nothing fetched unchecked
+      if (device.updater.installs) this.state.unusable = true
+      else device.browser.open(url)
       return
     }
     this.state.downloading = true
@@ -87,10 +103,6 @@ export class AppUpdate {
     try {
       let file: string
       try {
-        if (!isSecure(url)) {
-          ui.toast(UNSAFE_PACKAGE)
-          return
-        }
         file = await device.updater.download(url, (percent) => {
           this.state.percent = Math.max(0, Math.min(100, Math.round(percent)))
         })

@@ -2,7 +2,7 @@ import type { ServiceApi } from '../api'
 import { SERVER_ERROR_TEXT } from '../api/requst'
 import type { Device } from '../runtime/device'
 import type { Ui } from '../runtime/ui'
-import { isRecord, record, text } from './read'
+import { isRecord, record, recordFromJson, text } from './read'
 
 /**
  * How a WeChat payment ended: paid; failed in WeChat or cancelled by the member (the order
@@ -15,10 +15,13 @@ export interface PayHost {
   readonly api: Pick<ServiceApi, 'weChatMiniPay' | 'weChatMiniIntegralPay'>
   readonly device: Pick<Device, 'payment'>
   readonly ui: Pick<Ui, 'toast'>
+  /** The page has left the stack: WeChat is then not opened over whatever shows now. */
+  readonly closed?: boolean
+  readonly leftStack?: AbortSignal
 }
 
 /** The fields WeChat's app payment takes, in the order it is handed them. */
-const APP_PAY_FIELDS = [
+export const APP_PAY_FIELDS = [
   'appid',
   'partnerid',
   'prepayid',
@@ -28,19 +31,19 @@ const APP_PAY_FIELDS = [
   'sign',
 ] as const
 
-const RECHARGE_PAY_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const
+export const RECHARGE_PAY_FIELDS = [
+  'timeStamp',
+  'nonceStr',
+  'package',
+  'signType',
+  'paySign',
+] as const
 
 /** The order information for WeChat Pay, from the `sign` text of a `weChatMiniPay` answer. */
 export function appPayInfo(sign: unknown): string | null {
   const source = text(sign)
-  if (source === undefined) return null
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(source)
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed)) return null
+  const parsed = source === undefined ? undefined : recordFromJson(source)
+  if (!parsed) return null
   const info: Record<string, unknown> = {}
   for (const field of APP_PAY_FIELDS) info[field] = parsed[field]
   return JSON.stringify(info)
@@ -52,8 +55,9 @@ export async function payOrder(host: PayHost, orderNo: string): Promise<PayOutco
   if (!res) return 'refused'
   if (res.code !== 200) return refusedWith(host, res.message)
   const info = appPayInfo(record(res.data).sign)
-  // a payment WeChat cannot read is one that did not happen: the order waits unpaid
-  if (info === null) return 'failed'
+  // a payment WeChat cannot read, or one whose page has gone meanwhile, is one that did not
+  // happen: the order waits unpaid
+  if (info === null || host.closed) return 'failed'
   return handOver(host, info)
 }
 
@@ -71,7 +75,7 @@ export async function payRecharge(host: PayHost, money?: number | string): Promi
 
 async function handOver(host: PayHost, info: string | Record<string, unknown>) {
   try {
-    await host.device.payment.wechatPay(info)
+    await host.device.payment.wechatPay(info, { signal: host.leftStack })
     return 'paid' as const
   } catch {
     // WeChat has shown the member what happened

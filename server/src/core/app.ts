@@ -7,8 +7,8 @@ import fastifyStatic from '@fastify/static'
 import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { Db } from './db'
-import { registerErrorHandling } from './errors'
-import { registerFiles } from './files'
+import { frameworkErrors, registerErrorHandling } from './errors'
+import { followRequestHost, registerFiles } from './files'
 import type { Settings } from './settings'
 import { TOKEN_HEADER } from './auth'
 import type { Ctx, Domain } from './types'
@@ -71,7 +71,7 @@ function loggerOptions(opts: BuildOptions) {
 }
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT })
+  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT, frameworkErrors })
   const ctx: Ctx = {
     db: opts.db,
     settings: opts.settings,
@@ -115,8 +115,15 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
   })
 
+  followRequestHost(app, opts.settings)
+
   app.addHook('onSend', async (req, reply, payload) => {
     if (req.url === '/api' || req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    else if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      // no other site may frame the app (a page's own meta policy cannot say so)
+      reply.header('Content-Security-Policy', "frame-ancestors 'none'")
+      reply.header('X-Frame-Options', 'DENY')
+    }
     reply.header('X-Content-Type-Options', 'nosniff')
     return payload
   })

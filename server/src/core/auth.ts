@@ -1,3 +1,4 @@
+import { statement } from './db'
 import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Ctx } from './types'
@@ -7,7 +8,8 @@ export interface Member {
   id: number
   cellphone: string
   siteId: number | null
-  leaderOfSiteId: number | null
+  /** Every site the member runs as its group leader, lowest id first; empty for a member. */
+  leaderOfSiteIds: number[]
 }
 
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
@@ -19,11 +21,10 @@ export const hashToken = (token: string) => crypto.createHash('sha256').update(t
 export function issueToken(ctx: Ctx, memberId: number): string {
   const token = crypto.randomBytes(32).toString('base64url')
   const now = ctx.clock.now()
-  ctx.db
-    .prepare(
-      'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashToken(token), memberId, now, now + TOKEN_TTL_MS)
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), memberId, now, now + TOKEN_TTL_MS)
   return token
 }
 
@@ -31,13 +32,13 @@ type Lookup = { member: Member } | { expired: true } | null
 
 export function memberForToken(ctx: Ctx, token: unknown): Lookup {
   if (typeof token !== 'string' || !token || token.length > 200) return null
-  const row = ctx.db
-    .prepare(
-      `SELECT m.id, m.cellphone, m.site_id AS siteId, t.expires_at AS expiresAt,
-         (SELECT s.id FROM sites s WHERE s.leader_member_id = m.id ORDER BY s.id LIMIT 1) AS leaderOfSiteId
+  const row = statement(
+    ctx.db,
+    `SELECT m.id, m.cellphone, m.site_id AS siteId, t.expires_at AS expiresAt,
+         (SELECT GROUP_CONCAT(s.id) FROM sites s WHERE s.leader_member_id = m.id) AS leads
        FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?`,
-    )
-    .get(hashToken(token)) as (Member & { expiresAt: number }) | undefined
+  ).get(hashToken(token)) as
+    (Omit<Member, 'leaderOfSiteIds'> & { expiresAt: number; leads: string | null }) | undefined
   if (!row) return null
   if (row.expiresAt <= ctx.clock.now()) return { expired: true }
   return {
@@ -45,7 +46,11 @@ export function memberForToken(ctx: Ctx, token: unknown): Lookup {
       id: row.id,
       cellphone: row.cellphone,
       siteId: row.siteId ?? null,
-      leaderOfSiteId: row.leaderOfSiteId ?? null,
+      leaderOfSiteIds: (row.leads ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map(Number)
+        .sort((a, b) => a - b),
     },
   }
 }

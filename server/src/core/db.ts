@@ -7,27 +7,32 @@ const STATEMENT_CACHE_SIZE = 500
 
 /**
  * Preparing a statement costs more than running most of ours, and routes prepare on every
- * request: the same SQL text gets the statement prepared the first time. Statements here are
- * never switched to pluck/raw/expand, so sharing one is safe.
+ * request: the same SQL text gets the statement prepared the first time, per connection.
+ * Cached statements are shared: never switch one to pluck/raw/expand (prepare its own with
+ * `db.prepare` for that).
  */
-function cacheStatements(db: Db): void {
-  const prepare = db.prepare.bind(db)
-  const cache = new Map<string, ReturnType<Db['prepare']>>()
-  db.prepare = ((sql: string) => {
-    let stmt = cache.get(sql)
-    if (!stmt) {
-      stmt = prepare(sql)
-      // lists bound as IN (?, ?, ...) make a text per length: keep the cache bounded
-      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
-      cache.set(sql, stmt)
-    }
-    return stmt
-  }) as Db['prepare']
+const statements = new WeakMap<Db, Map<string, Statement>>()
+
+type Statement = import('better-sqlite3').Statement<unknown[]>
+
+export function statement(db: Db, sql: string): Statement {
+  let cache = statements.get(db)
+  if (!cache) {
+    cache = new Map()
+    statements.set(db, cache)
+  }
+  let stmt = cache.get(sql)
+  if (!stmt) {
+    stmt = db.prepare(sql)
+    // lists bound as IN (?, ?, ...) make a text per length: keep the cache bounded
+    if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+    cache.set(sql, stmt)
+  }
+  return stmt
 }
 
 export function openDb(file: string): Db {
   const db = new Database(file)
-  cacheStatements(db)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
@@ -40,7 +45,7 @@ export function migrate(db: Db, domains: readonly Domain[]): void {
 }
 
 export function getMeta(db: Db, key: string): string | null {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+  const row = statement(db, 'SELECT value FROM meta WHERE key = ?').get(key) as
     { value: string } | undefined
   return row?.value ?? null
 }

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiError } from './envelope'
 
 const byStatus: Record<number, string> = {
@@ -13,6 +13,24 @@ const byStatus: Record<number, string> = {
 }
 
 const envelope = (code: number, message: string) => ({ code, message, data: null })
+
+/**
+ * Errors the router meets before any route runs (an address that is not valid percent-encoding,
+ * a path parameter over the length limit): the same envelope as every refusal, and nothing of
+ * the address in it.
+ */
+export function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
+  req.log.info({ code: err.code }, 'unroutable address')
+  // no route's hooks run for these, so they get the API's headers here
+  reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff')
+  if (err.code === 'FST_ERR_BAD_URL') {
+    return reply.code(200).send(envelope(400, '请求地址不正确'))
+  }
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.code(200).send(envelope(414, '请求地址过长'))
+  }
+  return reply.code(200).send(envelope(500, '服务繁忙，请稍后再试'))
+}
 
 /**
  * Every answer is HTTP 200 with an envelope: refusals carry their own code and message,

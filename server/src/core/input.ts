@@ -1,3 +1,4 @@
+import { cents, fen } from '../../../src/utils/cents'
 import { fail } from './envelope'
 
 // Every check throws ApiError(400, text the member understands); never trust the wire types.
@@ -7,6 +8,8 @@ interface Opt {
 }
 interface TextOpts extends Opt {
   max?: number
+  /** Line breaks and tabs are part of the text (feedback, reviews, notes). */
+  multiline?: boolean
 }
 interface IntOpts extends Opt {
   min?: number
@@ -18,6 +21,15 @@ interface MoneyOpts extends Opt {
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 
+// Characters nobody sees but that change what is shown or stored: C0 and C1 controls, DEL and
+// the bidirectional overrides and isolates (which can turn "gpj.exe" into "exe.jpg").
+/* eslint-disable no-control-regex -- control characters are what these look for */
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u
+const INVISIBLE_IN_LINES =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u
+/* eslint-enable no-control-regex */
+const INVISIBLE_ALL = new RegExp(INVISIBLE.source, 'gu')
+
 function text(v: unknown, label: string, opts?: TextOpts & { optional?: false }): string
 function text(v: unknown, label: string, opts: TextOpts & { optional: true }): string
 function text(v: unknown, label: string, opts: TextOpts = {}): string {
@@ -28,7 +40,14 @@ function text(v: unknown, label: string, opts: TextOpts = {}): string {
   }
   if (typeof v !== 'string' && typeof v !== 'number') fail(400, `${label}格式不正确`)
   const s = String(v).trim()
-  if (!s && !opts.optional) fail(400, `请填写${label}`)
+  // a text of nothing but invisible characters is no text
+  if (!s.replace(INVISIBLE_ALL, '').trim()) {
+    if (opts.optional) return ''
+    fail(400, `请填写${label}`)
+  }
+  if ((opts.multiline ? INVISIBLE_IN_LINES : INVISIBLE).test(s)) {
+    fail(400, `${label}不能包含不可见字符或控制字符`)
+  }
   if (s.length > max) fail(400, `${label}不能超过${max}个字`)
   return s
 }
@@ -66,9 +85,9 @@ function money(v: unknown, label: string, opts: MoneyOpts = {}): number | undefi
         ? Number(v)
         : NaN
   if (!Number.isFinite(n) || n < 0) fail(400, `${label}不正确`)
-  if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) fail(400, `${label}最多两位小数`)
+  if (Math.abs(fen(n) - n * 100) > 1e-6) fail(400, `${label}最多两位小数`)
   if (opts.max !== undefined && n > opts.max) fail(400, `${label}不能大于${opts.max}`)
-  return Math.round(n * 100) / 100
+  return cents(n)
 }
 
 function bool(v: unknown, label: string, opts?: Opt & { optional?: false }): boolean

@@ -17,6 +17,11 @@ export interface Settings {
   logLevel: LogLevel
   dataDir: string
   publicUrl: string
+  /**
+   * No PUBLIC_URL was set: the addresses an answer carries follow the host its request came to
+   * (`publicUrl` then serves only where there is no request, such as the start-up lines).
+   */
+  followRequestHost?: boolean
   smsDevCode: string | null
   sandboxPay: boolean
   corsOrigins: string[]
@@ -57,6 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     logLevel,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
     publicUrl,
+    followRequestHost: !env.PUBLIC_URL,
     smsDevCode: env.SMS_DEV_CODE?.trim() || null,
     sandboxPay: truthy(env.SANDBOX_PAY),
     corsOrigins,

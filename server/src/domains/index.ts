@@ -31,7 +31,7 @@ export const domains: Domain[] = [
   uploadsDomain,
   sandboxDomain,
   rechargeDomain,
-  // shop domains (S1b) follow here
+  // the shop
   catalogueDomain,
   activitiesDomain,
   cartDomain,

@@ -1,5 +1,5 @@
 import { GUIDE_PAGE, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { LINK_FIELD, openHome } from '../../utils/startLink'
 
 /**

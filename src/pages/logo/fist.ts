@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
 import { LINK_FIELD, openHome } from '../../utils/startLink'
 

@@ -56,7 +56,7 @@ describe('signing in with an SMS code', () => {
     ['second digit 2', true, '12800138000', '1234', '请输入正确手机号码'],
     ['10 digits', true, '1380013800', '1234', '请输入正确手机号码'],
     ['12 digits', true, '138001380001', '1234', '请输入正确手机号码'],
-    ['a blank before the number', true, ' 13800138000', '1234', '请输入正确手机号码'],
+    ['12 digits pasted with blanks', true, '138 0013 80001', '1234', '请输入正确手机号码'],
     ['no code', true, '13800138000', '', '请输入验证码'],
   ])('%s: "%s" and nothing sent', async (_case, ticked, phone, code, text) => {
     const { t, page } = setup()
@@ -65,6 +65,12 @@ describe('signing in with an SMS code', () => {
     await fill(page, phone, code)
     expect(t.ui.toastTexts).toEqual([text])
     expect(t.http.requests).toHaveLength(0)
+  })
+
+  it('signs in the number a pasted text holds, without its blanks and hyphens', async () => {
+    const { t, page } = setup()
+    await fill(page, ' 138-0013 8000', '246810')
+    expect(t.http.last('POST', '/auth/login').body).toMatchObject({ cellphone: '13800138000' })
   })
 
   it('checks the box before the number', async () => {
@@ -202,6 +208,8 @@ describe('signing in through WeChat', () => {
     await page.wxlogin()
     expect(t.store.state.userinfo).toEqual(wechat.wechatProfile)
     expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pages/logo/phone' }])
+    // a reload of the binding page still knows whom it binds
+    expect(t.session.get('wechatBinding')).toEqual({ openId: 'wx-1' })
     await t.settle()
     expect(t.storage.get('token')).toBeUndefined()
     expect(t.store.state.hasLogin).toBe(false)
@@ -218,6 +226,7 @@ describe('signing in through WeChat', () => {
     expect(t.ui.toastTexts).toEqual([])
     expect(t.nav.calls).toEqual([{ action: 'navigateBack', delta: 1 }])
     expect(t.store.state.siteaddres).toEqual(SITE)
+    expect(t.session.get('wechatBinding')).toBeUndefined()
   })
 
   it.each([

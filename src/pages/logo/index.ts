@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { HOME_TAB, PHONE_BINDING_PAGE, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
 import { record as fields, text } from '../../utils/read'
 import {
@@ -9,6 +9,8 @@ import {
   UNBOUND,
   type SignedInRecord,
 } from '../../utils/signIn'
+import { phoneDigits } from '../../utils/phone'
+import { endBinding, keepBinding } from '../../utils/wechatBinding'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
 
 export interface LoginState {
@@ -67,7 +69,8 @@ export default class LoginPage extends Page<LoginState> {
 
   async login(): Promise<void> {
     if (!this.agreed()) return
-    const { phone, codes: code } = this.state
+    const { codes: code } = this.state
+    const phone = phoneDigits(this.state.phone)
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')
@@ -96,6 +99,7 @@ export default class LoginPage extends Page<LoginState> {
     const res = await this.api.weAppLogin(openId)
     if (!res) return
     if (fields(res.data).bind === UNBOUND) {
+      keepBinding(this, openId)
       this.nav.navigateTo(PHONE_BINDING_PAGE)
       return
     }
@@ -123,6 +127,7 @@ export default class LoginPage extends Page<LoginState> {
   }
 
   private finish(record: SignedInRecord, toast?: string): void {
+    endBinding(this)
     finishSignIn(this, record, {
       locate: true,
       afterLogin: toast ? () => this.ui.toast(toast) : undefined,

@@ -98,3 +98,28 @@ describe('binding a WeChat account to a number', () => {
     expect(t.http.sent('POST', '/sms')).toHaveLength(1)
   })
 })
+
+describe('the binding page without a sign-in in progress', () => {
+  it('binds the identity the tab session kept when a reload emptied the app state', async () => {
+    const t = createTestContext({ session: { wechatBinding: { openId: 'wx-demo-unbound' } } })
+    t.http.on('POST', '/weiChat/weChatAppReq', envelope(MEMBER))
+    const page = t.open(PhonePage)
+    Object.assign(page.state, { phone: '13900139000', code: '246810' })
+    await page.bind()
+    expect(t.http.last('POST', '/weiChat/weChatAppReq').body).toMatchObject({
+      openid: 'wx-demo-unbound',
+    })
+    expect(t.session.get('wechatBinding')).toBeUndefined()
+  })
+
+  it('goes back to the login page with a notice and never sends an empty identity', async () => {
+    const t = createTestContext()
+    const page = t.open(PhonePage)
+    expect(t.ui.toastTexts).toEqual(['微信授权已失效，请重新登录'])
+    expect(t.nav.calls).toEqual([{ action: 'redirectTo', address: 'pages/logo/index' }])
+    Object.assign(page.state, { phone: '13900139000', code: '246810' })
+    await page.bind()
+    expect(t.http.requests).toEqual([])
+    expect(t.nav.calls).toHaveLength(1)
+  })
+})

@@ -1,8 +1,9 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
+import { phoneDigits } from '../../utils/phone'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
-import { HOME_TAB } from '../../pagePaths'
+import { HOME_TAB, LOGIN_PAGE } from '../../pagePaths'
 import { finishSignIn, LeaveOnce, signedInRecord } from '../../utils/signIn'
-import { text } from '../../utils/read'
+import { bindingOpenId, endBinding, NO_BINDING_TEXT } from '../../utils/wechatBinding'
 
 export interface PhoneState {
   phone: string
@@ -18,6 +19,11 @@ export default class PhonePage extends Page<PhoneState> {
   readonly countdown = new SmsCountdown(this.state, this)
   private readonly exit = new LeaveOnce()
 
+  onLoad(): void {
+    // opened by a reload or a link there is no sign-in to finish: back to the login page
+    if (bindingOpenId(this) === null) this.restart()
+  }
+
   onUnload(): void {
     this.countdown.stop()
     this.exit.gone()
@@ -32,21 +38,31 @@ export default class PhonePage extends Page<PhoneState> {
   }
 
   async bind(): Promise<void> {
-    const { phone, code } = this.state
+    const { code } = this.state
+    const phone = phoneDigits(this.state.phone)
     const problem = phoneProblem(phone)
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')
+    const openid = bindingOpenId(this)
+    // an empty identity would bind nobody's WeChat account
+    if (openid === null) return this.restart()
     const res = await this.api.weChatMiniReq({
-      openid: text(this.store.state.userinfo.openId) ?? '',
+      openid,
       cellphone: phone,
       smsCode: code,
     })
     if (!res) return
     const record = signedInRecord(res.data)
     if (!record) return this.ui.toast('绑定失败，请重试')
+    endBinding(this)
     finishSignIn(this, record, {
       afterToken: () => this.ui.notify('success', '绑定成功', 2300),
     })
     this.exit.leave(() => this.nav.switchTab(HOME_TAB))
+  }
+
+  private restart(): void {
+    this.ui.toast(NO_BINDING_TEXT)
+    this.exit.leave(() => this.nav.redirectTo(LOGIN_PAGE))
   }
 }

@@ -4,6 +4,7 @@ import PayPasswordPage from './xiugaizhifumima'
 
 function setup(info: unknown = envelope({ userId: 7, cellphone: '13800138000' })) {
   const t = createTestContext({ storage: { token: 'tok-1' } })
+  t.store.login({ userId: 7 })
   t.http.on('GET', '/member/info', info)
   t.http.on('POST', '/sms', envelope(null))
   t.http.on('PUT', '/member/updpwd/pay', envelope(null))
@@ -91,5 +92,46 @@ describe('the payment password page', () => {
     expect(page.state).toMatchObject({ codes: '000000', password: '112233', password1: '112233' })
     expect(t.storage.get('password')).toBeUndefined()
     expect(t.nav.calls).toEqual([])
+  })
+})
+
+describe('the payment password page without a member', () => {
+  function signedOut() {
+    const t = createTestContext()
+    t.http.on('GET', '/member/info', envelope({ cellphone: '13800138000' }))
+    t.http.on('POST', '/sms', envelope(null))
+    const page = t.open(PayPasswordPage)
+    return { t, page }
+  }
+
+  it('asks for a sign-in instead of loading, and sends nothing on a tap', async () => {
+    const { t, page } = signedOut()
+    await t.settle()
+    expect(page.state.showModals).toBe(true)
+    page.state.codes = '1234'
+    await page.getcode()
+    await page.save()
+    expect(t.http.requests).toEqual([])
+    expect(t.ui.toastTexts).toEqual([])
+  })
+
+  it('loads the number once the member comes back signed in', async () => {
+    const { t, page } = signedOut()
+    page.gate.confirm()
+    expect(t.nav.opened).toEqual(['pages/logo/index'])
+    t.hide(page)
+    t.store.login({ cellphone: '13800138000', token: 'tok-2' })
+    t.show(page)
+    await t.settle()
+    expect(page.state).toMatchObject({ phone: '13800138000', showModals: false })
+    expect(t.http.sent('GET', '/member/info')).toHaveLength(1)
+  })
+
+  it('signs the member out when the service no longer knows the login', async () => {
+    const { t, page } = setup(envelope({ cellphone: '13800138000' }, 4010, ''))
+    await t.settle()
+    expect(page.state.phone).toBe('')
+    expect(t.store.state.hasLogin).toBe(false)
+    expect(t.storage.get('token')).toBeUndefined()
   })
 })

@@ -1,6 +1,8 @@
 import { rawOutcome } from '../../api/rawOutcome'
-import { Page } from '../../runtime/page'
-import { record, text } from '../../utils/read'
+import { Page } from '../../page'
+import { fetchMember } from '../../utils/member'
+import { MemberGate } from '../../utils/memberGate'
+import { text } from '../../utils/read'
 import { SmsCountdown } from '../../utils/smsCountdown'
 
 export interface PayPasswordState {
@@ -10,6 +12,8 @@ export interface PayPasswordState {
   password1: string
   time: number
   showTime: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** Sets or changes the payment password, confirmed by a code sent to the member's own number. */
@@ -21,14 +25,20 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
     password1: '',
     time: 60,
     showTime: false,
+    showModals: false,
   })
 
   readonly countdown = new SmsCountdown(this.state, this)
+  readonly gate = new MemberGate(this, () => void this.load())
   private saving = false
   private saved = false
 
   onLoad(): void {
-    void this.load()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   onUnload(): void {
@@ -36,13 +46,14 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
   }
 
   async load(): Promise<void> {
-    const res = await this.api.info()
-    if (!res) return
-    const cellphone = text(record(res.data).cellphone)
+    const member = await fetchMember(this)
+    if (!member) return
+    const cellphone = text(member.cellphone)
     if (cellphone !== undefined) this.state.phone = cellphone
   }
 
-  getcode(): Promise<void> {
+  async getcode(): Promise<void> {
+    if (!this.gate.allows()) return
     return this.countdown.send(this.state.phone, 'PAYMENTPASSWORD')
   }
 
@@ -51,6 +62,7 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
   }
 
   async save(): Promise<void> {
+    if (!this.gate.allows()) return
     const { password, password1 } = this.state
     if (password !== password1) return this.ui.toast('两次密码不一致')
     const code = this.state.codes

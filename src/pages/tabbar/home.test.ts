@@ -102,6 +102,21 @@ describe('loading the home tab', () => {
     expect(t.ui.toastTexts).toEqual([POSITION_FAILED])
   })
 
+  it.each([
+    ['no adverts', envelope([])],
+    ['a failed answer', envelope(null, 500, '服务繁忙')],
+  ])(
+    'gives up the banner box after %s, and keeps it while the answer is on its way',
+    async (_c, ads) => {
+      const { t, open } = setup()
+      t.http.on('GET', '/advertising', ads)
+      const page = open()
+      expect(page.bannerShown).toBe(true)
+      await t.settle()
+      expect(page.bannerShown).toBe(false)
+    },
+  )
+
   it('keeps its empty content when the answers carry no data', async () => {
     const { t, open } = setup()
     for (const [method, path] of [
@@ -233,6 +248,29 @@ describe('the site card on each show', () => {
     await t.settle()
     expect(page.state.sietshow).toBe(false)
     expect(t.store.state.siteaddres).toEqual({ list: [SITE] })
+  })
+
+  it.each([
+    ['an answer without the member site', envelope({ list: [SITE] }), HERE],
+    ['no position', envelope({ userAddress: SITE }), new Error('denied')],
+  ])('offers a signed-in member the site page for %s', async (_case, answer, position) => {
+    const { t, open } = setup({ signedIn: true, position })
+    t.http.on('POST', '/site/getUserSelfAddress', answer)
+    const page = open()
+    expect(page.chooseSite).toBe(false)
+    await t.settle()
+    expect(page.chooseSite).toBe(true)
+    page.openSite()
+    expect(t.nav.last).toEqual({ action: 'navigateTo', address: 'pagesB/index/site' })
+  })
+
+  it('offers no site choice to a member with a site, nor to one signed out', async () => {
+    for (const signedIn of [true, false]) {
+      const { t, open } = setup({ signedIn })
+      const page = open()
+      await t.settle()
+      expect(page.chooseSite).toBe(false)
+    }
   })
 
   it('tells the member on every show when there is no position, and keeps an earlier card', async () => {

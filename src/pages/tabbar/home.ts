@@ -1,7 +1,7 @@
 import type { PlatformType } from '../../api/account'
 import type { VersionInfo } from '../../api/types'
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { distanceAbout } from '../../utils/money'
 import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
@@ -19,6 +19,8 @@ import {
 export interface HomeState {
   /** Adverts: `adImageUrl`, `adJumpUrl`. */
   imglist: Fields[]
+  /** The adverts' request has ended: without any, the banner box gives up its place. */
+  imgloaded: boolean
   indicatorDots: boolean
   autoplay: boolean
   circular: boolean
@@ -32,6 +34,8 @@ export interface HomeState {
   /** The member-code popup is open. */
   codeShow: boolean
   sietshow: boolean
+  /** A signed-in member's site was looked for on this show: without one, the card to choose one. */
+  sitechecked: boolean
   /** The member's site: `distance`, `district`, `location`. */
   sitelist: Fields
   versionlist: VersionInfo | null
@@ -49,6 +53,7 @@ export const SIGN_IN_FIRST = '请先登陆'
 export default class HomePage extends Page<HomeState> {
   state = this.reactive<HomeState>({
     imglist: [],
+    imgloaded: false,
     indicatorDots: true,
     autoplay: true,
     circular: true,
@@ -59,6 +64,7 @@ export default class HomePage extends Page<HomeState> {
     loading: true,
     codeShow: false,
     sietshow: false,
+    sitechecked: false,
     sitelist: {},
     versionlist: null,
     update_title: UPDATE_TITLE,
@@ -108,6 +114,7 @@ export default class HomePage extends Page<HomeState> {
   async load(): Promise<void> {
     const ads = await this.api.advertising({ adrType: 'HOME' })
     if (ads && Array.isArray(ads.data)) this.state.imglist = list(ads.data)
+    this.state.imgloaded = true
   }
 
   async loadRest(): Promise<void> {
@@ -157,10 +164,12 @@ export default class HomePage extends Page<HomeState> {
     const here = await currentPosition(this)
     if (!here) {
       this.ui.toast(POSITION_FAILED)
+      this.state.sitechecked = true
       return
     }
     this.storage.set('addres', { longitude: here.longitude, latitude: here.latitude })
     if (this.store.state.hasLogin) await this.address(here)
+    this.state.sitechecked = true
   }
 
   async address({ latitude, longitude }: Position): Promise<void> {
@@ -214,6 +223,16 @@ export default class HomePage extends Page<HomeState> {
   openArticle(index: number): void {
     const id = text(this.state.zxlist[index]?.newsId)
     if (id !== undefined) this.nav.navigateTo(pageAddress('pagesB/index/Advisorydetails', { id }))
+  }
+
+  /** A signed-in member without a site is offered the site page in the site card's place. */
+  get chooseSite(): boolean {
+    return this.store.state.hasLogin && this.state.sitechecked && !this.state.sietshow
+  }
+
+  /** The banner box keeps its place until the adverts' answer, and then only for adverts. */
+  get bannerShown(): boolean {
+    return !this.state.imgloaded || this.state.imglist.length > 0
   }
 
   get siteDistance(): string {

@@ -213,7 +213,7 @@ describe('the quick basket', () => {
     page.jiesuan()
     expect(resolveAddress(t.nav.last!.address!)).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '3', id: '1010' },
+      query: { key: expect.any(String), quantity: '3', id: '1010' },
     })
   })
 
@@ -226,6 +226,7 @@ describe('the quick basket', () => {
     expect(resolveAddress(t.nav.last!.address!)).toEqual({
       path: 'pagesA/indent/confirmanorder',
       query: {
+        key: expect.any(String),
         res: JSON.stringify([
           { quantity: 1, skuId: 1010 },
           { quantity: 1, skuId: 20 },

@@ -1,13 +1,20 @@
 import type { AdvertType } from '../../api/account'
 import { pageAddress, PRODUCT_PAGE, SEARCH_PAGE } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'
 import { getTag } from '../../utils/mixin/data'
-import { PagedList } from '../../utils/pagedList'
-import { basketTotals, minusOne, plusOne, settleAddress, startCount } from '../../utils/quickBasket'
-import { list, pageOf, text, type Fields } from '../../utils/read'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
+import {
+  basketTotals,
+  minusOne,
+  NOT_BUYABLE_TEXT,
+  plusOne,
+  settleAddress,
+  startCount,
+} from '../../utils/quickBasket'
+import { list, text, type Fields } from '../../utils/read'
 
 export type Goods = Fields
 
@@ -70,7 +77,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
       const cid = this.state.rxlist[this.state.current]
       if (text(cid) === undefined) return { records: [], total: 0 }
       const res = await this.api.issellwell({ current, size, cid: cid as string | number })
-      return res && res.code === 200 ? pageOf(res.data) : null
+      return pageAnswer(res)
     },
   })
 
@@ -213,8 +220,9 @@ export default class ShoppingPage extends Page<ShoppingState> {
     return this.loadHot(false)
   }
 
-  get hotStatus() {
-    return this.hot.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<Goods> {
+    return this.hot
   }
 
   /* quick basket */
@@ -222,7 +230,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
   add(product: Goods): void {
     this.store.type0()
     if (!requireMember(this)) return
-    startCount(product)
+    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
     this.totals()
   }
 
@@ -238,7 +246,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
 
   jiesuan(): void {
     this.totals()
-    const address = settleAddress(this.state.newlist, { submitType: 'true' })
+    const address = settleAddress(this.state.newlist, this.clock, { submitType: 'true' })
     if (address) this.nav.navigateTo(address)
   }
 

@@ -110,7 +110,7 @@ describe('settling', () => {
     const [path, query] = call.address!.split('?')
     expect(path).toBe('pagesA/indent/confirmanorder')
     const params = new URLSearchParams(query)
-    expect([...params.keys()]).toEqual(['res'])
+    expect([...params.keys()]).toEqual(['res', 'key'])
     expect(params.get('res')).toBe('[{"quantity":2,"skuId":101},{"quantity":4,"skuId":"sku-103"}]')
     // the selection is kept until the page is hidden
     expect(page.state.checkbox).toEqual([2, 0])

@@ -1,8 +1,8 @@
 import { rawOutcome } from '../../api/rawOutcome'
 import { SERVER_ERROR_TEXT } from '../../api/requst'
 import { CART_TAB_INDEX, getTag } from '../../utils/mixin/data'
-import { ORDER_CONFIRMATION, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { confirmationAddress } from '../../utils/checkout'
+import { Page } from '../../page'
 import {
   ADDED_TO_CART,
   cartLines,
@@ -172,7 +172,7 @@ export default class ShoppingCartPage extends Page<CartState> {
     if (Number(this.state.total) === 0) return this.ui.toast('请选择商品')
     const lines = settleLines(this.state.list)
     this.store.type0()
-    this.nav.navigateTo(pageAddress(ORDER_CONFIRMATION, { res: JSON.stringify(lines) }))
+    this.nav.navigateTo(confirmationAddress(this.clock, { res: JSON.stringify(lines) }))
   }
 
   /* helpers */

@@ -126,6 +126,15 @@ describe('the user tab signed in', () => {
     if (isGroup) expect(menuTexts(page)[3]).toBe('团长中心')
   })
 
+  it("finds the leader's row by its page, wherever the menu holds it", async () => {
+    const { t, open } = setup(true, { ...MEMBER, isGroup: true })
+    t.store.state.centerinfo.reverse()
+    const page = open()
+    await t.settle()
+    expect(menuTexts(page)[2]).toBe('团长中心')
+    expect(menuTexts(page)).toHaveLength(6)
+  })
+
   it('hides 团长中心 again when a later record is not a leader', async () => {
     const { t, open } = setup(true, { ...MEMBER, isGroup: true })
     const page = open()
@@ -165,11 +174,51 @@ describe('the user tab signed in', () => {
     const { t, open } = setup(true)
     const page = open()
     await t.settle()
-    t.http.on('GET', '/member/info', envelope(undefined, 401, '请登录'))
+    t.http.on('GET', '/member/info', envelope(undefined))
     t.hide(page)
     t.show(page)
     await t.settle()
     expect(page.state.list).toEqual(MEMBER)
+    expect(page.signedIn).toBe(true)
+  })
+
+  it.each([401, 4010])(
+    'a login the service answers with %i no longer counts: the tab is signed out',
+    async (code) => {
+      const { t, open } = setup(true)
+      t.http.on('GET', '/member/info', envelope(MEMBER, code, '请登录'))
+      const page = open()
+      await t.settle()
+      expect(t.store.state.hasLogin).toBe(false)
+      expect(t.storage.get('token')).toBeUndefined()
+      expect(t.storage.get('info')).toBeUndefined()
+      expect(page.signedIn).toBe(false)
+      expect(page.figures.map((f) => f.value)).toEqual(['0', '0', '0'])
+      expect(page.memberCode).toBe('')
+      page.erweima()
+      expect([page.state.showModals, page.state.codeShow]).toEqual([true, false])
+    },
+  )
+
+  it('follows a sign-in that completes while another page is on top, and a sign-out', async () => {
+    const { t, open } = setup(false)
+    const page = open()
+    await t.settle()
+    t.hide(page)
+    // a slow login answer that arrives after the member left the login page
+    t.store.login(MEMBER)
+    expect([page.signedIn, page.nickName, page.figures[0]!.value]).toEqual([true, '小绿', '120'])
+    t.store.logout()
+    expect([page.signedIn, page.figures[0]!.value]).toEqual([false, '0'])
+  })
+
+  it('takes no record from an answer to a login that was replaced meanwhile', async () => {
+    const { t, open } = setup(true)
+    const page = open()
+    t.storage.set('token', 'tok-2')
+    t.store.login({ nickName: '小蓝' })
+    await t.settle()
+    expect(page.nickName).toBe('小蓝')
   })
 
   it('opens the member code at once; only the first opening shows the spinner for a second', async () => {

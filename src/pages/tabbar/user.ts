@@ -6,16 +6,19 @@ import {
   type PageAddress,
   type PagePath,
 } from '../../pagePaths'
-import { Page } from '../../runtime/page'
-import { GROUP_CENTER_INDEX, type MenuEntry } from '../../store'
+import { Page } from '../../page'
+import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
+import { fetchMember } from '../../utils/member'
 import { getTag } from '../../utils/mixin/data'
-import { isRecord } from '../../utils/read'
 
 export interface UserState {
-  /** The member record of the last `info` answer. */
-  list: MemberRecord
+  /**
+   * The member record, as the app state holds it: every sign-in and sign-out shows here, even
+   * one that completes while the tab is not on screen.
+   */
+  readonly list: MemberRecord
   /** The member-code popup shows its spinner while true. */
   loading: boolean
   /** The member-code popup is open. */
@@ -41,14 +44,20 @@ function shownOrZero(value: unknown): string {
   return shown(value) || '0'
 }
 
-/** The user tab: who is signed in, the member card, the order shortcuts and the menu. */
-export default class UserPage extends Page<UserState> {
-  state = this.reactive<UserState>({
-    list: {},
+function userState(store: AppStore): UserState {
+  return {
+    get list() {
+      return store.state.info
+    },
     loading: true,
     codeShow: false,
     showModals: false,
-  })
+  }
+}
+
+/** The user tab: who is signed in, the member card, the order shortcuts and the menu. */
+export default class UserPage extends Page<UserState> {
+  state = this.reactive<UserState>(userState(this.store))
 
   onLoad(): void {
     void this.info()
@@ -61,16 +70,14 @@ export default class UserPage extends Page<UserState> {
 
   async info(): Promise<void> {
     if (!this.store.state.hasLogin) return
-    const res = await this.api.info()
-    if (!res || !isRecord(res.data)) return
-    const record = res.data
-    this.state.list = record
+    // a login the service no longer knows signs the member out there
+    const record = await fetchMember(this)
+    if (!record || !this.store.state.hasLogin) return
+    // the login mutation keeps the record in the app state and under "info"
+    this.store.login(record)
     // the one direct write to the app state: the leader's row follows the last record
-    const row = this.store.state.centerinfo[GROUP_CENTER_INDEX]
+    const row = groupCenterRow(this.store.state.centerinfo)
     if (row) row.isGroup = record.isGroup === true
-    this.storage.setAsync('info', record).catch(() => {
-      // a failed write is not reported
-    })
   }
 
   /* header */

@@ -71,5 +71,15 @@ describe('the review page', () => {
     expect(page.state.commentContent).toBe('还行')
     t.tick(2000)
     expect(t.nav.calls).toHaveLength(0)
+    // and the member may send it again
+    await page.comment()
+    expect(t.http.sent('POST', '/order/comment')).toHaveLength(2)
+  })
+
+  it('sends one review for a double tap', async () => {
+    const { t, page } = open()
+    await Promise.all([page.comment(), page.comment()])
+    await page.comment()
+    expect(t.http.sent('POST', '/order/comment')).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 import type { CommentType } from '../../api/types'
 import { USER_TAB } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { parseOrderItem, type OrderItemView } from '../../utils/orderItemParam'
 import { COMMENT_GRADES } from '../../utils/orderStatus'
@@ -37,17 +37,25 @@ export default class AppraisePage extends Page<AppraiseState> {
     this.state.type = grade.type
   }
 
-  /** "提交评价": sent as typed, an empty text too. */
+  /** "提交评价": sent as typed, an empty text too; once, however often it is tapped. */
   async comment(): Promise<void> {
+    if (this.sending) return
+    this.sending = true
     const res = await this.api.comment({
       commentContent: this.state.commentContent,
       itemId: this.state.item.orderItemId ?? '',
       productId: this.state.item.productId ?? '',
       type: this.state.type,
     })
-    if (!accepted(this.ui, res)) return
+    if (!accepted(this.ui, res)) {
+      this.sending = false
+      return
+    }
     this.ui.toast('评论成功')
     this.state.commentContent = ''
     this.timers.setTimeout(() => this.nav.switchTab(USER_TAB), TO_USER_TAB_MS)
   }
+
+  /** A review is on its way or was taken: the page is about to leave. */
+  private sending = false
 }

@@ -1,6 +1,6 @@
 import type { CommentType } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { commentGrade, COMMENT_GRADES } from '../../utils/orderStatus'
 import { num, pageOf, record, text } from '../../utils/read'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, envelope, type TestContext } from '../../test-kit/context'
+import type { StoredValue } from '../../runtime/storage'
 import ConfirmOrderPage from './confirmanorder'
 
 const ADDRESS = {
@@ -46,14 +47,26 @@ interface Setup {
   site?: unknown
   total?: number
   payResult?: 'paid' | Error
+  /** The first pricing answer is a refusal. */
+  pricingFails?: boolean
+  /** The member record never arrives. */
+  memberNever?: boolean
+  storage?: Record<string, StoredValue>
 }
 
 function setup(o: Setup = {}) {
-  const t = createTestContext({ device: { payResult: o.payResult ?? 'paid' } })
+  const t = createTestContext({
+    device: { payResult: o.payResult ?? 'paid' },
+    storage: o.storage,
+  })
   const member: Record<string, unknown> = { integral: o.points ?? 0 }
   if (o.payAssword !== undefined) member.payAssword = o.payAssword
   else member.payAssword = 'set'
-  t.http.on('GET', '/member/info', envelope(member))
+  t.http.on(
+    'GET',
+    '/member/info',
+    o.memberNever ? () => new Promise(() => undefined) : envelope(member),
+  )
   t.http.on('GET', '/user/address', envelope(o.addresses ?? [ADDRESS]))
   const preview = { ...PREVIEW, totalPrice: o.total ?? PREVIEW.totalPrice }
   t.http.on('POST', '/order/pre', envelope(preview))
@@ -66,6 +79,10 @@ function setup(o: Setup = {}) {
   t.http.on('POST', '/order/submit/act', envelope({ orderNo: 'N2', orderId: 'o-2' }))
   t.http.on('POST', '/weChatPay', envelope({ sign: JSON.stringify(SIGN) }))
   t.http.on('POST', '/order/pay', envelope(null))
+  if (o.pricingFails) {
+    t.http.once('POST', '/order/pre', envelope(null, 500, '服务繁忙'))
+    t.http.once('POST', '/order/activity/pre', envelope(null, 500, '服务繁忙'))
+  }
   if (o.site !== null) t.store.set_siteaddres((o.site ?? SITE) as typeof SITE)
   if (o.kind === 1) t.store.type1()
   if (o.kind === 2) t.store.type2()
@@ -81,11 +98,6 @@ async function ready(o: Setup = {}) {
 
 const submitted = (t: TestContext, path = '/order/submit') =>
   t.http.last('POST', path).body as Record<string, unknown>
-
-async function confirm(page: ConfirmOrderPage) {
-  if (page.store.state.shoppingtype === 0) await page.submit()
-  else await page.submitms()
-}
 
 describe('opening order confirmation', () => {
   it('prices one SKU with pre, loads the member twice and the default address', async () => {
@@ -188,7 +200,7 @@ describe('the points sent and the way of paying', () => {
       const { t, page } = await ready({ total, points })
       if (money !== null) t.store.set_preferential({ couponId: 9, money, satisfyMoney: 50 })
       page.state.checked = on
-      await page.submit()
+      await page.confirm()
       await t.settle()
       expect(submitted(t).integral).toBe(sent)
       expect(page.state.showx).toBe(way === 'password')
@@ -201,7 +213,7 @@ describe('the order bodies', () => {
   it('sends a single purchase as INFO, fields in order, without couponId when none', async () => {
     const { t, page } = await ready()
     page.state.remark = '放门口'
-    await page.submit()
+    await page.confirm()
     const body = submitted(t)
     expect(Object.keys(body)).toEqual([
       'integral',
@@ -231,7 +243,7 @@ describe('the order bodies', () => {
     const res = JSON.stringify([{ quantity: 3, skuId: 5 }])
     const { t, page } = await ready({ query: { res, submitType: 'true' } })
     t.store.set_preferential({ couponId: 9, money: 10, satisfyMoney: 50 })
-    await page.submit()
+    await page.confirm()
     const body = submitted(t)
     expect(Object.keys(body)[0]).toBe('couponId')
     expect(body).toMatchObject({
@@ -243,7 +255,7 @@ describe('the order bodies', () => {
 
   it('sends a flash-sale order with quantity "1", the item and SPIKE, without touching cardtype', async () => {
     const { t, page } = await ready({ kind: 1, query: { quantity: '1', id: '11', xdid: '8' } })
-    await page.submitms()
+    await page.confirm()
     const body = submitted(t, '/order/submit/act')
     expect(Object.keys(body)).toEqual([
       'integral',
@@ -278,7 +290,7 @@ describe('the checks before an order is sent', () => {
     [1, '请选择自提点~'],
   ] as const)('kind %s lacking password and pickup point first says %s', async (kind, first) => {
     const { t, page } = await ready({ kind, site: null, payAssword: null, query: { xdid: '8' } })
-    await confirm(page)
+    await page.confirm()
     const said = page.state.show ? '您还未设置交易密码~' : t.ui.lastToast
     expect(said).toBe(first)
     expect(t.http.sent('POST', '/order/submit')).toHaveLength(0)
@@ -287,15 +299,14 @@ describe('the checks before an order is sent', () => {
 
   it.each([0, 1] as const)('kind %s without an address says "请先填写收货地址~"', async (kind) => {
     const { t, page } = await ready({ kind, addresses: [], query: { xdid: '8' } })
-    await confirm(page)
+    await page.confirm()
     expect(t.ui.toastTexts).toEqual(['请先填写收货地址~'])
   })
 
   it('counts a password as set until the member record says otherwise', async () => {
-    const { t, page } = setup()
-    t.http.on('GET', '/member/info', () => new Promise(() => undefined))
-    page.state.addresslist = ADDRESS
-    await page.submit()
+    const { t, page } = await ready({ memberNever: true })
+    expect(page.state.payAssword).toBe('')
+    await page.confirm()
     expect(page.state.show).toBe(false)
     expect(t.http.sent('POST', '/order/submit')).toHaveLength(1)
   })
@@ -304,28 +315,65 @@ describe('the checks before an order is sent', () => {
     const { t, page } = await ready({ payResult: new Error('cancelled') })
     let answer: (v: unknown) => void = () => undefined
     t.http.on('POST', '/order/submit', () => new Promise((r) => (answer = r)))
-    const first = page.submit()
-    await page.submit()
+    const first = page.confirm()
+    await page.confirm()
     expect(t.ui.loading).toBe('请不要频繁点击~')
     answer(envelope({ orderNo: 'N1', orderId: 'o-1' }))
     await first
     expect(t.http.sent('POST', '/order/submit')).toHaveLength(1)
   })
 
-  it('after a refused order a tap sends nothing and leaves the screen usable', async () => {
+  it.each([
+    ['refused by the service', envelope(null, 500, '库存不足')],
+    ['answered without an order', envelope({}, 200, '备注过长')],
+  ])('after an order %s the member corrects and sends again', async (_, refusal) => {
     const { t, page } = await ready()
-    t.http.on('POST', '/order/submit', envelope(null, 500, '库存不足'))
-    await page.submit()
-    await page.submit()
-    expect(t.ui.toastTexts).toEqual(['库存不足', '请不要频繁点击~'])
-    expect(t.ui.loading).toBeNull()
-    expect(t.http.sent('POST', '/order/submit')).toHaveLength(1)
+    t.http.once('POST', '/order/submit', refusal)
+    await page.confirm()
+    expect(t.ui.toastTexts).not.toContain('请不要频繁点击~')
+    page.state.remark = '放门口'
+    await page.confirm()
+    await t.settle()
+    expect(t.http.sent('POST', '/order/submit')).toHaveLength(2)
+    expect(submitted(t).orderNotes).toBe('放门口')
+    // once placed, the guard holds
+    await page.confirm()
+    expect(t.ui.lastToast).toBe('请不要频繁点击~')
+    expect(t.http.sent('POST', '/order/submit')).toHaveLength(2)
   })
+
+  it.each([0, 1] as const)(
+    'kind %s sends nothing while the goods are unpriced, and prices again on request',
+    async (kind) => {
+      const path = kind === 0 ? '/order/pre' : '/order/activity/pre'
+      const { t, page } = setup({
+        kind,
+        query: { quantity: '1', id: '11', xdid: '8' },
+        pricingFails: true,
+      })
+      await page.confirm()
+      await t.settle()
+      await page.confirm()
+      expect(page.state.pricing).toBe('failed')
+      expect(page.amount).toBeNull()
+      expect(page.pricingText).toBe('价格计算失败')
+      expect(t.http.sent('POST', '/order/submit')).toHaveLength(0)
+      expect(t.http.sent('POST', '/order/submit/act')).toHaveLength(0)
+      page.retryPricing()
+      await t.settle()
+      expect(t.http.sent('POST', path)).toHaveLength(2)
+      expect(page.amount?.amountText).toBe('¥100')
+      await page.confirm()
+      expect(t.http.sent('POST', kind === 0 ? '/order/submit' : '/order/submit/act')).toHaveLength(
+        1,
+      )
+    },
+  )
 
   it('pays nothing for an answer that carries no order', async () => {
     const { t, page } = await ready()
     t.http.on('POST', '/order/submit', envelope(null, 401, '请先登录'))
-    await page.submit()
+    await page.confirm()
     await t.settle()
     expect(t.ui.toastTexts).toEqual(['请先登录'])
     expect(t.http.sent('POST', '/weChatPay')).toHaveLength(0)
@@ -335,7 +383,7 @@ describe('the checks before an order is sent', () => {
 describe('paying', () => {
   it('hands WeChat the seven fields in order and lands on the order list', async () => {
     const { t, page } = await ready()
-    await page.submit()
+    await page.confirm()
     await t.settle()
     expect(t.http.last('POST', '/weChatPay').body).toEqual({ orderNo: 'N1' })
     const info = t.deviceLog.find((e) => e.startsWith('wechatPay '))!.slice('wechatPay '.length)
@@ -353,7 +401,7 @@ describe('paying', () => {
 
   it('replaces the page with the order detail when WeChat Pay fails or is cancelled', async () => {
     const { t, page } = await ready({ payResult: new Error('cancelled') })
-    await page.submit()
+    await page.confirm()
     await t.settle()
     expect(t.nav.calls.at(-1)).toEqual({
       action: 'redirectTo',
@@ -364,23 +412,23 @@ describe('paying', () => {
   it('stays on the page when the service refuses the WeChat payment', async () => {
     const { t, page } = await ready()
     t.http.on('POST', '/weChatPay', envelope(null, 500, '暂未开通微信支付'))
-    await page.submit()
+    await page.confirm()
     await t.settle()
     expect(t.ui.lastToast).toBe('暂未开通微信支付')
     expect(t.nav.calls.filter((c) => c.action === 'redirectTo')).toEqual([])
   })
 
-  it('pays by password and lands on the order list; a refusal keeps the dialog and the text', async () => {
+  it('pays by password and lands on the order list; a refusal keeps the dialog, not the text', async () => {
     const { t, page } = await ready({ points: 200 })
     page.state.checked = true
-    await page.submit()
+    await page.confirm()
     expect(page.state.showx).toBe(true)
     page.state.password = '000000'
     t.http.once('POST', '/order/pay', envelope(null, 400, '支付密码错误'))
     await page.pay()
     expect([page.state.showx, page.state.password, t.ui.lastToast]).toEqual([
       true,
-      '000000',
+      '',
       '支付密码错误',
     ])
     page.state.password = '123456'
@@ -390,11 +438,23 @@ describe('paying', () => {
     expect(t.nav.calls.at(-1)).toEqual({ action: 'redirectTo', address: 'pagesA/indent/index' })
   })
 
-  it('cancelling the password dialog opens the order detail', async () => {
+  it('sends one pay for a double tap on "确定"', async () => {
     const { t, page } = await ready({ points: 200 })
     page.state.checked = true
-    await page.submit()
+    await page.confirm()
+    page.state.password = '123456'
+    await Promise.all([page.pay(), page.pay()])
+    expect(t.http.sent('POST', '/order/pay')).toHaveLength(1)
+    expect(t.nav.calls.filter((c) => c.action === 'redirectTo')).toHaveLength(1)
+  })
+
+  it('cancelling the password dialog empties it and opens the order detail', async () => {
+    const { t, page } = await ready({ points: 200 })
+    page.state.checked = true
+    await page.confirm()
+    page.state.password = '12'
     page.cancelPay()
+    expect(page.state.password).toBe('')
     expect(t.nav.calls.at(-1)).toEqual({
       action: 'redirectTo',
       address: 'pagesA/indent/indentxiangqing?id=o-1',
@@ -403,7 +463,7 @@ describe('paying', () => {
 
   it('"去设置" opens the payment-password page and the next tap goes on once it is set', async () => {
     const { t, page } = await ready({ payAssword: null })
-    await page.submit()
+    await page.confirm()
     expect(page.state.show).toBe(true)
     page.setPassword()
     expect(page.state.show).toBe(false)
@@ -415,7 +475,83 @@ describe('paying', () => {
     t.hide(page)
     t.show(page)
     await t.settle()
-    await page.submit()
+    await page.confirm()
     expect(t.http.sent('POST', '/order/submit')).toHaveLength(1)
+  })
+})
+
+describe('one opening, one order', () => {
+  const KEYED = { quantity: '1', id: '11', key: 'k1' }
+
+  it('a reload of a confirmation that placed its order opens that order instead', async () => {
+    const first = await ready({ query: KEYED, payResult: new Error('reloaded') })
+    await first.page.confirm()
+    const stored = first.t.storage.get('placedOrders')
+    expect(stored).toEqual({ k1: 'o-1' })
+
+    const { t, page } = await ready({ query: KEYED, storage: { placedOrders: stored! } })
+    await page.confirm()
+    expect(t.nav.calls.at(-1)).toEqual({
+      action: 'redirectTo',
+      address: 'pagesA/indent/indentxiangqing?id=o-1',
+    })
+    expect(t.http.sent('POST', '/order/submit')).toHaveLength(0)
+  })
+
+  it('a reload while the order was on its way opens the order list; a refusal forgets it', async () => {
+    const { t, page } = await ready({ query: KEYED })
+    t.http.on('POST', '/order/submit', () => new Promise(() => undefined))
+    void page.confirm()
+    expect(t.storage.get('placedOrders')).toEqual({ k1: '' })
+    const again = t.open(ConfirmOrderPage, KEYED)
+    expect(again.state.pricing).toBe('loading')
+    expect(t.nav.calls.at(-1)).toEqual({ action: 'redirectTo', address: 'pagesA/indent/index' })
+
+    const other = await ready({ query: { ...KEYED, key: 'k2' } })
+    other.t.http.on('POST', '/order/submit', envelope(null, 500, '库存不足'))
+    await other.page.confirm()
+    expect(other.t.storage.get('placedOrders')).toEqual({})
+  })
+
+  it('a confirmation opened afresh (another key) places its own order', async () => {
+    const { t, page } = await ready({ query: KEYED })
+    t.storage.set('placedOrders', { other: 'o-9' })
+    await page.confirm()
+    expect(t.http.sent('POST', '/order/submit')).toHaveLength(1)
+  })
+})
+
+describe('a confirmation left while its order is on its way', () => {
+  it('opens the placed order above whatever shows, and starts no payment', async () => {
+    const { t, page } = await ready()
+    let answer: (v: unknown) => void = () => undefined
+    t.http.on('POST', '/order/submit', () => new Promise((r) => (answer = r)))
+    const sent = page.confirm()
+    t.close(page)
+    answer(envelope({ orderNo: 'N1', orderId: 'o-1' }))
+    await sent
+    await t.settle()
+    expect(t.http.sent('POST', '/weChatPay')).toHaveLength(0)
+    expect(t.deviceLog.some((e) => e.startsWith('wechatPay'))).toBe(false)
+    expect(t.nav.calls.at(-1)).toEqual({
+      action: 'navigateTo',
+      address: 'pagesA/indent/indentxiangqing?id=o-1',
+    })
+  })
+
+  it('a WeChat payment answered after the page has gone is not handed to WeChat', async () => {
+    const { t, page } = await ready()
+    let answer: (v: unknown) => void = () => undefined
+    t.http.on('POST', '/weChatPay', () => new Promise((r) => (answer = r)))
+    await page.confirm()
+    t.close(page)
+    answer(envelope({ sign: JSON.stringify(SIGN) }))
+    await t.settle()
+    expect(t.deviceLog.some((e) => e.startsWith('wechatPay'))).toBe(false)
+    expect(t.nav.calls.at(-1)).toEqual({
+      action: 'navigateTo',
+      address: 'pagesA/indent/indentxiangqing?id=o-1',
+    })
+    expect(t.nav.calls.filter((c) => c.action === 'redirectTo')).toEqual([])
   })
 })

@@ -10,12 +10,20 @@ import {
   type PagePath,
 } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { SERVER_ERROR_TEXT } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'
 import { list, num, record, recordOrNone, text, texts, type Fields } from '../../utils/read'
 import { payOrder } from '../../utils/wechatPay'
+import {
+  CHECKOUT_KEY,
+  forgetPlacing,
+  notePlaced,
+  notePlacing,
+  placedOrder,
+} from '../../utils/checkout'
+import { closePayDialog, payByPassword, type OrderPayHost } from '../../utils/orderActions'
 
 const ADDRESS_PAGE = 'pagesC/wode/address' satisfies PagePath
 const COUPON_PAGE = 'pagesC/wode/ticket' satisfies PagePath
@@ -47,7 +55,12 @@ export interface ConfirmOrderState {
   password: string
   show: boolean
   showx: boolean
+  /** The pricing answer: awaited, failed (offering to try again) or in. */
+  pricing: 'loading' | 'failed' | 'done'
 }
+
+/** The longest remark the service keeps. */
+export const REMARK_LIMIT = 200
 
 /** One goods row as the page draws it. */
 export interface GoodsRow {
@@ -61,7 +74,7 @@ export interface GoodsRow {
 }
 
 /** Order confirmation: prices the goods, shows pickup point, address, points and coupon, and pays. */
-export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
+export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements OrderPayHost {
   state = this.reactive<ConfirmOrderState>({
     info: undefined,
     submitType: undefined,
@@ -88,11 +101,22 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
     password: '',
     show: false,
     showx: false,
+    pricing: 'loading',
   })
 
   /* lifecycle */
 
   onLoad(query: PageQuery): void {
+    this.key = query[CHECKOUT_KEY]
+    const placed = placedOrder(this.storage, this.key)
+    if (placed) {
+      // this opening has placed its order already (a reload, the browser's history): show it
+      this.state.clickx = true
+      this.leaving = true
+      return this.nav.redirectTo(
+        placed === 'sending' ? ORDER_LIST : pageAddress(ORDER_DETAIL, { id: placed.orderId }),
+      )
+    }
     this.state.info = query.res
     this.state.submitType = query.submitType
     this.state.skuId = query.id
@@ -100,15 +124,12 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
     this.state.xdid = query.xdid
     void this.loadMember()
     const kind = this.store.state.shoppingtype
-    if (kind === 0) {
-      void this.price()
-    } else {
-      this.state.zt = kind === 1 ? 'SPIKE' : 'JOINAGROUP'
-      void this.priceActivity()
-    }
+    if (kind !== 0) this.state.zt = kind === 1 ? 'SPIKE' : 'JOINAGROUP'
+    this.priceGoods()
   }
 
   onShow(): void {
+    if (this.leaving) return
     void this.loadAddress()
     void this.loadMember()
   }
@@ -133,13 +154,20 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
     return asGiven(site.district) + asGiven(site.location)
   }
 
-  get amount(): OrderAmount {
+  /** The points, coupon and amount texts; none before the goods are priced. */
+  get amount(): OrderAmount | null {
+    if (this.state.pricing !== 'done') return null
     return orderAmount({
       total: this.state.splist.totalPrice,
       points: this.state.integral,
       coupon: this.store.state.preferential,
       usePoints: this.state.checked,
     })
+  }
+
+  /** What the amount lines say until the goods are priced. */
+  get pricingText(): string {
+    return this.state.pricing === 'failed' ? '价格计算失败' : '正在计算价格…'
   }
 
   get goods(): GoodsRow[] {
@@ -168,71 +196,70 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
     this.nav.navigateTo(pageAddress(COUPON_PAGE, { num: asGiven(this.state.splist.totalPrice) }))
   }
 
-  /** "确认支付" of an ordinary purchase. */
-  async submit(): Promise<void> {
-    this.ui.showLoading('加载中')
-    if (!this.state.addresslist) return this.ui.toast('请先填写收货地址~')
-    if (!this.passwordSet) {
-      this.state.show = true
-      return this.ui.hideLoading()
-    }
-    if (this.state.clickx) return this.refuseSecondTap()
-    const site = this.site
-    if (!site) {
-      this.ui.hideLoading()
-      return this.ui.toast('请选择自提点~')
-    }
+  /**
+   * "确认支付": each kind's checks in its order, then one order. Nothing is sent before the
+   * goods are priced, while an order is on its way or after one was placed; a refused order
+   * can be corrected and sent again.
+   */
+  async confirm(): Promise<void> {
+    if (this.state.pricing !== 'done') return
     const amount = this.amount
-    const body = {
-      ...this.common(site, amount),
-      items: this.items(),
-      orderNotes: this.state.remark,
-      provinceName: this.state.provinceName,
-      orderSource: 'ANDROID',
-      submitType: this.isCartKind() ? ('CART' as const) : ('INFO' as const),
-    }
-    this.state.clickx = true
-    this.sending = true
-    const res = await this.api.submit(body)
-    this.sending = false
-    if (!res) return
-    this.store.set_cardtype()
-    this.ui.hideLoading()
-    this.afterSubmit(res, amount)
-  }
-
-  /** "确认支付" of a flash-sale or group-buy purchase: its checks come in another order. */
-  async submitms(): Promise<void> {
+    if (!amount) return
     this.ui.showLoading('加载中')
     const site = this.site
-    if (!site) {
-      this.ui.hideLoading()
-      return this.ui.toast('请选择自提点~')
-    }
-    if (!this.state.addresslist) return this.ui.toast('请先填写收货地址~')
-    if (this.state.clickx) return this.refuseSecondTap()
-    if (!this.passwordSet) {
-      this.state.show = true
-      return this.ui.hideLoading()
-    }
-    const amount = this.amount
-    const body = {
-      ...this.common(site, amount),
-      spikeProductId: this.state.xdid ?? '',
-      quantity: '1',
-      orderNotes: this.state.remark,
-      provinceName: this.state.provinceName,
-      orderSource: 'ANDROID',
-      submitType: 'INFO',
-      orderType: this.state.zt === '' ? ('SPIKE' as const) : this.state.zt,
-    }
+    const activity = this.store.state.shoppingtype !== 0
+    const checks = activity
+      ? [
+          this.siteChosen(site),
+          () => this.hasAddress(),
+          () => this.notSent(),
+          () => this.hasPassword(),
+        ]
+      : [
+          () => this.hasAddress(),
+          () => this.hasPassword(),
+          () => this.notSent(),
+          this.siteChosen(site),
+        ]
+    for (const passes of checks) if (!passes()) return
+    if (!site) return
+    const common = this.common(site, amount)
     this.state.clickx = true
     this.sending = true
-    const res = await this.api.msact(body)
+    notePlacing(this.storage, this.key)
+    const res = activity
+      ? await this.api.msact({
+          ...common,
+          spikeProductId: this.state.xdid ?? '',
+          orderType: this.state.zt === '' ? 'SPIKE' : this.state.zt,
+        })
+      : await this.api.submit({
+          ...common,
+          items: this.items(),
+          submitType: this.isCartKind() ? 'CART' : 'INFO',
+        })
     this.sending = false
-    if (!res) return
+    const placed = res ? placedOf(res) : null
+    if (!res || !placed) {
+      // no order was made: the member may correct and send again
+      this.state.clickx = false
+      forgetPlacing(this.storage, this.key)
+      if (res) this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
+      return
+    }
+    if (!activity) this.store.set_cardtype()
     this.ui.hideLoading()
-    this.afterSubmit(res, amount)
+    this.state.orderNo = placed.orderNo
+    this.state.orderId = placed.orderId ?? ''
+    // without an id the order is still placed: a reload then shows the order list
+    if (placed.orderId !== undefined) notePlaced(this.storage, this.key, placed.orderId)
+    // the member left while the order was on its way: it waits unpaid on its detail page
+    if (this.closed) return this.nav.redirectOrOpen(this.afterPlacing())
+    if (amount.byPassword) {
+      this.state.showx = true
+      return
+    }
+    void this.payByWeChat()
   }
 
   /** The missing-password dialog's "取消", and the password dialog closing with the page. */
@@ -249,26 +276,35 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    const res = await this.api.pay({
-      orderNo: this.state.orderNo,
-      payPassword: this.state.password,
-    })
-    if (!res) return
-    if (res.code !== 200) return this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
-    this.state.showx = false
-    this.nav.redirectTo(ORDER_LIST)
+    if (await payByPassword(this, this.state.orderNo)) this.nav.redirectOrOpen(ORDER_LIST)
   }
 
   /** The payment-password dialog's "取消": the unpaid order waits on its detail page. */
   cancelPay(): void {
+    closePayDialog(this)
     this.closeDialogs()
     this.nav.redirectTo(this.detailAddress())
+  }
+
+  /** The failed pricing's "重新计算". */
+  retryPricing(): void {
+    if (this.state.pricing !== 'failed') return
+    this.priceGoods()
   }
 
   /* helpers */
 
   /** A submission is on its way: the second tap's indicator goes when its answer arrives. */
   private sending = false
+  /** This opening of the page (the address's key), under which its order is remembered. */
+  private key: string | undefined
+  /** The page only passes through on its way to an order placed before. */
+  private leaving = false
+
+  private priceGoods(): void {
+    this.state.pricing = 'loading'
+    void (this.store.state.shoppingtype === 0 ? this.price() : this.priceActivity())
+  }
 
   private async loadMember(): Promise<void> {
     const res = await this.api.info()
@@ -280,8 +316,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
 
   private async price(): Promise<void> {
     const res = await this.api.pre(this.lines())
-    if (!res) return
-    this.takePricing(res.data)
+    if (!this.takePricing(res)) return
     const products = list(record(res.data).products)
     const last = products[products.length - 1]
     const quantity = last ? num(last.quantity) : undefined
@@ -294,15 +329,22 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
       spikeProductId: this.state.xdid ?? '',
       orderType: this.state.zt,
     })
-    if (!res) return
-    this.takePricing(res.data)
+    this.takePricing(res)
   }
 
-  private takePricing(data: unknown): void {
-    const preview = recordOrNone(data)
-    if (!preview) return
+  /** Keeps a priced order; anything else leaves the page unpriced, offering to try again. */
+  private takePricing(
+    res: { code: number; data: unknown } | false,
+  ): res is { code: number; data: unknown } {
+    const preview = res && res.code === 200 ? recordOrNone(res.data) : undefined
+    if (!preview || num(preview.totalPrice) === undefined) {
+      this.state.pricing = 'failed'
+      return false
+    }
     this.state.splist = preview
     this.state.num = list(preview.products).length
+    this.state.pricing = 'done'
+    return true
   }
 
   private async loadAddress(): Promise<void> {
@@ -340,11 +382,8 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
       : [{ skuId: this.state.skuId ?? '', quantity: num(this.state.value) ?? 0 }]
   }
 
-  /** The fields both submissions begin with, in the order the service reads them. */
-  private common(
-    site: Fields,
-    amount: OrderAmount,
-  ): Omit<OrderCommon, 'orderNotes' | 'provinceName'> {
+  /** What both submissions carry; the operations put the fields in the service's order. */
+  private common(site: Fields, amount: OrderAmount): OrderCommon {
     const coupon = this.store.state.preferential
     const s = this.state
     return {
@@ -356,7 +395,38 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
       cityName: s.cityName,
       consigneeName: s.consigneeName,
       countyName: s.countyName,
+      orderNotes: s.remark,
+      provinceName: s.provinceName,
     }
+  }
+
+  private hasAddress(): boolean {
+    if (this.state.addresslist) return true
+    this.ui.toast('请先填写收货地址~')
+    return false
+  }
+
+  private hasPassword(): boolean {
+    if (this.passwordSet) return true
+    this.state.show = true
+    this.ui.hideLoading()
+    return false
+  }
+
+  private siteChosen(site: Fields | undefined): () => boolean {
+    return () => {
+      if (site) return true
+      this.ui.hideLoading()
+      this.ui.toast('请选择自提点~')
+      return false
+    }
+  }
+
+  /** The guard: set while an order is on its way and once one was placed. */
+  private notSent(): boolean {
+    if (!this.state.clickx) return true
+    this.refuseSecondTap()
+    return false
   }
 
   private refuseSecondTap(): void {
@@ -367,35 +437,29 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> {
     else this.ui.toast('请不要频繁点击~')
   }
 
-  private afterSubmit(
-    res: { code: number; message: string; data: unknown },
-    amount: OrderAmount,
-  ): void {
-    const data = record(res.data)
-    const orderNo = text(data.orderNo)
-    if (res.code !== 200 || !orderNo) {
-      // no order to pay: say why and stay
-      this.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
-      return
-    }
-    this.state.orderNo = orderNo
-    this.state.orderId = asId(data.orderId) ?? ''
-    if (amount.byPassword) {
-      this.state.showx = true
-      return
-    }
-    void this.payByWeChat()
-  }
-
+  /** WeChat Pay; one that outlives the page still ends above whatever the member sees. */
   private async payByWeChat(): Promise<void> {
     const outcome = await payOrder(this, this.state.orderNo)
-    if (outcome === 'paid') this.nav.redirectTo(ORDER_LIST)
-    else if (outcome === 'failed') this.nav.redirectTo(this.detailAddress())
+    if (outcome === 'paid') this.nav.redirectOrOpen(ORDER_LIST)
+    else if (outcome === 'failed' || this.closed) this.nav.redirectOrOpen(this.detailAddress())
+  }
+
+  /** Where a placed order is shown when its page has gone: its detail, or the list without an id. */
+  private afterPlacing(): PageAddress {
+    return this.state.orderId === '' ? ORDER_LIST : this.detailAddress()
   }
 
   private detailAddress(): PageAddress {
     return pageAddress(ORDER_DETAIL, { id: this.state.orderId })
   }
+}
+
+/** The order an answer names, if it names one at all. */
+function placedOf(res: { code: number; data: unknown }): { orderNo: string; orderId?: Id } | null {
+  const data = record(res.data)
+  const orderNo = text(data.orderNo)
+  if (res.code !== 200 || !orderNo) return null
+  return { orderNo, orderId: asId(data.orderId) }
 }
 
 function asId(value: unknown): Id | undefined {

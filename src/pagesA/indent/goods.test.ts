@@ -32,7 +32,7 @@ describe('the unused goods page', () => {
     expect(call.action).toBe('navigateTo')
     expect(resolveAddress(call.address!)).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '2', id: '5' },
+      query: { key: expect.any(String), quantity: '2', id: '5' },
     })
     expect(goods.state.showx).toBe(false)
   })

@@ -234,7 +234,7 @@ describe('the option picker on the page', () => {
     expect(lastNav(t)).toEqual({
       action: 'navigateTo',
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '3', id: '11' },
+      query: { key: expect.any(String), quantity: '3', id: '11' },
     })
     expect(gouwu.state.showx).toBe(false)
   })
@@ -292,7 +292,10 @@ describe('the goods rows', () => {
     expect(lastNav(t)).toEqual({
       action: 'navigateTo',
       path: 'pagesA/indent/confirmanorder',
-      query: { res: '[{"quantity":2,"skuId":41},{"quantity":1,"skuId":42}]' },
+      query: {
+        key: expect.any(String),
+        res: '[{"quantity":2,"skuId":41},{"quantity":1,"skuId":42}]',
+      },
     })
     fresh.basketMinus(banana!)
     expect([fresh.state.sumx, fresh.state.money]).toEqual([2, '25.00'])
@@ -312,7 +315,7 @@ describe('flash-sale and group purchases', () => {
     expect(lastNav(t)).toEqual({
       action: 'redirectTo',
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', xdid: '301', id: '21' },
+      query: { key: expect.any(String), quantity: '1', xdid: '301', id: '21' },
     })
     expect(t.store.state.shoppingtype).toBe(mode)
   })
@@ -335,7 +338,7 @@ describe('flash-sale and group purchases', () => {
     expect(lastNav(t)).toEqual({
       action: 'navigateTo',
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '1', id: '21' },
+      query: { key: expect.any(String), quantity: '1', id: '21' },
     })
     expect(gouwu.mode).toBe(0)
   })

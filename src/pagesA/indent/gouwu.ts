@@ -1,5 +1,6 @@
 import type { Id } from '../../api/types'
-import { ORDER_CONFIRMATION, pageAddress, SITE_PAGE } from '../../pagePaths'
+import { pageAddress, SITE_PAGE } from '../../pagePaths'
+import { confirmationAddress } from '../../utils/checkout'
 import type { PageQuery } from '../../runtime/address'
 import type { ShoppingType } from '../../store'
 import { msUntil } from '../../utils/countdown'
@@ -13,6 +14,7 @@ import {
   plusOne,
   settleAddress,
   startCount,
+  NOT_BUYABLE_TEXT,
 } from '../../utils/quickBasket'
 import { list, num, pageOf, record, text, texts } from '../../utils/read'
 import {
@@ -222,7 +224,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
   /* recommended row and its quick basket */
 
   basketAdd(item: RecommendItem): void {
-    startCount(item)
+    if (!startCount(item)) return this.ui.toast(NOT_BUYABLE_TEXT)
     this.recount()
   }
 
@@ -238,7 +240,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
 
   settle(): void {
     if (!requireMember(this)) return
-    const address = settleAddress(this.state.recommendlist)
+    const address = settleAddress(this.state.recommendlist, this.clock)
     if (address) this.nav.navigateTo(address)
   }
 
@@ -270,7 +272,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
     // without the activity SKU there is nothing to price yet
     if (id === '') return
     this.nav.redirectTo(
-      pageAddress(ORDER_CONFIRMATION, { quantity: '1', xdid: this.state.xdid, id }),
+      confirmationAddress(this.clock, { quantity: '1', xdid: this.state.xdid, id }),
     )
   }
 
@@ -280,7 +282,7 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
     const id = this.state.skuId
     if (id === '') return
     this.store.type0()
-    this.nav.navigateTo(pageAddress(ORDER_CONFIRMATION, { quantity: '1', id }))
+    this.nav.navigateTo(confirmationAddress(this.clock, { quantity: '1', id }))
   }
 
   /** "查看全部评价": the product's reviews. */

@@ -39,6 +39,42 @@ function opened(
 }
 
 describe('what the detail shows', () => {
+  it.each([
+    [
+      'an unpaid order: the points, the coupon and what is left to pay',
+      {
+        orderDisplayStatus: 'UNPAID',
+        paymentTime: null,
+        integral: 3,
+        couponMoney: 10,
+        wxPayMoney: 11.9,
+      },
+      [
+        ['积分抵扣：', '3积分'],
+        ['优惠券：', '-￥10.00'],
+        ['还需支付：', '￥11.90'],
+      ],
+      '￥11.90',
+    ],
+    [
+      'a paid order: what was paid',
+      { orderDisplayStatus: 'TOBEDELIVERED', integral: 0, wxPayMoney: 25 },
+      [['实付金额：', '￥25.00']],
+      null,
+    ],
+    [
+      'an order without those fields: nothing beside the goods amount',
+      { wxPayMoney: undefined },
+      [],
+      null,
+    ],
+  ])('settles %s', async (_, fields, lines, toPay) => {
+    const { t, page } = opened(fields)
+    await t.settle()
+    expect(page.settlement.map((l) => [l.label, l.value])).toEqual(lines)
+    expect(page.toPay).toBe(toPay)
+  })
+
   it('shows the pickup date, contact, address and the code of an order awaiting pickup', async () => {
     const { t, page } = opened()
     expect(page.state.list).toBeNull()
@@ -188,9 +224,12 @@ describe('paying and cancelling', () => {
     page.state.password = '123456'
     t.http.once('POST', '/order/pay', envelope(null, 401, '请先登录'))
     await page.pay()
-    expect(page.state.showx).toBe(true)
-    await page.pay()
-    expect(t.http.last('POST', '/order/pay').body).toEqual({ orderNo: 'N7', payPassword: '123456' })
+    // the refused password is not kept for the next try
+    expect([page.state.showx, page.state.password]).toEqual([true, ''])
+    page.state.password = '654321'
+    await Promise.all([page.pay(), page.pay()])
+    expect(t.http.sent('POST', '/order/pay')).toHaveLength(2)
+    expect(t.http.last('POST', '/order/pay').body).toEqual({ orderNo: 'N7', payPassword: '654321' })
     expect(page.state.showx).toBe(false)
     expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pagesA/indent/index' }])
   })
@@ -208,6 +247,21 @@ describe('paying and cancelling', () => {
     await page.gopay()
     expect(t.http.last('POST', '/weChatPay').body).toEqual({ orderNo: 'N7' })
     expect(t.nav.calls).toEqual([call])
+  })
+
+  it('a payment that outlives the page ends above whatever shows, WeChat not opened over it', async () => {
+    const { t, page } = opened({ orderDisplayStatus: 'UNPAID' })
+    await t.settle()
+    let answer: (v: unknown) => void = () => undefined
+    t.http.on('POST', '/weChatPay', () => new Promise((r) => (answer = r)))
+    const paying = page.gopay()
+    t.close(page)
+    answer(envelope({ sign: JSON.stringify({ appid: 'wx1' }) }))
+    await paying
+    expect(t.deviceLog.some((e) => e.startsWith('wechatPay'))).toBe(false)
+    expect(t.nav.calls).toEqual([
+      { action: 'navigateTo', address: 'pagesA/indent/indentxiangqing?id=7' },
+    ])
   })
 
   it('cancels without asking and goes back', async () => {

@@ -2,17 +2,18 @@ import { rawOutcome } from '../../api/rawOutcome'
 import type { Id, OrderItem, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
-import { asGiven, YUAN } from '../../utils/money'
+import { Page } from '../../page'
+import { asGiven, twoDecimals, YUAN } from '../../utils/money'
 import {
   closePayDialog,
+  openAfterPayment,
   payByPassword,
   startPayment,
   tellOutcome,
   type OrderPayHost,
 } from '../../utils/orderActions'
 import { orderItems } from '../../utils/orderItem'
-import { record, recordOrNone, text } from '../../utils/read'
+import { num, record, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -20,6 +21,7 @@ import {
   type ServicePopupHost,
 } from '../../utils/serviceContacts'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
+import { dataOf } from '../../utils/accepted'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
 
@@ -176,6 +178,34 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
     return YUAN + asGiven(this.state.list?.originTotalAmount)
   }
 
+  /**
+   * How the goods amount is settled: the points and the coupon taken off, and the money left
+   * to pay (unpaid) or paid (once paid), so the detail agrees with what the payment asks.
+   */
+  get settlement(): { label: string; value: string }[] {
+    const o = record(this.state.list)
+    const lines: { label: string; value: string }[] = []
+    const points = num(o.integral)
+    if (points !== undefined && points > 0)
+      lines.push({ label: '积分抵扣：', value: `${points}积分` })
+    const coupon = num(o.couponMoney)
+    if (coupon !== undefined && coupon > 0)
+      lines.push({ label: '优惠券：', value: `-${YUAN}${twoDecimals(coupon)}` })
+    const money = num(o.wxPayMoney)
+    if (money === undefined) return lines
+    if (this.status === 'UNPAID')
+      lines.push({ label: '还需支付：', value: YUAN + twoDecimals(money) })
+    else if (text(o.paymentTime))
+      lines.push({ label: '实付金额：', value: YUAN + twoDecimals(money) })
+    return lines
+  }
+
+  /** What the unpaid order's payment asks, for the bar beside its total. */
+  get toPay(): string | null {
+    const money = num(this.state.list?.wxPayMoney)
+    return this.status === 'UNPAID' && money !== undefined ? YUAN + twoDecimals(money) : null
+  }
+
   /** The pickup code picture, for an order awaiting pickup only. */
   get verificationCode(): string | null {
     if (this.status !== 'TOBERECEIVED') return null
@@ -193,11 +223,9 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
   /* helpers */
 
   async load(): Promise<void> {
-    const res = await this.api.order(this.state.id)
-    if (!res) return
-    const order = recordOrNone(res.data)
+    const order = dataOf(await this.api.order(this.state.id))
     if (!order) return
-    this.state.list = order as OrderRecord
+    this.state.list = order
     this.state.time = text(order.pickupTime)?.slice(0, 10) ?? ''
   }
 
@@ -273,15 +301,15 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
     const step = startPayment(this, order)
     if (step === 'password') return
     const outcome = await step
-    if (outcome === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if (outcome === 'paid') openAfterPayment(this, ORDER_LIST)
     // the order waits unpaid: this page again, loaded afresh
     else if (outcome === 'failed')
-      this.nav.redirectTo(pageAddress(ORDER_DETAIL, { id: this.state.id }))
+      this.nav.redirectOrOpen(pageAddress(ORDER_DETAIL, { id: this.state.id }))
   }
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    if (await payByPassword(this, this.orderNo)) this.nav.navigateTo(ORDER_LIST)
+    if (await payByPassword(this, this.orderNo)) openAfterPayment(this, ORDER_LIST)
   }
 
   closePay(): void {

@@ -15,6 +15,7 @@ const order = (n: number, fields: Record<string, unknown> = {}) => ({
 /** A member with `count` orders under every filter; `orders` overrides the records. */
 function member(count: number, opts: { payResult?: 'paid' | Error } = {}) {
   const t = createTestContext({ device: { payResult: opts.payResult ?? 'paid' } })
+  t.store.login({ cellphone: '13800138000' })
   let all = Array.from({ length: count }, (_, i) => order(i + 1))
   t.http.on('GET', '/order/page', (req: SentRequest) =>
     envelope({ records: all.slice(0, Number(req.query.size)), total: all.length }),
@@ -88,6 +89,31 @@ describe('loading the orders', () => {
     t.show(page)
     await t.settle()
     expect(page.state.orderindex).toHaveLength(5)
+  })
+})
+
+describe('a tab of its own', () => {
+  it.each([
+    ['refused', envelope(null, 500, '忙')],
+    ['answered late, after another tab was chosen', null],
+  ])('never shows another tab’s orders when its load is %s', async (_, refusal) => {
+    const { t } = member(6)
+    const page = t.open(OrderListPage)
+    await t.settle()
+    expect(page.state.orderindex).toHaveLength(5)
+    if (refusal) t.http.once('GET', '/order/page', refusal)
+    else t.http.once('GET', '/order/page', () => new Promise(() => undefined))
+    page.changeTab(1)
+    await t.settle()
+    expect(page.state.orderindex).toEqual([])
+    if (refusal) {
+      // the failed first page with its retry, not "暂无数据"
+      expect([page.paged.failed, page.paged.empty]).toEqual([true, false])
+      page.onReachBottom()
+      await t.settle()
+      expect(asked(t).at(-1)).toEqual(['UNPAID', '1', '5'])
+      expect(page.state.orderindex).toHaveLength(5)
+    }
   })
 })
 
@@ -203,11 +229,15 @@ describe('cancelling and deleting', () => {
 })
 
 describe('the other actions', () => {
-  it('shows the verification code picture', async () => {
+  it('shows the verification code picture and the order id it carries', async () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
-    page.hexiao(order(1, { verificationCode: 'https://img.test/code.png' }))
-    expect(page.state).toMatchObject({ showhx: true, tihuoimg: 'https://img.test/code.png' })
+    page.hexiao(order(1, { orderId: 'ab12cd34', verificationCode: 'https://img.test/code.png' }))
+    expect(page.state).toMatchObject({
+      showhx: true,
+      tihuoimg: 'https://img.test/code.png',
+      tihuoid: 'ab12cd34',
+    })
   })
 
   it('fills the pre-sales contact from one record and leaves the after-sales one empty', async () => {

@@ -3,17 +3,19 @@ import type { OrderListStatus } from '../../api/shop'
 import type { OrderDisplayStatus, OrderRecord } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress, type PageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import {
   closePayDialog,
+  openAfterPayment,
   payByPassword,
   startPayment,
   tellOutcome,
   type OrderPayHost,
 } from '../../utils/orderActions'
+import { MemberGate } from '../../utils/memberGate'
 import { orderItems } from '../../utils/orderItem'
-import { PagedList, type PagedStatus } from '../../utils/pagedList'
-import { num, pageOf, text } from '../../utils/read'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { num, text } from '../../utils/read'
 import {
   closeServicePopup,
   copyContact,
@@ -63,7 +65,8 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
 /** The buttons under an order, by its status; none for the others. */
 export function orderButtons(status: unknown): OrderButton[] {
   const key = text(status)
-  return key !== undefined && Object.hasOwn(BUTTONS, key) ? BUTTONS[key as OrderDisplayStatus]! : []
+  const buttons: Partial<Record<string, OrderButton[]>> = BUTTONS
+  return key !== undefined && Object.hasOwn(buttons, key) ? (buttons[key] ?? []) : []
 }
 
 export interface OrderListState {
@@ -78,6 +81,8 @@ export interface OrderListState {
   password: string
   qxid: string
   tihuoimg: string
+  /** The order id the shown pickup code carries, written under it. */
+  tihuoid: string
   shouqian: string
   shouhou: string
   /** The customer-service dialog. */
@@ -88,6 +93,8 @@ export interface OrderListState {
   showqx: boolean
   /** The verification code. */
   showhx: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The member's orders under five tabs, with the actions each order's status allows. */
@@ -104,6 +111,7 @@ export default class OrderListPage
   })
 
   state = this.reactive<OrderListState>(listState(this.orders))
+  readonly gate = new MemberGate(this, () => undefined)
 
   /** `total` of the last answer: the orders under the current filter; none before one. */
   get total(): number | '' {
@@ -115,8 +123,9 @@ export default class OrderListPage
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<OrderRecord> {
+    return this.orders
   }
 
   /* lifecycle */
@@ -127,11 +136,11 @@ export default class OrderListPage
   }
 
   onShow(): void {
-    void this.orders.reload()
+    if (this.gate.allows()) void this.orders.reload()
   }
 
   onReachBottom(): void {
-    void this.orders.next()
+    if (this.store.state.hasLogin) void this.orders.next()
   }
 
   /* actions, in screen order */
@@ -140,7 +149,8 @@ export default class OrderListPage
   changeTab(index: number): void {
     if (!ORDER_TABS[index] || index === this.state.current) return
     this.state.current = index
-    void this.orders.reload()
+    // a tab never shows another tab's orders, not even after its own load failed
+    void this.orders.refilter()
   }
 
   openDetail(order: OrderRecord): void {
@@ -173,7 +183,7 @@ export default class OrderListPage
       this.state.orderNo = text(order.orderNo) ?? ''
       return
     }
-    if ((await step) === 'paid') this.nav.navigateTo(ORDER_LIST)
+    if ((await step) === 'paid') openAfterPayment(this, ORDER_LIST)
   }
 
   /** The payment-password dialog's "确定". */
@@ -221,6 +231,7 @@ export default class OrderListPage
   /** "查看核销码". */
   hexiao(order: OrderRecord): void {
     this.state.tihuoimg = text(order.verificationCode) ?? ''
+    this.state.tihuoid = text(order.orderId) ?? ''
     this.state.showhx = true
   }
 
@@ -250,12 +261,12 @@ export default class OrderListPage
 
   /* helpers */
 
-  private async fetchWindow(req: { current: number; size: number }) {
+  private async fetchWindow(req: {
+    current: number
+    size: number
+  }): Promise<PageAnswer<OrderRecord>> {
     const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
-    const res = await this.api.page({ ...req, status: tab?.status ?? 'ALL' })
-    if (!res || res.code !== 200) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as OrderRecord[], total }
+    return pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {
@@ -279,11 +290,13 @@ function listState(orders: PagedList<OrderRecord>): OrderListState {
     password: '',
     qxid: '',
     tihuoimg: '',
+    tihuoid: '',
     shouqian: '',
     shouhou: '',
     show: false,
     showx: false,
     showqx: false,
     showhx: false,
+    showModals: false,
   }
 }

@@ -28,6 +28,17 @@ function open(item: unknown = ITEM) {
 const picture = () => new Blob(['jpeg'], { type: 'image/jpeg' })
 
 describe('the return page', () => {
+  it.each([['只能上传图片（PNG、JPEG、WebP、GIF）'], ['图片不能超过5MB']])(
+    'a refused picture says the service’s reason: %s',
+    async (reason) => {
+      const { t, page } = open()
+      t.http.on('POST', '/oss/aliyun/upload', envelope(null, 400, reason))
+      expect(await page.addPicture(picture(), 'p')).toBe(false)
+      expect(t.ui.toastTexts).toEqual([reason])
+      expect(page.state.pictures.map((p) => p.status)).toEqual(['failed'])
+    },
+  )
+
   it('reads back the item and the order number the detail page sent', () => {
     const { page } = open()
     expect(page.state.item).toMatchObject({
@@ -36,8 +47,18 @@ describe('the return page', () => {
       specs: ['500g'],
       originPrice: '12.5',
       quantity: '2',
+      lineAmount: '25.00',
     })
     expect(page.state.id).toBe('N20260101')
+  })
+
+  it.each([
+    ['the price charged × quantity', { settlementPrice: 9.9, quantity: 3 }, '29.70'],
+    ['the original price without a charged one', { quantity: 2 }, '25.00'],
+    ['the original price as given without a quantity', { quantity: undefined }, '12.5'],
+  ])('shows as the refund amount %s', (_, fields, amount) => {
+    const { page } = open({ ...ITEM, ...fields })
+    expect(page.state.item.lineAmount).toBe(amount)
   })
 
   it('shows an empty item for an item text that is no JSON record', () => {

@@ -1,7 +1,7 @@
 import type { NewsRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
-import { isRecord } from '../../utils/read'
+import { Page } from '../../page'
+import { dataOf } from '../../utils/accepted'
 
 export interface NewsDetailState {
   /** The article of the answer; none before it. */
@@ -29,7 +29,7 @@ export default class AdvisoryDetailsPage extends Page<NewsDetailState> {
   private async load(id: string | undefined): Promise<void> {
     // no article named: nothing to ask for
     if (!id) return
-    const res = await this.api.zxxq(id)
-    if (res && isRecord(res.data)) this.state.list = res.data
+    const article = dataOf(await this.api.zxxq(id))
+    if (article) this.state.list = article
   }
 }

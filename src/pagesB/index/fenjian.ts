@@ -1,7 +1,7 @@
 import type { CardCode } from '../../api/account'
 import type { CardRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
-import { isRecord } from '../../utils/read'
+import { Page } from '../../page'
+import { dataOf } from '../../utils/accepted'
 
 export interface CardState {
   /** The card answer; none before it arrives. */
@@ -30,8 +30,8 @@ export abstract class CardBase extends Page<CardState> {
   }
 
   private async load(): Promise<void> {
-    const res = await this.api.card({ code: this.code })
-    if (res && isRecord(res.data)) this.state.card = res.data
+    const card = dataOf(await this.api.card({ code: this.code }))
+    if (card) this.state.card = card
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AdvertRecord, GarbageCategory, GarbageItem } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { list, record, text } from '../../utils/read'
 
 /** "1kg/10积分": quantity, unit, "/", price and "积分" run together. */

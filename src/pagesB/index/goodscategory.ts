@@ -1,6 +1,6 @@
 import type { PageQuery } from '../../runtime/address'
 import { pageAddress, SEARCH_PAGE } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { list, num, text, type Fields } from '../../utils/read'
 
 export interface GoodsCategoryState {

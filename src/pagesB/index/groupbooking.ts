@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { openGroupBuy } from '../../utils/goods'
 import { list, type Fields } from '../../utils/read'
 

@@ -170,7 +170,7 @@ describe('the quick basket of the search list', () => {
     expect(t.store.state.shoppingtype).toBe(0)
     expect(resolveAddress(t.nav.last!.address!)).toEqual({
       path: 'pagesA/indent/confirmanorder',
-      query: { quantity: '3', id: '20' },
+      query: { key: expect.any(String), quantity: '3', id: '20' },
     })
   })
 
@@ -182,6 +182,7 @@ describe('the quick basket of the search list', () => {
     page.add(page.state.list[2]!)
     page.jiesuan()
     expect(resolveAddress(t.nav.last!.address!).query).toEqual({
+      key: expect.any(String),
       res: JSON.stringify([
         { quantity: 1, skuId: 30 },
         { quantity: 1, skuId: 50 },

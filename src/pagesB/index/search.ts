@@ -1,11 +1,18 @@
 import type { ProductSortOrder } from '../../api/shop'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { openProduct } from '../../utils/goods'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
-import { PagedList } from '../../utils/pagedList'
-import { basketTotals, minusOne, plusOne, settleAddress, startCount } from '../../utils/quickBasket'
-import { pageOf, type Fields } from '../../utils/read'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
+import {
+  basketTotals,
+  minusOne,
+  NOT_BUYABLE_TEXT,
+  plusOne,
+  settleAddress,
+  startCount,
+} from '../../utils/quickBasket'
+import type { Fields } from '../../utils/read'
 
 export type Arrow = 0 | 1 | 2
 
@@ -78,7 +85,7 @@ export default class SearchPage extends Page<SearchState> {
           ? { current, size, query }
           : { current, size, shelvesStatus: 'SALE', query, orders: sorts, categoryId },
       )
-      return res && res.code === 200 ? pageOf(res.data) : null
+      return pageAnswer(res)
     },
   })
 
@@ -138,8 +145,9 @@ export default class SearchPage extends Page<SearchState> {
     this.sync()
   }
 
-  get listStatus() {
-    return this.products.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<Fields> {
+    return this.products
   }
 
   open(product: Fields): void {
@@ -151,7 +159,7 @@ export default class SearchPage extends Page<SearchState> {
   add(product: Fields): void {
     if (!requireMember(this)) return
     this.store.type0()
-    startCount(product)
+    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
     this.totals()
   }
 
@@ -166,7 +174,7 @@ export default class SearchPage extends Page<SearchState> {
   }
 
   jiesuan(): void {
-    const address = settleAddress(this.state.list)
+    const address = settleAddress(this.state.list, this.clock)
     if (address) this.nav.navigateTo(address)
   }
 

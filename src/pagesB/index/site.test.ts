@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { SiteRecord } from '../../api/types'
 import { createTestContext, envelope } from '../../test-kit/context'
-import SitePage, { ASK_SETTINGS, distanceLine } from './site'
+import SitePage, { ASK_SETTINGS, distanceLine, isCurrentSite } from './site'
 
 const HERE = { longitude: 120.02, latitude: 30.28 }
 const ONE: SiteRecord = { id: 1, district: '余杭区', location: '西溪花园', nickName: '陈丽华' }
@@ -46,6 +46,30 @@ describe('the site page with a stored position', () => {
     expect(t.http.last('POST', '/site/saveSelfId/b2').hasBody).toBe(false)
     expect(page.state.list).toEqual(TWO)
     expect(t.store.state.siteaddres).toMatchObject({ userAddress: TWO })
+    // told, marked, and brought into view even when the current-site box is scrolled away
+    expect(t.ui.toastTexts).toEqual(['已选择该自提点'])
+    expect(page.state.addlist.map((s) => isCurrentSite(s, page.state.list))).toEqual([false, true])
+    expect(page.state.chosen).toBe(1)
+  })
+
+  it('sends one choice for a double tap, and tells no choice the service did not keep', async () => {
+    const t = createTestContext({ storage: { addres: HERE } })
+    sites(t)
+    t.store.login({ userId: 1 })
+    const page = t.open(SitePage)
+    await t.settle()
+    await Promise.all([page.select(TWO), page.select(TWO)])
+    expect(t.http.sent('POST', '/site/saveSelfId/b2')).toHaveLength(1)
+    t.http.on('POST', '/site/saveSelfId/b2', envelope(null, 401, '请先登录'))
+    await page.select(TWO)
+    expect(t.ui.toastTexts).toEqual(['已选择该自提点', '请先登录'])
+    expect(page.state.chosen).toBe(1)
+  })
+
+  it('compares site ids as text', () => {
+    expect(isCurrentSite({ id: 3 }, { id: '3' })).toBe(true)
+    expect(isCurrentSite({ id: 3 }, null)).toBe(false)
+    expect(isCurrentSite({}, {})).toBe(false)
   })
 
   it('asks a signed-out visitor to sign in instead of choosing, and signs in on confirm', async () => {
@@ -90,11 +114,13 @@ describe('the site page with a stored position', () => {
       searche: '不存在的小区',
     })
     expect(page.state.addlist).toEqual([])
+    expect(page.emptyText).toBe('没有找到相关自提点')
     expect(page.state.list).toEqual(ONE)
     t.hide(page)
     t.show(page)
     await t.settle()
     expect(page.state.addlist).toEqual([ONE, TWO])
+    expect(page.emptyText).toBeNull()
   })
 })
 

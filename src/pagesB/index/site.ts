@@ -1,8 +1,9 @@
 import type { SiteRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
+import { accepted } from '../../utils/accepted'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
-import { isRecord, list, recordOrNone } from '../../utils/read'
+import { list, recordOrNone } from '../../utils/read'
 import {
   currentPosition,
   locationPermission,
@@ -10,8 +11,11 @@ import {
   storedPosition,
   type Position,
 } from '../../utils/site'
+import { dataOf } from '../../utils/accepted'
 
 export const ASK_SETTINGS = '检测到您没打开获取信息功能权限，是否去设置打开？'
+export const SITE_CHOSEN = '已选择该自提点'
+export const NO_SITE_FOUND = '没有找到相关自提点'
 
 /** A nearby row's distance line; no line when the site came without a distance. */
 export function distanceLine(site: SiteRecord): string {
@@ -28,6 +32,16 @@ export interface SiteState {
   addlist: SiteRecord[]
   /** The login prompt: only a member has a site of their own. */
   showModals: boolean
+  /** The list shows a search's answer, so an empty one means nothing was found. */
+  searched: boolean
+  /** Counts the choices made; each one brings the current site into view. */
+  chosen: number
+}
+
+/** Whether a row is the member's current site (ids compare as text). */
+export function isCurrentSite(site: SiteRecord, current: SiteRecord | null): boolean {
+  const id = (s: SiteRecord | null) => (s?.id === undefined || s.id === null ? '' : String(s.id))
+  return id(site) !== '' && id(site) === id(current)
 }
 
 /** Site selection: the member's current site, the sites nearby, a search, and the choice. */
@@ -37,12 +51,16 @@ export default class SitePage extends Page<SiteState> {
     list: null,
     addlist: [],
     showModals: false,
+    searched: false,
+    chosen: 0,
   })
 
   /** A permission flow is under way: load and show both start one, and one dialog is enough. */
   private asking = false
   /** The member was sent to the app's settings; the position is asked for on the way back. */
   private inSettings = false
+  /** A choice is on its way: a second tap sends nothing. */
+  private choosing = false
 
   onLoad(): void {
     void this.refresh()
@@ -63,16 +81,32 @@ export default class SitePage extends Page<SiteState> {
       ...this.position(),
       searche: this.state.keyword,
     })
-    if (res && Array.isArray(res.data)) this.state.addlist = list(res.data)
+    if (!res || !Array.isArray(res.data)) return
+    this.state.addlist = list(res.data)
+    this.state.searched = true
   }
 
   /** A row tapped: that site becomes the member's own. */
   async select(site: SiteRecord): Promise<void> {
     // the service keeps a site per member: without one the choice could not be kept
     if (!requireMember(this)) return
-    if (site.id === undefined || site.id === null || site.id === '') return
-    const res = await this.api.saveSelfId(site.id)
-    if (res) await this.address()
+    if (site.id === undefined || site.id === null || site.id === '' || this.choosing) return
+    this.choosing = true
+    try {
+      // a 401/4010 kept no choice: it must not read as one
+      if (!accepted(this.ui, await this.api.saveSelfId(site.id))) return
+      await this.address()
+      // the current-site box may be scrolled away: say so, and the view brings it back
+      this.ui.toast(SITE_CHOSEN)
+      this.state.chosen += 1
+    } finally {
+      this.choosing = false
+    }
+  }
+
+  /** The notice of a search that found nothing. */
+  get emptyText(): string | null {
+    return this.state.searched && this.state.addlist.length === 0 ? NO_SITE_FOUND : null
   }
 
   confirmLogin(): void {
@@ -85,11 +119,11 @@ export default class SitePage extends Page<SiteState> {
 
   /** The member's site and the sites near the stored position (none when no position is kept). */
   async address(): Promise<void> {
-    const res = await this.api.getUserSelfAddress({ ...this.position() })
-    if (!res || !isRecord(res.data)) return
-    const data = res.data
+    const data = dataOf(await this.api.getUserSelfAddress({ ...this.position() }))
+    if (!data) return
     this.state.list = recordOrNone(data.userAddress) ?? null
     this.state.addlist = list(data.list)
+    this.state.searched = false
     this.store.set_siteaddres(data)
   }
 

@@ -1,8 +1,7 @@
 import type { NewsRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
-import { PagedList, type PagedStatus } from '../../utils/pagedList'
-import { isRecord, pageOf } from '../../utils/read'
+import { Page } from '../../page'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
 
 export const NEWS_PAGE_SIZE = 10
 
@@ -41,9 +40,9 @@ export default class ZixunPage extends Page<NewsState> {
     return this.news.start()
   }
 
-  /** Where the list's loading stands, for its load-more footer. */
-  get status(): PagedStatus {
-    return this.news.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<NewsRecord> {
+    return this.news
   }
 
   /** The list scrolled to its bottom: the next page, while articles remain. */
@@ -57,10 +56,7 @@ export default class ZixunPage extends Page<NewsState> {
   }
 
   private async fetchPage(req: { current: number; size: number }) {
-    const res = await this.api.zixun({ ...req, search: this.searched })
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as NewsRecord[], total }
+    return pageAnswer(await this.api.zixun({ ...req, search: this.searched }))
   }
 }
 

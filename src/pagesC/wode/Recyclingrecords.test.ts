@@ -12,6 +12,7 @@ const dropOff = (n: number) => ({
 /** A member with `count` drop-offs. */
 function member(count: number) {
   const t = createTestContext()
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('GET', '/recoverlog', (req: SentRequest) => {
     const size = Number(req.query.size)
     const all = Array.from({ length: count }, (_, i) => dropOff(i + 1))

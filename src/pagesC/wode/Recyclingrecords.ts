@@ -1,7 +1,8 @@
 import type { RecoverLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
-import { PagedList } from '../../utils/pagedList'
-import { isRecord, list, pageOf, text } from '../../utils/read'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
+import { PagedList, pageAnswer } from '../../utils/pagedList'
+import { list, text } from '../../utils/read'
 
 export const FIRST_WINDOW = 7
 export const WINDOW_STEP = 5
@@ -19,6 +20,8 @@ export interface RecordsState {
   readonly list: RecoverLogRecord[]
   /** An answer has come, so an empty list means no drop-offs. */
   readonly answered: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The member's drop-offs: the first 7, and 5 more on each scroll to the bottom. */
@@ -34,20 +37,23 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
 
   state = this.reactive<RecordsState>(recordsState(this.records))
 
+  readonly gate = new MemberGate(this, () => void this.records.start())
+
   onLoad(): void {
-    void this.records.start()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   onReachBottom(): void {
-    void this.records.next()
+    if (this.gate.open) void this.records.next()
   }
 
   private async fetchWindow(req: { current: number; size: number }) {
     this.state.page = req.size
-    const res = await this.api.recoverlog(req)
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records as RecoverLogRecord[], total }
+    return pageAnswer(await this.api.recoverlog(req))
   }
 }
 
@@ -60,5 +66,6 @@ function recordsState(paged: PagedList<RecoverLogRecord>): RecordsState {
     get answered() {
       return paged.state.loaded > 0
     },
+    showModals: false,
   }
 }

@@ -16,6 +16,7 @@ const WORK = { ...HOME, addressId: '6', address: '文一西路 969 号', isDefau
 
 function addresses(rows: unknown[] = [HOME, WORK]) {
   const t = createTestContext()
+  t.store.login({ cellphone: '13800138000' })
   let current = rows
   t.http.on('GET', '/user/address', () => envelope(current))
   const page = t.open(AddressPage)
@@ -50,6 +51,7 @@ describe('the address list', () => {
 
   it('keeps the newest answer when an older load answers after it', async () => {
     const t = createTestContext()
+    t.store.login({ cellphone: '13800138000' })
     const pending: ((rows: unknown) => void)[] = []
     t.http.on('GET', '/user/address', () => new Promise((resolve) => pending.push(resolve)))
     const page = t.open(AddressPage)

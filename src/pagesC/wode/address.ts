@@ -1,11 +1,14 @@
 import { rawOutcome } from '../../api/rawOutcome'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
 import { list, text, type Fields } from '../../utils/read'
 
 export interface AddressListState {
   /** The address records of the last answer. */
   list: Fields[]
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 export function isDefaultAddress(row: Fields): boolean {
@@ -14,13 +17,15 @@ export function isDefaultAddress(row: Fields): boolean {
 
 /** The member's delivery addresses: make default, edit, delete, add. */
 export default class AddressPage extends Page<AddressListState> {
-  state = this.reactive<AddressListState>({ list: [] })
+  state = this.reactive<AddressListState>({ list: [], showModals: false })
+  readonly gate = new MemberGate(this, () => undefined)
   // only the newest load may fill the list: a reload after a change must not be undone by an
   // older answer that arrives later
   private loads = 0
 
   onShow(): void {
-    void this.load()
+    // reloads on every show, once a member is signed in
+    if (this.gate.allows()) void this.load()
   }
 
   async load(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { ServiceAnswer } from '../../api'
 import type { SettingsItem } from '../../api/account'
 import type { SettingsRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { record } from '../../utils/read'
 
 /** `content` of the first settings record of an answer, if there is one. */

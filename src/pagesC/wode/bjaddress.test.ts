@@ -26,6 +26,7 @@ const MINE = {
 
 function edit(id: string | undefined, answer: unknown = envelope([OTHER, MINE])) {
   const t = createTestContext({ storage: { info: { userId: 'u-42', nickName: '小绿' } } })
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('GET', '/user/address', answer)
   t.http.on('POST', '/user/address', envelope(null))
   const page = t.open(BjAddressPage, id === undefined ? {} : { id })
@@ -99,6 +100,7 @@ describe('the edit-address page', () => {
 
   it('leaves userId out when no member record is stored', async () => {
     const t = createTestContext()
+    t.store.login({ cellphone: '13800138000' })
     t.http.on('GET', '/user/address', envelope([MINE]))
     t.http.on('POST', '/user/address', envelope(null))
     const page = t.open(BjAddressPage, { id: '7' })

@@ -32,6 +32,10 @@ export default class BjAddressPage extends AddressFormBase<EditAddressState> {
     this.state.id = query.id ?? ''
     const userId = record(this.storage.get('info')).userId
     if (typeof userId === 'string' || typeof userId === 'number') this.state.userId = userId
+    this.gate.enter()
+  }
+
+  protected begin(): void {
     void this.load()
   }
 

@@ -1,5 +1,5 @@
 import type { ContactContent } from '../../api/types'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { recordOrNone, text } from '../../utils/read'
 import { settingsContent } from './agreement'
 

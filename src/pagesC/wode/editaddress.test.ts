@@ -7,6 +7,7 @@ const FILLED = { name: '李四', phone: '13912345678', detailedaddress: '文三�
 
 function form(fill: Partial<AddressFormState> = {}, region = true) {
   const t = createTestContext()
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('POST', '/user/address', envelope(null))
   const page = t.open(EditAddressPage)
   Object.assign(page.state, fill)
@@ -66,6 +67,12 @@ describe('saving a new address', () => {
       'ui.hideLoading',
       'nav.navigateBack 1',
     ])
+  })
+
+  it('sends a pasted phone without its blanks and hyphens', async () => {
+    const { t, page } = form({ ...FILLED, phone: '139-1234 5678' })
+    await page.address()
+    expect(t.http.last('POST', '/user/address').body).toMatchObject({ cellphone: '13912345678' })
   })
 
   it('sends the switch off as false', async () => {

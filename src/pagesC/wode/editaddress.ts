@@ -1,7 +1,9 @@
 import type { AddressFields } from '../../api/account'
 import { SERVER_ERROR_TEXT, type ServiceResult } from '../../api/requst'
-import { Page } from '../../runtime/page'
-import { isPhoneNumber } from '../../utils/phone'
+import type { PageQuery } from '../../runtime/address'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
+import { isPhoneNumber, phoneDigits } from '../../utils/phone'
 
 export interface AddressFormState {
   /** Receiver. */
@@ -18,6 +20,8 @@ export interface AddressFormState {
   checked: boolean
   /** Region picker open. */
   show: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The three labels the region picker gives; the service receives only these. */
@@ -40,6 +44,7 @@ export function emptyForm(): AddressFormState {
     detailedaddress: '',
     checked: false,
     show: false,
+    showModals: false,
   }
 }
 
@@ -64,6 +69,15 @@ function part(value: unknown): string {
 /** The add and the edit form: the same rows, region picker and checks. */
 export abstract class AddressFormBase<S extends AddressFormState> extends Page<S> {
   private saving = false
+  readonly gate = new MemberGate(this, () => this.begin())
+
+  onLoad(_query?: PageQuery): void {
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
+  }
 
   openRegion(): void {
     this.state.show = true
@@ -90,7 +104,7 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
   /** "保存地址". */
   async address(): Promise<void> {
     // a second tap while the first save runs would store the address twice
-    if (this.saving) return
+    if (this.saving || !this.gate.allows()) return
     this.beforeCheck()
     const problem = this.problem()
     if (problem) return this.ui.toast(problem)
@@ -115,6 +129,9 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
     return { provinceName: this.state.sheng, cityName: this.state.shi, countyName: this.state.qu }
   }
 
+  /** The first step once a member is here. */
+  protected begin(): void {}
+
   protected beforeCheck(): void {}
 
   protected abstract send(fields: AddressFields): ServiceResult<unknown>
@@ -123,7 +140,8 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
 
   /** The first failed check, in the order the member is told. */
   private problem(): string | null {
-    const { name, phone, detailedaddress } = this.state
+    const { name, detailedaddress } = this.state
+    const phone = phoneDigits(this.state.phone)
     if (name === '') return '请输入收货人名称'
     if (phone === '') return '请输入手机号'
     if (!isPhoneNumber(phone)) return '请输入正确的手机号'
@@ -135,7 +153,7 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
   private fields(): AddressFields {
     return {
       address: this.state.detailedaddress,
-      cellphone: this.state.phone,
+      cellphone: phoneDigits(this.state.phone),
       consigneeName: this.state.name,
       ...this.region(),
       isDefault: this.state.checked,

@@ -4,6 +4,7 @@ import FeedbackPage from './feedback'
 
 function open() {
   const t = createTestContext({ storage: { token: 'tok-1' } })
+  t.store.login({ cellphone: '13800138000' })
   let n = 0
   t.http.on('POST', '/oss/aliyun/upload', () => reply.json(`https://img.test/f${++n}.jpg`))
   t.http.on('POST', '/feedback', envelope(null))

@@ -142,3 +142,15 @@ describe('logging out', () => {
     expect(page.signedIn).toBe(false)
   })
 })
+
+describe('the profile page of a login the service no longer knows', () => {
+  it('counts as signed out: no record shown and no "退出登录"', async () => {
+    const { t, open } = setup()
+    t.http.on('GET', '/member/info', envelope(MEMBER, 4010, ''))
+    const page = open()
+    await t.settle()
+    expect(page.state.mc).toBe('')
+    expect(page.signedIn).toBe(false)
+    expect(t.storage.get('token')).toBeUndefined()
+  })
+})

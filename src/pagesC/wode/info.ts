@@ -1,6 +1,7 @@
 import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
-import { isRecord, text } from '../../utils/read'
+import { Page } from '../../page'
+import { fetchMember } from '../../utils/member'
+import { text } from '../../utils/read'
 
 export interface ProfileState {
   /** Address of the avatar picture. */
@@ -33,11 +34,12 @@ export default class ProfilePage extends Page<ProfileState> {
   }
 
   async info(): Promise<void> {
-    const res = await this.api.info()
-    if (!res || !isRecord(res.data)) return
-    this.state.headportrait = text(res.data.avatar) ?? ''
-    this.state.phone = text(res.data.cellphone) ?? ''
-    this.state.mc = text(res.data.nickName) ?? ''
+    // a login the service no longer knows signs the member out: no "退出登录" for nobody
+    const member = await fetchMember(this)
+    if (!member) return
+    this.state.headportrait = text(member.avatar) ?? ''
+    this.state.phone = text(member.cellphone) ?? ''
+    this.state.mc = text(member.nickName) ?? ''
   }
 
   get signedIn(): boolean {

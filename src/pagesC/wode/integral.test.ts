@@ -10,6 +10,7 @@ const ENTRIES = [
 describe('the points log', () => {
   it('loads the log once, without parameters', async () => {
     const t = createTestContext()
+    t.store.login({ cellphone: '13800138000' })
     t.http.on('GET', '/integrallog/user', envelope({ records: ENTRIES, total: 2 }))
     const page = t.open(IntegralPage)
     await t.settle()
@@ -23,6 +24,7 @@ describe('the points log', () => {
     ['a 401 without data', envelope(undefined, 401, '')],
   ])('stays empty on %s', async (_case, answer) => {
     const t = createTestContext()
+    t.store.login({ cellphone: '13800138000' })
     t.http.on('GET', '/integrallog/user', answer)
     const page = t.open(IntegralPage)
     await t.settle()

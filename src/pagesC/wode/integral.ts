@@ -1,6 +1,8 @@
 import type { IntegralLogRecord } from '../../api/types'
-import { Page } from '../../runtime/page'
-import { isRecord, pageOf, text } from '../../utils/read'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
+import { text } from '../../utils/read'
+import { dataOf } from '../../utils/accepted'
 
 /** "+30" for points added, "-30" for points taken, the bare number for another change. */
 export function changeText(entry: IntegralLogRecord): string {
@@ -10,18 +12,29 @@ export function changeText(entry: IntegralLogRecord): string {
 
 export interface IntegralState {
   list: IntegralLogRecord[]
+  /** An answer has come, so an empty list means no changes yet. */
+  answered: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** The points log: every change of the member's points, as the service's first page holds them. */
 export default class IntegralPage extends Page<IntegralState> {
-  state = this.reactive<IntegralState>({ list: [] })
+  state = this.reactive<IntegralState>({ list: [], answered: false, showModals: false })
+  readonly gate = new MemberGate(this, () => void this.load())
 
   onLoad(): void {
-    void this.load()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   private async load(): Promise<void> {
-    const res = await this.api.integrallog()
-    if (res && isRecord(res.data)) this.state.list = pageOf(res.data).records
+    const page = dataOf(await this.api.integrallog())
+    if (!page) return
+    this.state.list = page.records
+    this.state.answered = true
   }
 }

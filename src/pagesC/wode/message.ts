@@ -1,4 +1,4 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 
 export interface MessageState {
   /** The tab texts. */

@@ -1,6 +1,6 @@
 import { rawOutcome } from '../../api/rawOutcome'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 
 export interface NameState {
   /** The text in the input. */

@@ -13,6 +13,7 @@ const PAY = {
 
 function open(device: FakeDeviceOptions = { payResult: 'paid' }) {
   const t = createTestContext({ storage: { token: 'tok-1' }, device })
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('POST', '/weChatMiniIntegralPay', envelope(PAY))
   const page = t.open(RechargePage)
   return { t, page }

@@ -1,4 +1,5 @@
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
 import { payRecharge } from '../../utils/wechatPay'
 
 export const RECHARGE_AMOUNTS = [30, 50, 100, 120, 150, 200] as const
@@ -15,6 +16,8 @@ export interface RechargeState {
   show: boolean
   /** A payment is on its way: a second tap starts none. */
   paying: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** "充值": buys points with WeChat Pay, one yuan a point. */
@@ -26,7 +29,18 @@ export default class RechargePage extends Page<RechargeState> {
     id: 1,
     show: false,
     paying: false,
+    showModals: false,
   })
+
+  readonly gate = new MemberGate(this, () => undefined)
+
+  onLoad(): void {
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
+  }
 
   /** A preset tapped. */
   je(index: number): void {
@@ -40,7 +54,7 @@ export default class RechargePage extends Page<RechargeState> {
 
   /** "充值" */
   async recharge(): Promise<void> {
-    if (this.state.paying) return
+    if (this.state.paying || !this.gate.allows()) return
     this.state.paying = true
     try {
       const outcome = await payRecharge(this, this.amount())

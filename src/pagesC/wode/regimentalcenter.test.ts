@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, envelope } from '../../test-kit/context'
 import type { FakeDeviceOptions } from '../../test-kit/device'
-import RegimentalCenterPage, { PAGE_SIZE } from './regimentalcenter'
+import RegimentalCenterPage, { PAGE_SIZE, dayText } from './regimentalcenter'
 
 const NOW = new Date(2026, 2, 5, 9, 30).getTime()
 
@@ -20,6 +20,7 @@ function order(n: number, extra: Record<string, unknown> = {}) {
 /** A site with `total` orders, answered page by page as asked. */
 function open(total: number, device: FakeDeviceOptions = {}) {
   const t = createTestContext({ storage: { token: 'tok-1' }, now: NOW, device })
+  t.store.login({ cellphone: '13900139000', isGroup: true })
   t.http.on('GET', '/order/GroupOrderCount', envelope({ sumCount: 3, sentCount: 1, notCount: 2 }))
   t.http.on('GET', '/order/GroupOrder', (req) => {
     const current = Number(req.query?.current ?? 1)
@@ -165,5 +166,44 @@ describe('the group-leader center', () => {
     expect(t.nav.last).toMatchObject({ action: 'navigateTo' })
     expect(t.nav.opened).toEqual(['pagesA/indent/tuanzhang'])
     expect(String(t.nav.last?.address)).toContain('id=o1')
+  })
+})
+
+describe('the day picker of the leader center', () => {
+  it('reaches 30 days ahead and opens on the day picked last', async () => {
+    const { t, page } = open(0)
+    await t.settle()
+    expect(dayText(page.dayRange.max)).toBe('2026-04-04')
+    expect(dayText(page.dayRange.min)).toBe('2025-03-05')
+    expect(dayText(page.pickedDay)).toBe('2026-03-05')
+    page.calendar()
+    page.calendarchange('2026-03-06')
+    expect(t.http.last('GET', '/order/GroupOrder').query).toMatchObject({ time: '2026-03-06' })
+    expect(dayText(page.pickedDay)).toBe('2026-03-06')
+  })
+})
+
+describe('the leader center without a member', () => {
+  it('asks for a sign-in and loads nothing, not even on a pull-down, scroll or scan', async () => {
+    const t = createTestContext({ now: NOW, device: { scanned: 'o1' } })
+    const page = t.open(RegimentalCenterPage)
+    page.onPullDownRefresh()
+    await page.scrolltolower()
+    await page.sao()
+    await t.settle()
+    expect(page.state.showModals).toBe(true)
+    expect(t.http.requests).toEqual([])
+    expect(t.ui.toastTexts).toEqual([])
+    t.tick(1000)
+    expect(t.nav.refreshStopped).toBe(1)
+  })
+})
+
+describe('a pickup code typed from the member screen', () => {
+  it('is sent without the blanks of its grouping', async () => {
+    const { t, page } = open(1, { scanned: ' o 1 \n' })
+    await t.settle()
+    await page.sao()
+    expect(t.http.sent('POST', '/order/o1')).toHaveLength(1)
   })
 })

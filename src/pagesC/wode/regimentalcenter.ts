@@ -1,12 +1,17 @@
 import type { GroupOrderStatus } from '../../api/shop'
 import type { GroupOrderRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
-import { PagedList, type PageAnswer, type PagedStatus } from '../../utils/pagedList'
-import { isRecord, list, num, pageOf, record, text } from '../../utils/read'
+import { MemberGate } from '../../utils/memberGate'
+import { typedPickupCode } from '../../utils/pickupCode'
+import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
+import { list, num, record, text } from '../../utils/read'
+import { dataOf } from '../../utils/accepted'
 
 export const PAGE_SIZE = 7
+/** How far ahead the day picker reaches: the handouts planned for the coming days. */
+export const DAYS_AHEAD = 30
 const REFRESH_STOP_MS = 1000
 const VERIFIED_TOAST_MS = 1000
 
@@ -49,6 +54,8 @@ export interface RegimentalState {
   readonly answered: boolean
   show: boolean
   tabsshow: boolean
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 /** "团长中心": today's figures and the site's orders, and the pickup verification by scan. */
@@ -61,25 +68,35 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   private verifying = false
 
   state = this.reactive<RegimentalState>(centerState(this.orders))
+  readonly gate = new MemberGate(this, () => {
+    this.formatDate()
+    void this.GroupOrderCount()
+  })
 
   /** The list footer: "loadmore" while further pages may exist, "nomore" at the end. */
   get status(): 'loadmore' | 'nomore' {
     return this.orders.footer
   }
 
-  get listStatus(): PagedStatus {
-    return this.orders.state.status
+  /** The paged list itself, for its view. */
+  get paged(): PagedList<LeaderOrderRow> {
+    return this.orders
   }
 
   onLoad(): void {
-    this.formatDate()
-    void this.GroupOrderCount()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    // nothing reloads on show; only a first load held back for a sign-in runs here
+    this.gate.enter()
   }
 
   onPullDownRefresh(): void {
+    this.timers.setTimeout(() => this.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
+    if (!this.gate.open) return
     void this.resetAndLoad()
     void this.GroupOrderCount()
-    this.timers.setTimeout(() => this.nav.stopPullDownRefresh(), REFRESH_STOP_MS)
   }
 
   /** Today's date, then the first page of today's orders. */
@@ -89,21 +106,28 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   }
 
   async GroupOrderCount(): Promise<void> {
-    const res = await this.api.GroupOrderCount()
-    if (!res || !isRecord(res.data)) return
-    const counts = [res.data.sumCount, res.data.sentCount, res.data.notCount]
+    const data = dataOf(await this.api.GroupOrderCount())
+    if (!data) return
+    const counts = [data.sumCount, data.sentCount, data.notCount]
     this.state.list.forEach((figure, i) => {
       const n = num(counts[i])
       if (n !== undefined) figure.num = String(n)
     })
   }
 
-  /** The days the picker offers: the past year up to today. */
+  /** The days the picker offers: the past year, and the coming days whose handouts are known. */
   get dayRange(): { min: Date; max: Date } {
-    const max = new Date(this.clock.now())
-    const min = new Date(max)
-    min.setFullYear(max.getFullYear() - 1)
+    const today = new Date(this.clock.now())
+    const min = new Date(today)
+    min.setFullYear(today.getFullYear() - 1)
+    const max = new Date(today)
+    max.setDate(today.getDate() + DAYS_AHEAD)
     return { min, max }
+  }
+
+  /** The day the picker opens on: the one picked last, else today. */
+  get pickedDay(): Date {
+    return parseDay(this.state.Data) ?? new Date(this.clock.now())
   }
 
   /** The header's back arrow. */
@@ -144,6 +168,7 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   }
 
   scrolltolower(): Promise<void> {
+    if (!this.gate.open) return Promise.resolve()
     return this.orders.next()
   }
 
@@ -154,17 +179,20 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
 
   /** The scan icon: the code read is the order id of the pickup. */
   async sao(): Promise<void> {
+    if (!this.gate.allows()) return
     let scanned: string
     try {
       scanned = await this.device.scanner.scan()
     } catch {
       return
     }
+    // typed from the member's screen it carries the blanks of its grouping
+    const code = typedPickupCode(scanned)
     // an empty code would address another operation of the service
-    if (scanned.trim() === '' || this.verifying) return
+    if (code === '' || this.verifying) return
     this.verifying = true
     try {
-      const res = await this.api.tzqrhx(scanned)
+      const res = await this.api.tzqrhx(code)
       if (!accepted(this.ui, res)) return
       void this.resetAndLoad()
       void this.GroupOrderCount()
@@ -189,9 +217,8 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
       status: this.state.type,
       search: this.state.keykord,
     })
-    if (!res || !isRecord(res.data)) return null
-    const { records, total } = pageOf(res.data)
-    return { records: records.map(leaderOrderRow), total }
+    const page = pageAnswer(res)
+    return page && { records: page.records.map(leaderOrderRow), total: page.total }
   }
 }
 
@@ -213,6 +240,14 @@ export function leaderOrderRow(order: GroupOrderRecord | Record<string, unknown>
 export function dayText(day: Date): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+}
+
+/** The day of a "YYYY-MM-DD" text, or null for any other text. */
+export function parseDay(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.trim())
+  if (!match) return null
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(day.getTime()) ? null : day
 }
 
 /** "待核销" / "已核销", nothing for another status. */
@@ -247,5 +282,6 @@ function centerState(orders: PagedList<LeaderOrderRow>): RegimentalState {
     },
     show: false,
     tabsshow: true,
+    showModals: false,
   }
 }

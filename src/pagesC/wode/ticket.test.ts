@@ -16,6 +16,7 @@ function coupons(
   answer: unknown = envelope({ total: 2, records: [WELCOME, SMALL] }),
 ) {
   const t = createTestContext()
+  t.store.login({ cellphone: '13800138000' })
   t.http.on('GET', '/coupon/list', answer)
   const page = t.open(TicketPage, query)
   return { t, page }

@@ -1,12 +1,14 @@
 import type { CouponRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { Page } from '../../runtime/page'
-import { isRecord, list, num, type Fields } from '../../utils/read'
+import { Page } from '../../page'
+import { MemberGate } from '../../utils/memberGate'
+import { dataOf } from '../../utils/accepted'
+import { num } from '../../utils/read'
 
 export interface CouponPage {
   /** As the service sent it; a missing total shows as 0. */
   total: number | undefined
-  records: Fields[]
+  records: CouponRecord[]
 }
 
 export interface TicketState {
@@ -16,6 +18,8 @@ export interface TicketState {
   num: string | undefined
   /** The card chosen on this page; -1 for none. */
   indexs: number
+  /** The login prompt is open: the page needs a signed-in member. */
+  showModals: boolean
 }
 
 export function couponHeading(page: CouponPage | null): string {
@@ -24,7 +28,8 @@ export function couponHeading(page: CouponPage | null): string {
 
 /** The member's coupons; opened from an order, a coupon is chosen for it. */
 export default class TicketPage extends Page<TicketState> {
-  state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1 })
+  state = this.reactive<TicketState>({ list: null, num: undefined, indexs: -1, showModals: false })
+  readonly gate = new MemberGate(this, () => void this.load())
 
   /** The heading over the cards. */
   get heading(): string {
@@ -33,17 +38,21 @@ export default class TicketPage extends Page<TicketState> {
 
   onLoad(query: PageQuery): void {
     this.state.num = query.num
-    void this.load()
+    this.gate.enter()
+  }
+
+  onShow(): void {
+    this.gate.enter()
   }
 
   async load(): Promise<void> {
-    const res = await this.api.coupon()
-    if (!res || !isRecord(res.data)) return
-    this.state.list = { total: num(res.data.total), records: list(res.data.records) }
+    const page = dataOf(await this.api.coupon())
+    if (!page) return
+    this.state.list = { total: page.total, records: page.records }
   }
 
   /** "立即使用". */
-  employ(index: number, coupon: Fields): void {
+  employ(index: number, coupon: CouponRecord): void {
     if (this.state.num === undefined) return this.ui.toast('请在订单中使用')
     // amounts compare as numbers ("99" < "100"); an amount that cannot be read cannot qualify
     const total = num(this.state.num)
@@ -53,7 +62,7 @@ export default class TicketPage extends Page<TicketState> {
     }
     this.state.indexs = index
     // the record goes on as the service sent it: the order sends its couponId unchanged
-    const chosen = { ...coupon } as CouponRecord
+    const chosen = { ...coupon }
     this.store.set_preferential(chosen)
     void this.storage.setAsync('preferential', chosen)
     this.nav.navigateBack()

@@ -226,7 +226,7 @@ describe('the code scanner', () => {
 
 describe('the update', () => {
   function prompt(p: ReturnType<typeof phone>) {
-    const progress = reactive<UpdateProgress>({ downloading: false, percent: 0 })
+    const progress = reactive<UpdateProgress>({ downloading: false, percent: 0, unusable: false })
     const seen: number[] = []
     const update = new AppUpdate(
       new Proxy(progress, {
@@ -267,6 +267,14 @@ describe('the update', () => {
       expect(p.progress).toHaveLength(0)
     },
   )
+
+  it('on Android refuses a package that would come over plain http, and opens nothing', async () => {
+    const p = phone({ platform: 'android' })
+    const u = prompt(p)
+    await u.run(0, 'http://dl.tarquello.cn/app-1.0.8.apk')
+    expect(u.progress.unusable).toBe(true)
+    expect(p.calls).toEqual([])
+  })
 
   it('on iOS opens the store address and downloads nothing', async () => {
     const p = phone({ platform: 'ios' })

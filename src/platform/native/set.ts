@@ -21,6 +21,7 @@ import { nativeDevice, type NativePorts } from './device'
 import { addressFromLink, connectNativeEvents, type AppEventsPort } from './events'
 import { keepFocusedFieldVisible } from './keyboard'
 import { loadNativeStorage } from './storage'
+import { webStorage } from '../web/storage'
 
 const SOURCES = {
   CAMERA: CameraSource.Camera,
@@ -119,6 +120,8 @@ export async function nativeSet(): Promise<PlatformSet> {
   const splashTimer = setTimeout(hideSplash, SPLASH_AT_MOST_MS)
   return {
     storage,
+    // the web view's own session storage: it ends with the app's process
+    session: webStorage(() => window.sessionStorage),
     startAddress: launchUrl ? addressFromLink(launchUrl) : null,
     device: ({ ui, client }) => {
       // demo and test builds run in a browser too: there the plugin answers through the sandbox

@@ -36,6 +36,7 @@ export function nativeUpdater(
     return { download: unavailable, install: unavailable }
   }
   return {
+    installs: true,
     download: async (url, onProgress) => {
       const listening = await files
         .onProgress((status) => {

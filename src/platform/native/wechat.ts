@@ -1,6 +1,7 @@
 import type { WeChatPayRequest, WeChatPlugin } from '@tarquello/capacitor-wechat'
 import type { Payment, WeChatProfile, WeChatSignIn } from '../../runtime/device'
-import { isRecord, text } from '../../utils/read'
+import { recordFromJson, text } from '../../utils/read'
+import { APP_PAY_FIELDS, RECHARGE_PAY_FIELDS } from '../../utils/wechatPay'
 
 export const WECHAT_PACKAGE = 'com.tencent.mm'
 
@@ -27,11 +28,11 @@ export async function installed(plugin: Pick<WeChatPlugin, 'isInstalled'>): Prom
   }
 }
 
-const APP_FIELDS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']
-const SIGNED_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign']
-
 /** Every field present as text (numbers written out), or null when one is missing. */
-function fieldsOf(info: Record<string, unknown>, names: string[]): Record<string, string> | null {
+function fieldsOf(
+  info: Record<string, unknown>,
+  names: readonly string[],
+): Record<string, string> | null {
   const out: Record<string, string> = {}
   for (const name of names) {
     const value = info[name]
@@ -44,16 +45,10 @@ function fieldsOf(info: Record<string, unknown>, names: string[]): Record<string
 
 /** An order's app payment (its JSON text) or a recharge's fields, as the plugin takes them. */
 export function payRequest(orderInfo: string | Record<string, unknown>): WeChatPayRequest | null {
-  let info: unknown = orderInfo
-  if (typeof orderInfo === 'string') {
-    try {
-      info = JSON.parse(orderInfo)
-    } catch {
-      return null
-    }
-  }
-  if (!isRecord(info)) return null
-  const request = 'prepayid' in info ? fieldsOf(info, APP_FIELDS) : fieldsOf(info, SIGNED_FIELDS)
+  const info = recordFromJson(orderInfo)
+  if (!info) return null
+  const request =
+    'prepayid' in info ? fieldsOf(info, APP_PAY_FIELDS) : fieldsOf(info, RECHARGE_PAY_FIELDS)
   return request as WeChatPayRequest | null
 }
 

@@ -55,4 +55,20 @@ describe('the sandbox payment', () => {
     const pay = sandboxPayment(client, () => Promise.resolve(true))
     await expect(pay.wechatPay(JSON.stringify({ prepayid: 'wx1' }))).rejects.toThrow()
   })
+
+  it('shows no sheet and cancels on the service when the asking page has already closed', async () => {
+    const { client, calls } = service({
+      'GET /sandbox/pay/wx1': view,
+      'POST /sandbox/pay/wx1/cancel': ok({ state: 'CANCELLED' }),
+    })
+    let shown = 0
+    const pay = sandboxPayment(client, () => (shown++, Promise.resolve(true)))
+    const left = new AbortController()
+    left.abort()
+    await expect(
+      pay.wechatPay(JSON.stringify({ prepayid: 'wx1' }), { signal: left.signal }),
+    ).rejects.toThrow('cancelled')
+    expect(shown).toBe(0)
+    expect(calls.at(-1)).toBe('POST /sandbox/pay/wx1/cancel')
+  })
 })

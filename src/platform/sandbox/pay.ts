@@ -2,7 +2,7 @@ import type { ServiceClient } from '../../api/requst'
 import { segment } from '../../api/requst'
 import { rawOutcome } from '../../api/rawOutcome'
 import type { Payment } from '../../runtime/device'
-import { isRecord, num, record, text } from '../../utils/read'
+import { num, record, recordFromJson, text } from '../../utils/read'
 
 /** What the stand-in service tells about a waiting sandbox payment. */
 export interface SandboxPaymentView {
@@ -12,15 +12,8 @@ export interface SandboxPaymentView {
 
 /** The prepay id inside the order information: an app payment's JSON text or a recharge's fields. */
 export function prepayIdOf(orderInfo: string | Record<string, unknown>): string | null {
-  let info: unknown = orderInfo
-  if (typeof orderInfo === 'string') {
-    try {
-      info = JSON.parse(orderInfo)
-    } catch {
-      return null
-    }
-  }
-  if (!isRecord(info)) return null
+  const info = recordFromJson(orderInfo)
+  if (!info) return null
   const direct = text(info.prepayid)
   if (direct) return direct
   const pkg = text(info.package) ?? ''
@@ -28,7 +21,8 @@ export function prepayIdOf(orderInfo: string | Record<string, unknown>): string 
 }
 
 type Client = Pick<ServiceClient, 'raw'>
-type Choose = (view: SandboxPaymentView) => Promise<boolean>
+/** Shows the sheet; resolves false when cancelled there or when `signal` aborts. */
+type Choose = (view: SandboxPaymentView, signal?: AbortSignal) => Promise<boolean>
 
 /**
  * WeChat Pay for demo and test builds in a browser: a sheet shows what the stand-in service is
@@ -36,14 +30,16 @@ type Choose = (view: SandboxPaymentView) => Promise<boolean>
  */
 export function sandboxPayment(client: Client, choose: Choose = showPaySheet): Payment {
   return {
-    wechatPay: async (orderInfo) => {
+    wechatPay: async (orderInfo, opts) => {
       const prepayId = prepayIdOf(orderInfo)
       if (!prepayId) throw new Error('no prepay id in the order information')
       const path = `/sandbox/pay/${segment(prepayId)}`
       const found = rawOutcome(await client.raw('GET', path))
       if (found.kind !== 'ok') throw new Error('sandbox payment not found')
       const data = record(found.data)
-      const confirmed = await choose({ title: text(data.title) ?? '', money: num(data.money) ?? 0 })
+      const view = { title: text(data.title) ?? '', money: num(data.money) ?? 0 }
+      // a page that closed meanwhile takes its sheet with it: the payment counts as cancelled
+      const confirmed = opts?.signal?.aborted ? false : await choose(view, opts?.signal)
       const done = rawOutcome(
         await client.raw('POST', `${path}/${confirmed ? 'confirm' : 'cancel'}`),
       )
@@ -53,7 +49,7 @@ export function sandboxPayment(client: Client, choose: Choose = showPaySheet): P
   }
 }
 
-async function showPaySheet(view: SandboxPaymentView): Promise<boolean> {
+async function showPaySheet(view: SandboxPaymentView, signal?: AbortSignal): Promise<boolean> {
   const { showSheet } = await import('./paySheet')
-  return showSheet(view)
+  return showSheet(view, signal)
 }

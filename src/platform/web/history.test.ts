@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { SharedServices } from '../../runtime/context'
 import { Navigator, type PageDefinition } from '../../runtime/navigator'
-import { Page } from '../../runtime/page'
+import { Page } from '../../page'
 import { ManualScheduler } from '../../runtime/timers'
 import { connectHistory } from './history'
 

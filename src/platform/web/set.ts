@@ -10,6 +10,7 @@ import { webStorage } from './storage'
 export function webSet(): PlatformSet {
   return {
     storage: webStorage(),
+    session: webStorage(() => window.sessionStorage),
     startAddress: addressFromLocation(location.hash),
     device: (needs) => withSandbox(webDevice({ onQuit: needs.showClosed }), needs),
     connect: ({ parts, nav }) => {
@@ -32,8 +33,8 @@ function withSandbox(web: Device, needs: DeviceNeeds): Device {
     wechat: sandboxWeChat(),
     // the pay sheet's code comes with the first payment, not with the first screen
     payment: {
-      wechatPay: async (orderInfo) =>
-        (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo),
+      wechatPay: async (orderInfo, opts) =>
+        (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo, opts),
     },
   }
 }

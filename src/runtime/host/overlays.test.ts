@@ -4,9 +4,12 @@ import { createApp, h, nextTick, reactive, type App, type Component } from 'vue'
 import { Dialog, Loading, Overlay, Popup } from 'vant'
 import LoginPrompt from '../../components/LoginPrompt.vue'
 import MemberCodePopup from '../../components/MemberCodePopup.vue'
+import UpdatePrompt from '../../components/mUpdateAppTip.vue'
 import ServicePopup from '../../components/ServicePopup.vue'
 import { modal } from '../../platform/web/vantDialog'
 import { closeTopOverlay } from './overlays'
+import { PAGE_ENTRY } from './usePage'
+import type { PageEntry } from '../navigator'
 
 // Node cannot load the stylesheet the dialog adapter brings along
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -24,6 +27,8 @@ async function draw(render: () => ReturnType<typeof h>): Promise<void> {
   const root = document.createElement('div')
   document.body.append(root)
   mounted = createApp({ render })
+  // the update prompt reaches the phone through its page
+  mounted.provide(PAGE_ENTRY, { page: { device: {}, ui: {} } } as unknown as PageEntry)
   mounted
     .component('VanPopup', Popup)
     .component('VanDialog', Dialog)
@@ -147,6 +152,29 @@ describe('the back button over a popup', () => {
     expect(over.calls).toEqual(['cancel'])
     expect(under.calls).toEqual([])
   })
+
+  it.each([
+    [false, 'closed', ['close']],
+    [true, 'kept', []],
+  ] as const)(
+    'over an update prompt (forced: %s) back leaves it %s',
+    async (forced, result, calls) => {
+      const s = pageState()
+      await draw(() =>
+        h(UpdatePrompt as Component, {
+          updateTitle: '发现新版本',
+          isForcedUpdate: forced,
+          updateDes: ['修复问题'],
+          updateType: 0,
+          updateUrl: 'https://dl.tarquello.cn/a.apk',
+          isUpdateApp: s.show,
+          onUpdateClose: () => s.calls.push('close'),
+        }),
+      )
+      expect(closeTopOverlay(document)).toBe(result)
+      expect(s.calls).toEqual(calls)
+    },
+  )
 
   it("answers the runtime's own question dialog as cancelled", async () => {
     const answer = modal({ content: '检测到您没打开获取信息功能权限，是否去设置打开？' })

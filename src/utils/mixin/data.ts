@@ -15,7 +15,7 @@ export type BadgeContext = {
 /** Units in the first page of the cart, or null when the answer is not a success. */
 async function cartUnits(ctx: BadgeContext): Promise<number | null> {
   const res = await ctx.api.cartlist({ current: 1, size: 99 })
-  if (!res || res.code !== 200) return null
+  if (!res || res.code !== 200 || res.data === null) return null
   let sum = 0
   for (const line of res.data.records) {
     const units = Number(line.quantity)

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { ok } from '../../core/envelope'
@@ -28,7 +29,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db, settings } = ctx
 
   app.get('/activity/spike/product/list', async () => {
-    const items = db.prepare(ITEMS).all('SPIKE') as ItemView[]
+    const items = statement(db, ITEMS).all('SPIKE') as ItemView[]
     return ok(
       slotsAround(ctx.clock.now()).map((slot) => ({
         ...slotText(slot),
@@ -50,7 +51,7 @@ export function activityRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/activity/joinagroup', async () => {
-    const items = db.prepare(ITEMS).all('JOINAGROUP') as ItemView[]
+    const items = statement(db, ITEMS).all('JOINAGROUP') as ItemView[]
     return ok(
       items.map((i) => ({
         id: i.id,

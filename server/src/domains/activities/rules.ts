@@ -1,4 +1,5 @@
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
 
@@ -47,7 +48,8 @@ export function slotText(slot: Slot): { data: string; end: string } {
 }
 
 export function activityItem(db: Db, id: number): ActivityRow | undefined {
-  return db.prepare('SELECT * FROM activity_items WHERE id = ?').get(id) as ActivityRow | undefined
+  return statement(db, 'SELECT * FROM activity_items WHERE id = ?').get(id) as
+    ActivityRow | undefined
 }
 
 /** The slot of a flash-sale item among those around now, and whether it is running. */

@@ -1,19 +1,20 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { groupBuys, spikes } from '../../seed/content'
 import { FIRST_ACTIVITY_ID, SLOT_GROUPS } from './rules'
 
 function skuOf(ctx: Ctx, product: string, values: string[]): number | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id FROM skus s JOIN products p ON p.id = s.product_id WHERE p.name = ? AND s.spec = ?`,
-    )
-    .get(product, JSON.stringify(values)) as { id: number } | undefined
+  const row = statement(
+    ctx.db,
+    `SELECT s.id FROM skus s JOIN products p ON p.id = s.product_id WHERE p.name = ? AND s.spec = ?`,
+  ).get(product, JSON.stringify(values)) as { id: number } | undefined
   if (!row) ctx.log.warn(`activity seed: no SKU ${values.join('/')} of ${product}`)
   return row?.id ?? null
 }
 
 export function seedActivities(ctx: Ctx): void {
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO activity_items (id, kind, sku_id, current_price, stock, success_num, slot_group, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )

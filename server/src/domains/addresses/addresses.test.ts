@@ -25,6 +25,26 @@ const defaults = async () =>
     .filter((a: { isDefault: boolean }) => a.isDefault)
     .map((a: { address: string }) => a.address)
 
+describe('invisible characters in an address', () => {
+  it.each([
+    ['a name of only NUL', { consigneeName: '\u0000' }, '请填写收货人名称'],
+    [
+      'a name with an override',
+      { consigneeName: '小\u202e绿' },
+      '收货人名称不能包含不可见字符或控制字符',
+    ],
+    [
+      'a street with a control',
+      { address: '西溪\u0007花园' },
+      '详细收货地址不能包含不可见字符或控制字符',
+    ],
+  ])('refuses %s and stores nothing', async (_c, change, message) => {
+    const res = await api(t.app, me).post('/user/address', { ...ADDRESS, ...change })
+    expect(res).toMatchObject({ code: 400, message })
+    expect(await list()).toEqual([])
+  })
+})
+
 describe('delivery addresses', () => {
   it('makes the first address the default and keeps at most one default', async () => {
     await api(t.app, me).post('/user/address', { ...ADDRESS, address: 'A' })

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
@@ -28,9 +29,10 @@ const record = (r: Row) => ({
 })
 
 export function listAddresses(ctx: Ctx, memberId: number) {
-  const rows = ctx.db
-    .prepare('SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC')
-    .all(memberId) as Row[]
+  const rows = statement(
+    ctx.db,
+    'SELECT * FROM addresses WHERE member_id = ? ORDER BY is_default DESC, id DESC',
+  ).all(memberId) as Row[]
   return rows.map(record)
 }
 
@@ -44,10 +46,16 @@ export interface AddressFields {
   isDefault: boolean
 }
 
+/** The address book's rule for a receiver's mobile number, used wherever one is stored. */
+export function contactPhone(v: unknown): string {
+  if (v === undefined || v === null || v === '') fail(400, '请输入手机号')
+  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, '请输入正确的手机号')
+  return String(v)
+}
+
 export function readAddress(b: Record<string, unknown>): AddressFields {
   const consigneeName = input.text(b.consigneeName, '收货人名称', { max: 30 })
-  if (b.cellphone === undefined || b.cellphone === '') fail(400, '请输入手机号')
-  if (!/^1[3-9]\d{9}$/.test(String(b.cellphone))) fail(400, '请输入正确的手机号')
+  contactPhone(b.cellphone)
   const region = ['provinceName', 'cityName', 'countyName'].map((k) => {
     const v = b[k]
     if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) {
@@ -68,21 +76,22 @@ export function readAddress(b: Record<string, unknown>): AddressFields {
 }
 
 function own(ctx: Ctx, memberId: number, id: number) {
-  const row = ctx.db
-    .prepare('SELECT id FROM addresses WHERE id = ? AND member_id = ?')
-    .get(id, memberId)
+  const row = statement(ctx.db, 'SELECT id FROM addresses WHERE id = ? AND member_id = ?').get(
+    id,
+    memberId,
+  )
   if (!row) fail(404, '地址不存在')
 }
 
 function clearDefault(ctx: Ctx, memberId: number) {
-  ctx.db.prepare('UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(memberId)
+  statement(ctx.db, 'UPDATE addresses SET is_default = 0 WHERE member_id = ?').run(memberId)
 }
 
 export function makeDefault(ctx: Ctx, memberId: number, id: number) {
   inTx(ctx.db, () => {
     own(ctx, memberId, id)
     clearDefault(ctx, memberId)
-    ctx.db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(id)
+    statement(ctx.db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(id)
   })
 }
 
@@ -91,7 +100,9 @@ export function saveAddress(ctx: Ctx, memberId: number, f: AddressFields, id?: n
   return inTx(ctx.db, () => {
     if (id !== undefined) own(ctx, memberId, id)
     const count = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(memberId) as {
+      statement(ctx.db, 'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(
+        memberId,
+      ) as {
         n: number
       }
     ).n
@@ -108,25 +119,26 @@ export function saveAddress(ctx: Ctx, memberId: number, f: AddressFields, id?: n
       f.address,
     ]
     if (id !== undefined) {
-      ctx.db
-        .prepare(
-          `UPDATE addresses SET consignee_name = ?, cellphone = ?, province_name = ?, city_name = ?,
+      statement(
+        ctx.db,
+        `UPDATE addresses SET consignee_name = ?, cellphone = ?, province_name = ?, city_name = ?,
              county_name = ?, address = ?, is_default = ? WHERE id = ?`,
-        )
-        .run(...values, isDefault ? 1 : 0, id)
+      ).run(...values, isDefault ? 1 : 0, id)
       return id
     }
-    const r = ctx.db
-      .prepare(
-        `INSERT INTO addresses (member_id, consignee_name, cellphone, province_name, city_name,
+    const r = statement(
+      ctx.db,
+      `INSERT INTO addresses (member_id, consignee_name, cellphone, province_name, city_name,
            county_name, address, is_default, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(memberId, ...values, isDefault ? 1 : 0, ctx.clock.now())
+    ).run(memberId, ...values, isDefault ? 1 : 0, ctx.clock.now())
     return Number(r.lastInsertRowid)
   })
 }
 
 export function deleteAddress(ctx: Ctx, memberId: number, id: number) {
-  const r = ctx.db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId)
+  const r = statement(ctx.db, 'DELETE FROM addresses WHERE id = ? AND member_id = ?').run(
+    id,
+    memberId,
+  )
   if (r.changes !== 1) fail(404, '地址不存在')
 }

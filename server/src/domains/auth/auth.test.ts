@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import {
+  api,
+  DEMO_MEMBER,
+  signIn,
+  testApp,
+  wechatTicket,
+  type TestApp,
+} from '../../../test/helpers'
+import { ALL_PER_HOUR, CLIENT_PER_HOUR, CLIENT_PER_MINUTE } from './sms'
+import { TICKET_TTL_MS } from './wechatTicket'
 import { TOKEN_TTL_MS } from '../../core/auth'
 
 let t: TestApp
@@ -100,6 +109,65 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('SMS send limits', () => {
+  const numbers = Array.from({ length: 30 }, (_, i) => `1371000${String(i).padStart(4, '0')}`)
+  const sendFrom = async (client: string, cellphone: string) =>
+    (
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/sms',
+        remoteAddress: client,
+        payload: { cellphone, type: 'LOGIN_SMS' },
+      })
+    ).json() as { code: number; message: string }
+  const MINUTE_TEXT = '当前网络获取验证码过于频繁，请1分钟后再试'
+  const HOUR_TEXT = '当前网络获取验证码次数过多，请1小时后再试'
+
+  it('lets one client address send a few codes a minute and twenty an hour', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    let next = 0
+    const burst = async (n: number) => {
+      const codes: number[] = []
+      for (let i = 0; i < n; i++) codes.push((await sendFrom('10.0.0.1', numbers[next++])).code)
+      return codes
+    }
+    expect(await burst(CLIENT_PER_MINUTE)).toEqual(Array(CLIENT_PER_MINUTE).fill(200))
+    expect(await sendFrom('10.0.0.1', numbers[next])).toEqual({
+      code: 429,
+      message: MINUTE_TEXT,
+      data: null,
+    })
+    // another address is not held up, and the refused number was not used up
+    expect((await sendFrom('10.0.0.2', numbers[next])).code).toBe(200)
+    for (let round = 1; round < CLIENT_PER_HOUR / CLIENT_PER_MINUTE; round++) {
+      t.ctx.clock.advance(61_000)
+      next++
+      expect(await burst(CLIENT_PER_MINUTE)).toEqual(Array(CLIENT_PER_MINUTE).fill(200))
+    }
+    t.ctx.clock.advance(61_000)
+    expect((await sendFrom('10.0.0.1', numbers[++next])).message).toBe(HOUR_TEXT)
+    t.ctx.clock.advance(60 * 60_000)
+    expect((await sendFrom('10.0.0.1', numbers[next])).code).toBe(200)
+  })
+
+  it('keeps the pause per number, whatever the address', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    expect((await sendFrom('10.0.0.1', PHONE)).code).toBe(200)
+    expect((await sendFrom('10.0.0.2', PHONE)).message).toBe('发送过于频繁，请稍后再试')
+  })
+
+  it('stops every send over the hourly ceiling of all clients', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const add = t.ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
+    for (let i = 0; i < ALL_PER_HOUR - 1; i++)
+      add.run(`10.1.${i >> 8}.${i & 255}`, t.ctx.clock.now())
+    expect((await sendFrom('10.0.0.1', numbers[0])).code).toBe(200)
+    expect((await sendFrom('10.0.0.2', numbers[1])).message).toBe('短信服务繁忙，请稍后再试')
+    t.ctx.clock.advance(60 * 60_000 + 1)
+    expect((await sendFrom('10.0.0.2', numbers[1])).code).toBe(200)
+  })
+})
+
 describe('tokens', () => {
   it('answers 4010 once a token is older than 30 days', async () => {
     t = await testApp()
@@ -113,45 +181,78 @@ describe('tokens', () => {
 })
 
 describe('WeChat sign-in', () => {
+  const weAppLogin = (value: string) => api(t.app).get(`/weiChat/weAppLogin/${value}`)
+  const bindWith = async (openid: string, smsCode = '123456') => {
+    t.ctx.clock.advance(61_000)
+    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    return api(t.app).post('/weiChat/weChatAppReq', {
+      loginType: 'LOGIN_APP',
+      openid,
+      cellphone: PHONE,
+      smsCode,
+    })
+  }
+  const STALE = '微信授权已失效，请重新授权'
+
   it('asks an unbound account to bind a number, then signs it in', async () => {
     t = await testApp()
-    const first = await api(t.app).get('/weiChat/weAppLogin/wx-open-1')
-    expect(first).toEqual({ code: 200, message: '成功', data: { bind: '手机号未绑定' } })
-
-    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
-    const bind = await api(t.app).post('/weiChat/weChatAppReq', {
-      loginType: 'LOGIN_APP',
-      openid: 'wx-open-1',
-      cellphone: PHONE,
-      smsCode: '123456',
+    const ticket = await wechatTicket(t.app, 'wx-open-1')
+    expect(await weAppLogin(ticket)).toEqual({
+      code: 200,
+      message: '成功',
+      data: { bind: '手机号未绑定' },
     })
+
+    const bind = await bindWith(ticket)
     expect(bind.code).toBe(200)
     expect(bind.data).toMatchObject({ cellphone: PHONE })
     expect(bind.data.token).toBeTruthy()
+    // the binding used the ticket up
+    expect((await weAppLogin(ticket)).message).toBe(STALE)
 
-    const later = await api(t.app).get('/weiChat/weAppLogin/wx-open-1')
+    const later = await weAppLogin(await wechatTicket(t.app, 'wx-open-1'))
     expect(later.data).toMatchObject({ cellphone: PHONE })
     expect(later.data.token).toBeTruthy()
     expect(later.data).not.toHaveProperty('bind')
   })
 
+  it('takes no bare openId, neither to sign in nor to bind', async () => {
+    t = await testApp({ seed: true })
+    expect(await weAppLogin('wx-demo-member')).toEqual({ code: 400, message: STALE, data: null })
+    expect((await bindWith('wx-demo-unbound')).message).toBe(STALE)
+    expect((await weAppLogin(await wechatTicket(t.app, 'wx-demo-member'))).data.cellphone).toBe(
+      DEMO_MEMBER,
+    )
+  })
+
+  it('signs in once per ticket, and not after five minutes', async () => {
+    t = await testApp({ seed: true })
+    const ticket = await wechatTicket(t.app, 'wx-demo-member')
+    const both = await Promise.all([weAppLogin(ticket), weAppLogin(ticket)])
+    expect(both.map((r) => r.code).sort()).toEqual([200, 400])
+    expect((await weAppLogin(ticket)).message).toBe(STALE)
+
+    const late = await wechatTicket(t.app, 'wx-demo-member')
+    t.ctx.clock.advance(TICKET_TTL_MS)
+    expect((await weAppLogin(late)).message).toBe(STALE)
+    expect((await weAppLogin('wxs_' + 'A'.repeat(32))).message).toBe(STALE)
+  })
+
+  it('keeps only a hash of each ticket', async () => {
+    t = await testApp()
+    const ticket = await wechatTicket(t.app, 'wx-open-1')
+    const stored = t.ctx.db.prepare('SELECT * FROM wechat_tickets').all()
+    expect(JSON.stringify(stored)).not.toContain(ticket)
+  })
+
   it('refuses a wrong code and a number already bound to another WeChat account', async () => {
     t = await testApp()
-    const bind = async (openid: string, smsCode = '123456') => {
-      t.ctx.clock.advance(61_000)
-      await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
-      return api(t.app).post('/weiChat/weChatAppReq', {
-        loginType: 'LOGIN_APP',
-        openid,
-        cellphone: PHONE,
-        smsCode,
-      })
-    }
-    expect((await bind('wx-a', '654321')).message).toBe('验证码错误')
-    expect((await api(t.app).get('/weiChat/weAppLogin/wx-a')).data).toEqual({
-      bind: '手机号未绑定',
-    })
-    expect((await bind('wx-a')).code).toBe(200)
-    expect((await bind('wx-b')).message).toBe('该手机号已绑定其他微信')
+    const a = await wechatTicket(t.app, 'wx-a')
+    expect((await bindWith(a, '654321')).message).toBe('验证码错误')
+    expect((await weAppLogin(a)).data).toEqual({ bind: '手机号未绑定' })
+    expect((await bindWith(a)).code).toBe(200)
+    expect((await bindWith(await wechatTicket(t.app, 'wx-b'))).message).toBe(
+      '该手机号已绑定其他微信',
+    )
   })
 })

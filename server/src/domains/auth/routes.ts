@@ -7,6 +7,7 @@ import { inTx } from '../../core/tx'
 import { memberRecord } from '../member/rules'
 import { bindOpenId, findOrRegister, memberByOpenId } from './rules'
 import { sendCode, SMS_TYPES, type SmsType, useCode } from './sms'
+import { ticketIdentity, useTicket } from './wechatTicket'
 
 const smsCode = (v: unknown) => {
   const code = input.text(v, '验证码', { max: 10 })
@@ -30,7 +31,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       const m = requireMember(req, ctx)
       if (m.cellphone !== phone) fail(400, '请使用本人手机号')
     }
-    sendCode(ctx, phone, type)
+    sendCode(ctx, phone, type, req.ip)
     return ok()
   })
 
@@ -45,21 +46,29 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/auth/login', async (req) => smsLogin(req.body))
   app.post('/member/register', async (req) => smsLogin(req.body))
 
+  // The path carries what the WeChat sandbox handed out, never a bare openId: one with no
+  // number bound keeps its ticket for the binding that follows.
   app.get<{ Params: { openId: string } }>('/weiChat/weAppLogin/:openId', async (req) => {
-    const openId = input.text(req.params.openId, 'openId', { max: 128 })
-    const found = memberByOpenId(ctx, openId)
-    if (!found) return ok({ bind: '手机号未绑定' })
-    return ok(signedIn(ctx, found.id))
+    const ticket = input.text(req.params.openId, '微信授权信息', { max: 128 })
+    const id = inTx(ctx.db, () => {
+      const found = memberByOpenId(ctx, ticketIdentity(ctx, ticket))
+      if (found) useTicket(ctx, ticket)
+      return found?.id
+    })
+    if (id === undefined) return ok({ bind: '手机号未绑定' })
+    return ok(signedIn(ctx, id))
   })
 
   // weChatMiniReq and weiChat: bind the WeChat account to a number proven by SMS, then sign in.
   app.post('/weiChat/weChatAppReq', async (req) => {
     const b = input.fields(req.body)
-    const openId = input.text(b.openid, '微信授权信息', { max: 128 })
+    const ticket = input.text(b.openid, '微信授权信息', { max: 128 })
     const phone = input.phone(b.cellphone)
     const code = smsCode(b.smsCode)
+    ticketIdentity(ctx, ticket)
     useCode(ctx, phone, 'LOGIN_SMS', code)
     const id = inTx(ctx.db, () => {
+      const openId = useTicket(ctx, ticket)
       const member = findOrRegister(ctx, phone)
       bindOpenId(ctx, member.id, openId)
       return member.id

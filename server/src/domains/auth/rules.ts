@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
@@ -17,7 +18,7 @@ export function findOrRegister(ctx: Ctx, cellphone: string): { id: number; creat
 
 export function memberByOpenId(ctx: Ctx, openId: string): { id: number } | null {
   return (
-    (ctx.db.prepare('SELECT id FROM members WHERE open_id = ?').get(openId) as
+    (statement(ctx.db, 'SELECT id FROM members WHERE open_id = ?').get(openId) as
       { id: number } | undefined) ?? null
   )
 }
@@ -26,9 +27,9 @@ export function memberByOpenId(ctx: Ctx, openId: string): { id: number } | null 
 export function bindOpenId(ctx: Ctx, memberId: number, openId: string): void {
   const other = memberByOpenId(ctx, openId)
   if (other && other.id !== memberId) fail(400, '该微信已绑定其他手机号')
-  const own = ctx.db.prepare('SELECT open_id FROM members WHERE id = ?').get(memberId) as {
+  const own = statement(ctx.db, 'SELECT open_id FROM members WHERE id = ?').get(memberId) as {
     open_id: string | null
   }
   if (own.open_id && own.open_id !== openId) fail(400, '该手机号已绑定其他微信')
-  ctx.db.prepare('UPDATE members SET open_id = ? WHERE id = ?').run(openId, memberId)
+  statement(ctx.db, 'UPDATE members SET open_id = ? WHERE id = ?').run(openId, memberId)
 }

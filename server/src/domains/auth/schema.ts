@@ -15,4 +15,16 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   used INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (cellphone, type)
 );
+CREATE TABLE IF NOT EXISTS sms_sends (
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_client ON sms_sends (client, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_at ON sms_sends (sent_at);
+CREATE TABLE IF NOT EXISTS wechat_tickets (
+  ticket_hash TEXT PRIMARY KEY,
+  open_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
 `

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
@@ -27,20 +28,19 @@ export function cartRoutes(app: FastifyInstance, ctx: Ctx): void {
     const m = requireMember(req, ctx)
     const p = paging(input.fields(req.query), { size: 99 })
     const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?').get(m.id) as {
+      statement(db, 'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?').get(m.id) as {
         n: number
       }
     ).n
-    const rows = db
-      .prepare(
-        `SELECT c.id, c.quantity, json_object('id', s.id, 'product_id', s.product_id, 'spec', s.spec,
+    const rows = statement(
+      db,
+      `SELECT c.id, c.quantity, json_object('id', s.id, 'product_id', s.product_id, 'spec', s.spec,
             'price', s.price, 'stock', s.stock, 'on_sale', s.on_sale, 'cover', s.cover) AS sku,
           json_object('id', p.id, 'name', p.name, 'cover', p.cover, 'attrs', p.attrs,
             'on_shelf', p.on_shelf) AS product
          FROM cart_lines c JOIN skus s ON s.id = c.sku_id JOIN products p ON p.id = s.product_id
          WHERE c.member_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(m.id, p.size, p.offset) as LineRow[]
+    ).all(m.id, p.size, p.offset) as LineRow[]
     const records = rows.map((r) => {
       const sku = JSON.parse(r.sku) as SkuRow
       const product = JSON.parse(r.product) as ProductRow

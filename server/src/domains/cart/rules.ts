@@ -1,4 +1,5 @@
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
@@ -32,14 +33,16 @@ export function addToCart(db: Db, memberId: number, adds: CartAdd[], now: number
     for (const a of adds) {
       const have =
         (
-          db
-            .prepare('SELECT quantity FROM cart_lines WHERE member_id = ? AND sku_id = ?')
-            .get(memberId, a.skuId) as { quantity: number } | undefined
+          statement(db, 'SELECT quantity FROM cart_lines WHERE member_id = ? AND sku_id = ?').get(
+            memberId,
+            a.skuId,
+          ) as { quantity: number } | undefined
         )?.quantity ?? 0
       const total = have + a.quantity
       if (total > MAX_LINE_QUANTITY) fail(400, `每件商品最多加购${MAX_LINE_QUANTITY}件`)
       saleableSku(db, a.skuId, total)
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO cart_lines (member_id, sku_id, quantity, created_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (member_id, sku_id) DO UPDATE SET quantity = excluded.quantity`,
       ).run(memberId, a.skuId, total, now)
@@ -51,12 +54,12 @@ export function addToCart(db: Db, memberId: number, adds: CartAdd[], now: number
 export function takeFromCart(db: Db, memberId: number, skuId: number, quantity: number): void {
   inTx(db, () => {
     // lines this empties go first, so the reduction below never leaves one at zero
-    db.prepare('DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ? AND quantity <= ?').run(
-      memberId,
-      skuId,
-      quantity,
-    )
-    db.prepare(
+    statement(
+      db,
+      'DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ? AND quantity <= ?',
+    ).run(memberId, skuId, quantity)
+    statement(
+      db,
       'UPDATE cart_lines SET quantity = quantity - ? WHERE member_id = ? AND sku_id = ?',
     ).run(quantity, memberId, skuId)
   })
@@ -64,9 +67,8 @@ export function takeFromCart(db: Db, memberId: number, skuId: number, quantity: 
 
 export function deleteLines(db: Db, memberId: number, ids: number[]): number {
   if (ids.length === 0) return 0
-  return db
-    .prepare(
-      `DELETE FROM cart_lines WHERE member_id = ? AND id IN (${ids.map(() => '?').join(',')})`,
-    )
-    .run(memberId, ...ids).changes
+  return statement(
+    db,
+    `DELETE FROM cart_lines WHERE member_id = ? AND id IN (${ids.map(() => '?').join(',')})`,
+  ).run(memberId, ...ids).changes
 }

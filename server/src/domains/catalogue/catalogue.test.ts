@@ -110,7 +110,7 @@ describe('product search', () => {
     expect(names(await s.anon.get('/product', { query: '苹' }))).toEqual(['红富士苹果'])
   })
 
-  it("counts the member's cart units of each product on the cards", async () => {
+  it("starts every card's quick-basket count at 0, whatever the member's cart holds", async () => {
     await s.a.post('/cart', [
       { productName: '苹果', quantity: 2, skuId: SKU.smallApple },
       { productName: '香蕉', quantity: 1, skuId: SKU.banana },
@@ -123,7 +123,7 @@ describe('product search', () => {
           p.records,
         ]),
       )
-    expect(count(mine)).toEqual({ 红富士苹果: 2, 香蕉: 1, '木砧板 100%_竹': 0 })
+    expect(count(mine)).toEqual({ 红富士苹果: 0, 香蕉: 0, '木砧板 100%_竹': 0 })
     expect(count(await s.b.get('/product', { query: '' }))).toEqual({
       红富士苹果: 0,
       香蕉: 0,

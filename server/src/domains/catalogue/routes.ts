@@ -6,18 +6,25 @@ import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
 import {
   type CardRow,
-  type CategoryRow,
+  categoryTree,
   findProducts,
   getProduct,
   getSku,
+  hotSaleTabs,
   picture,
   productCards,
   productRecord,
   shelvesOf,
   skuSpec,
+  topCategories,
   topCategoryOf,
 } from './rules'
 import { activityItem } from '../activities/rules'
+
+/** The refusal of a product or SKU id that names none. */
+export const PRODUCT_MISSING = '商品不存在'
+
+type IdParams = { Params: { id: string } }
 
 /** An optional number parameter: absent or empty means no filter. */
 export function optInt(v: unknown, label: string): number | undefined {
@@ -35,36 +42,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     optionalMember(req, ctx)?.id ?? null
   const cards = (rows: CardRow[], id: number | null) => productCards(db, settings, rows, id)
 
-  app.get('/category', async () => {
-    const rows = db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
-    const view = (c: CategoryRow) => ({
-      categoryId: c.id,
-      categoryName: c.name,
-      categoryIcon: picture(settings, c.icon),
-    })
-    return ok(
-      rows
-        .filter((c) => c.parent_id == null)
-        .map((top) => ({
-          ...view(top),
-          children: rows.filter((c) => c.parent_id === top.id).map(view),
-        })),
-    )
-  })
+  app.get('/category', async () => ok(categoryTree(db, settings)))
 
   // hot-sale tabs: the top categories that have hot-selling goods on shelf
-  app.get('/category/search', async () => {
-    const rows = db
-      .prepare(
-        `SELECT t.id, t.name FROM categories t
-         WHERE t.parent_id IS NULL AND EXISTS (
-           SELECT 1 FROM products p JOIN categories c ON c.id = p.category_id
-           WHERE (c.id = t.id OR c.parent_id = t.id) AND p.hot_sale = 1 AND p.on_shelf = 1)
-         ORDER BY t.sort, t.id`,
-      )
-      .all() as { id: number; name: string }[]
-    return ok(rows.map((r) => ({ categoryId: r.id, categoryName: r.name })))
-  })
+  app.get('/category/search', async () => ok(hotSaleTabs(db)))
 
   app.get('/product/activity/issellwell', async (req) => {
     const q = query(req)
@@ -80,12 +61,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/product/activity/isrecommend', async (req) => {
-    const tops = db
-      .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id')
-      .all() as CategoryRow[]
     const id = memberId(req)
     const out = []
-    for (const top of tops) {
+    for (const top of topCategories(db)) {
       const { rows } = findProducts(db, {
         categoryId: top.id,
         recommended: true,
@@ -140,20 +118,20 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(pageOf(cards(rows, memberId(req)), total, p))
   })
 
-  app.get('/product/:id', async (req) => {
-    const id = input.id((req.params as { id?: unknown }).id, '商品不存在')
+  app.get<IdParams>('/product/:id', async (req) => {
+    const id = input.id(req.params.id, PRODUCT_MISSING)
     const product = getProduct(db, id)
-    if (!product) fail(404, '商品不存在')
+    if (!product) fail(404, PRODUCT_MISSING)
     return ok(productRecord(db, settings, product))
   })
 
   // the product page in flash-sale and group-buy mode: by activity item id, or by the item's SKU id
-  app.get('/product/sku/product/:id', async (req) => {
-    const id = input.id((req.params as { id?: unknown }).id, '商品不存在')
+  app.get<IdParams>('/product/sku/product/:id', async (req) => {
+    const id = input.id(req.params.id, PRODUCT_MISSING)
     const skuId = activityItem(db, id)?.sku_id ?? id
     const sku = getSku(db, skuId)
     const product = sku && getProduct(db, sku.product_id)
-    if (!sku || !product) fail(404, '商品不存在')
+    if (!sku || !product) fail(404, PRODUCT_MISSING)
     return ok({
       skuId: sku.id,
       product: productRecord(db, settings, product),
@@ -161,11 +139,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     })
   })
 
-  app.get('/product/sku/:id', async (req) => {
-    const id = input.id((req.params as { id?: unknown }).id, '商品不存在')
+  app.get<IdParams>('/product/sku/:id', async (req) => {
+    const id = input.id(req.params.id, PRODUCT_MISSING)
     const sku = getSku(db, id)
     const product = sku && getProduct(db, sku.product_id)
-    if (!sku || !product) fail(404, '商品不存在')
+    if (!sku || !product) fail(404, PRODUCT_MISSING)
     return ok({
       skuId: sku.id,
       productId: product.id,

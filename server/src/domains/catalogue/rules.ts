@@ -1,8 +1,12 @@
+import type { ProductCard, SpecEntry } from '../../../../src/api/contract'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
 import { entryOf } from '../../core/input'
+
+export type { ProductCard, SpecEntry }
 
 export interface ProductRow {
   id: number
@@ -37,11 +41,6 @@ export interface CategoryRow {
   name: string
   icon: string
   sort: number
-}
-
-export interface SpecEntry {
-  attrName: string
-  attrValue: string
 }
 
 export interface Attr {
@@ -91,17 +90,17 @@ export function shelvesOf(
 }
 
 export function getProduct(db: Db, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
+  return statement(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined
 }
 
 export function getSku(db: Db, id: number): SkuRow | undefined {
-  return db.prepare('SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
+  return statement(db, 'SELECT * FROM skus WHERE id = ?').get(id) as SkuRow | undefined
 }
 
 export function skusOf(db: Db, productId: number): SkuRow[] {
-  return db
-    .prepare('SELECT * FROM skus WHERE product_id = ? ORDER BY id')
-    .all(productId) as SkuRow[]
+  return statement(db, 'SELECT * FROM skus WHERE product_id = ? ORDER BY id').all(
+    productId,
+  ) as SkuRow[]
 }
 
 /** The SKU with its product, refused when it cannot be bought in that quantity now. */
@@ -120,33 +119,19 @@ export function saleableSku(
 
 /** Category ids that a filter by this id covers: itself and, for a top category, its children. */
 export function categoryScope(db: Db, id: number): number[] {
-  const rows = db
-    .prepare('SELECT id FROM categories WHERE id = ? OR parent_id = ?')
-    .all(id, id) as {
+  const rows = statement(db, 'SELECT id FROM categories WHERE id = ? OR parent_id = ?').all(
+    id,
+    id,
+  ) as {
     id: number
   }[]
   return rows.map((r) => r.id)
 }
 
 export function topCategoryOf(db: Db, categoryId: number): number {
-  const row = db.prepare('SELECT id, parent_id FROM categories WHERE id = ?').get(categoryId) as
+  const row = statement(db, 'SELECT id, parent_id FROM categories WHERE id = ?').get(categoryId) as
     { id: number; parent_id: number | null } | undefined
   return row?.parent_id ?? row?.id ?? categoryId
-}
-
-/** How many units of each product the member has in the cart. */
-export function cartQuantities(db: Db, memberId: number | null): Map<number, number> {
-  const map = new Map<number, number>()
-  if (memberId == null) return map
-  const rows = db
-    .prepare(
-      `SELECT s.product_id AS productId, SUM(c.quantity) AS qty
-       FROM cart_lines c JOIN skus s ON s.id = c.sku_id
-       WHERE c.member_id = ? GROUP BY s.product_id`,
-    )
-    .all(memberId) as { productId: number; qty: number }[]
-  for (const r of rows) map.set(r.productId, r.qty)
-  return map
 }
 
 /** What a product card is built from: a list reads only these columns. */
@@ -166,40 +151,26 @@ type CardSku = Pick<SkuRow, 'id' | 'product_id' | 'price' | 'stock' | 'on_sale'>
 const CARD_COLUMNS =
   'p.id, p.category_id, p.name, p.cover, p.banner, p.price, p.integral, p.sold_count, p.on_shelf'
 
-export interface ProductCard {
-  productId: number
-  productName: string
-  coverImage: string
-  price: number
-  integral: number | null
-  beReferencedTimes: number
-  categoryId: number
-  skus: { skuId: number; price: number; stock: number; shelves: 'SALE' | 'OFF' }[]
-  banner: string[]
-  records: number
-}
-
 export function productCards(
   db: Db,
   settings: Settings,
   rows: CardRow[],
-  memberId: number | null,
+  // a card reads the same for every member: the cart is shown apart from the lists
+  _memberId: number | null,
 ): ProductCard[] {
   if (rows.length === 0) return []
   const ids = rows.map((r) => r.id)
-  const skuRows = db
-    .prepare(
-      `SELECT id, product_id, price, stock, on_sale FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
+  const skuRows = statement(
+    db,
+    `SELECT id, product_id, price, stock, on_sale FROM skus WHERE product_id IN (${ids.map(() => '?').join(',')})
        ORDER BY (on_sale = 1 AND stock > 0) DESC, id`,
-    )
-    .all(...ids) as CardSku[]
+  ).all(...ids) as CardSku[]
   const byProduct = new Map<number, CardSku[]>()
   for (const s of skuRows) {
     const list = byProduct.get(s.product_id) ?? []
     list.push(s)
     byProduct.set(s.product_id, list)
   }
-  const inCart = cartQuantities(db, memberId)
   return rows.map((p) => ({
     productId: p.id,
     productName: p.name,
@@ -216,7 +187,8 @@ export function productCards(
       shelves: shelvesOf(s, p),
     })),
     banner: parseList<string>(p.banner).map((b) => picture(settings, b)),
-    records: inCart.get(p.id) ?? 0,
+    // the count chosen on the list's own quick basket, which starts empty: the cart is apart
+    records: 0,
   }))
 }
 
@@ -296,15 +268,50 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
+    statement(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
       n: number
     }
   ).n
   // a card needs a few columns; sorting whole rows (details and all) cost more than the scan
-  const rows = db
-    .prepare(
-      `SELECT ${CARD_COLUMNS} FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...params, q.limit, q.offset) as CardRow[]
+  const rows = statement(
+    db,
+    `SELECT ${CARD_COLUMNS} FROM products p WHERE ${clause} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...params, q.limit, q.offset) as CardRow[]
   return { rows, total }
+}
+
+/** The top categories, each with its children, as the category page shows them. */
+export function categoryTree(db: Db, settings: Settings) {
+  const rows = statement(db, 'SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[]
+  const view = (c: CategoryRow) => ({
+    categoryId: c.id,
+    categoryName: c.name,
+    categoryIcon: picture(settings, c.icon),
+  })
+  return rows
+    .filter((c) => c.parent_id == null)
+    .map((top) => ({
+      ...view(top),
+      children: rows.filter((c) => c.parent_id === top.id).map(view),
+    }))
+}
+
+/** The top categories that have hot-selling goods on shelf. */
+export function hotSaleTabs(db: Db): { categoryId: number; categoryName: string }[] {
+  const rows = statement(
+    db,
+    `SELECT t.id, t.name FROM categories t
+       WHERE t.parent_id IS NULL AND EXISTS (
+         SELECT 1 FROM products p JOIN categories c ON c.id = p.category_id
+         WHERE (c.id = t.id OR c.parent_id = t.id) AND p.hot_sale = 1 AND p.on_shelf = 1)
+       ORDER BY t.sort, t.id`,
+  ).all() as { id: number; name: string }[]
+  return rows.map((r) => ({ categoryId: r.id, categoryName: r.name }))
+}
+
+export function topCategories(db: Db): CategoryRow[] {
+  return statement(
+    db,
+    'SELECT * FROM categories WHERE parent_id IS NULL ORDER BY sort, id',
+  ).all() as CategoryRow[]
 }

@@ -1,10 +1,12 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { categories, products } from '../../seed/content'
 
 export function seedCatalogue(ctx: Ctx): void {
   const { db } = ctx
   const now = ctx.clock.now()
-  const insertCategory = db.prepare(
+  const insertCategory = statement(
+    db,
     'INSERT INTO categories (parent_id, name, icon, sort) VALUES (?, ?, ?, ?)',
   )
   const childId = new Map<string, number>()
@@ -14,12 +16,14 @@ export function seedCatalogue(ctx: Ctx): void {
       childId.set(c.name, Number(insertCategory.run(topId, c.name, c.icon, j).lastInsertRowid))
     })
   })
-  const insertProduct = db.prepare(
+  const insertProduct = statement(
+    db,
     `INSERT INTO products (category_id, name, cover, banner, tags, details, price, integral, attrs,
        sold_count, hot_sale, recommended, on_shelf, sort, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const insertSku = db.prepare(
+  const insertSku = statement(
+    db,
     'INSERT INTO skus (product_id, spec, price, stock, on_sale, cover) VALUES (?, ?, ?, ?, ?, ?)',
   )
   products.forEach((p, i) => {

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
@@ -34,9 +35,10 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const q = input.fields(req.query)
     const type = input.text(q.adrType, '广告位置', { max: 30 })
     if (!ADR_TYPES.includes(type)) fail(400, '广告位置不正确')
-    const rows = ctx.db
-      .prepare('SELECT image, jump_url FROM adverts WHERE adr_type = ? ORDER BY sort, id')
-      .all(type) as { image: string; jump_url: string }[]
+    const rows = statement(
+      ctx.db,
+      'SELECT image, jump_url FROM adverts WHERE adr_type = ? ORDER BY sort, id',
+    ).all(type) as { image: string; jump_url: string }[]
     return ok(
       rows.map((r) => ({ adImageUrl: pictureUrl(ctx.settings, r.image), adJumpUrl: r.jump_url })),
     )
@@ -46,9 +48,10 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const q = input.fields(req.query)
     const p = paging(q, { size: 10 })
     const search = input.text(q.search, '搜索内容', { optional: true, max: 50 }).toLowerCase()
-    const all = ctx.db
-      .prepare('SELECT * FROM news ORDER BY created_at DESC, id DESC')
-      .all() as NewsRow[]
+    const all = statement(
+      ctx.db,
+      'SELECT * FROM news ORDER BY created_at DESC, id DESC',
+    ).all() as NewsRow[]
     // Matched against the words a member reads, not the HTML tags around them.
     const found = search
       ? all.filter((n) => `${n.title}\n${plainText(n.content)}`.toLowerCase().includes(search))
@@ -58,7 +61,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
 
   app.get<{ Params: { id: string } }>('/news/:id', async (req) => {
     const id = input.id(req.params.id, '资讯不存在')
-    const row = ctx.db.prepare('SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined
+    const row = statement(ctx.db, 'SELECT * FROM news WHERE id = ?').get(id) as NewsRow | undefined
     if (!row) fail(404, '资讯不存在')
     return ok(news(row))
   })
@@ -66,7 +69,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get('/card', async (req) => {
     const code = input.text(input.fields(req.query).code, '卡片', { max: 30 })
     if (!CARD_CODES.includes(code)) fail(404, '内容不存在')
-    const row = ctx.db.prepare('SELECT content FROM cards WHERE code = ?').get(code) as
+    const row = statement(ctx.db, 'SELECT content FROM cards WHERE code = ?').get(code) as
       { content: string } | undefined
     if (!row) fail(404, '内容不存在')
     return ok({ code, content: row.content })
@@ -77,7 +80,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { item: string } }>('/settings/:item', async (req) => {
     const item = req.params.item
     if (!SETTING_ITEMS.includes(item)) fail(404, '内容不存在')
-    const row = ctx.db.prepare('SELECT content FROM settings_items WHERE item = ?').get(item) as
+    const row = statement(ctx.db, 'SELECT content FROM settings_items WHERE item = ?').get(item) as
       { content: string } | undefined
     if (!row) fail(404, '内容不存在')
     // CONTACTUS holds a record {time, consumerHotline, email}; the agreements hold HTML.
@@ -87,11 +90,12 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/customer/pageList', async (req) => {
     const p = paging(req.query, { size: 10 })
-    const rows = ctx.db
-      .prepare('SELECT id, name, phone FROM customer_service ORDER BY id LIMIT ? OFFSET ?')
-      .all(p.size, p.offset) as { id: number; name: string; phone: string }[]
+    const rows = statement(
+      ctx.db,
+      'SELECT id, name, phone FROM customer_service ORDER BY id LIMIT ? OFFSET ?',
+    ).all(p.size, p.offset) as { id: number; name: string; phone: string }[]
     const total = (
-      ctx.db.prepare('SELECT COUNT(*) AS n FROM customer_service').get() as { n: number }
+      statement(ctx.db, 'SELECT COUNT(*) AS n FROM customer_service').get() as { n: number }
     ).n
     return ok(pageOf(rows, total, p))
   })
@@ -106,16 +110,17 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/feedback', async (req) => {
     const m = requireMember(req, ctx)
     const b = input.fields(req.body)
-    const content = input.text(b.content, '反馈内容', { max: 1000 })
+    const content = input.text(b.content, '反馈内容', { max: 1000, multiline: true })
     const images =
       b.feedbackImage === undefined || b.feedbackImage === null
         ? []
         : input.list(b.feedbackImage, '图片', (x) => input.text(x, '图片地址', { max: 500 }), {
             max: 9,
           })
-    ctx.db
-      .prepare('INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)')
-      .run(m.id, content, JSON.stringify(images), ctx.clock.now())
+    statement(
+      ctx.db,
+      'INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)',
+    ).run(m.id, content, JSON.stringify(images), ctx.clock.now())
     return ok()
   })
 }

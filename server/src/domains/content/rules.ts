@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { pictureUrl } from '../../core/files'
 
@@ -12,18 +13,18 @@ export interface GarbageItem {
 }
 
 export function garbageItems(ctx: Ctx): GarbageItem[] {
-  return ctx.db
-    .prepare(
-      `SELECT id, category_id AS categoryId, title, image, quantity, unit, price
+  return statement(
+    ctx.db,
+    `SELECT id, category_id AS categoryId, title, image, quantity, unit, price
        FROM garbage_items ORDER BY sort, id`,
-    )
-    .all() as GarbageItem[]
+  ).all() as GarbageItem[]
 }
 
 export function garbageGuide(ctx: Ctx) {
-  const cats = ctx.db
-    .prepare('SELECT id, title FROM garbage_categories ORDER BY sort, id')
-    .all() as { id: number; title: string }[]
+  const cats = statement(
+    ctx.db,
+    'SELECT id, title FROM garbage_categories ORDER BY sort, id',
+  ).all() as { id: number; title: string }[]
   const items = garbageItems(ctx)
   return cats.map((c) => ({
     title: c.title,

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
@@ -13,13 +14,14 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const now = ctx.clock.now()
     const where = 'WHERE member_id = ? AND used_order_id IS NULL AND past_at > ?'
     const total = (
-      ctx.db.prepare(`SELECT COUNT(*) AS n FROM member_coupons ${where}`).get(m.id, now) as {
+      statement(ctx.db, `SELECT COUNT(*) AS n FROM member_coupons ${where}`).get(m.id, now) as {
         n: number
       }
     ).n
-    const rows = ctx.db
-      .prepare(`SELECT * FROM member_coupons ${where} ORDER BY past_at, id LIMIT ? OFFSET ?`)
-      .all(m.id, now, p.size, p.offset) as {
+    const rows = statement(
+      ctx.db,
+      `SELECT * FROM member_coupons ${where} ORDER BY past_at, id LIMIT ? OFFSET ?`,
+    ).all(m.id, now, p.size, p.offset) as {
       id: number
       title: string
       money: number

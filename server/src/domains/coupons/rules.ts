@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS } from '../../core/clock'
 
@@ -9,11 +10,10 @@ export function grantCoupon(
   c: { title: string; money: number; satisfyMoney: number; days: number },
   at = ctx.clock.now(),
 ): number {
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO member_coupons (member_id, title, money, satisfy_money, created_at, past_at)
+  const r = statement(
+    ctx.db,
+    `INSERT INTO member_coupons (member_id, title, money, satisfy_money, created_at, past_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(memberId, c.title, c.money, c.satisfyMoney, at, at + c.days * DAY_MS)
+  ).run(memberId, c.title, c.money, c.satisfyMoney, at, at + c.days * DAY_MS)
   return Number(r.lastInsertRowid)
 }

@@ -27,6 +27,25 @@ describe('pickup verification', () => {
     expect((await s.leader1.post(`/order/${o.orderId}`)).message).toBe('该订单已核销')
   })
 
+  it.each([
+    ['the order number shown on the order', (o: { orderNo: string }) => o.orderNo],
+    [
+      'the code text as the member screen groups it',
+      (o: { orderId: string }) => o.orderId.replace(/(.{4})/g, '$1 ').trim(),
+    ],
+  ])('verifies an order typed as %s', async (_name, typed) => {
+    const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    const res = await s.leader1.post(`/order/${encodeURIComponent(typed(o))}`)
+    expect(res.code).toBe(200)
+    expect(orderStatus(o.orderId)).toBe('COMMENT')
+  })
+
+  it("refuses another site's order by its number too", async () => {
+    const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    expect((await s.leader2.post(`/order/${o.orderNo}`)).message).toBe('该订单不属于本自提点')
+    expect(orderStatus(o.orderId)).toBe('TOBERECEIVED')
+  })
+
   it("changes nothing when another site's leader scans the code", async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
     const res = await s.leader2.post(`/order/${o.orderId}`)
@@ -110,5 +129,25 @@ describe("the leader's list", () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
     expect((await s.leader1.get(`/order/${o.orderId}`)).data.orderNo).toBe(o.orderNo)
     expect((await s.leader2.get(`/order/${o.orderId}`)).message).toBe('订单不存在')
+  })
+})
+
+describe('a leader of two sites', () => {
+  it('reaches the orders of both: list, counts, reading and verification', async () => {
+    // leader 2 runs the lower-numbered site, and now site 2 as well
+    s.ctx.db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = 1').run(s.ids.leader2)
+    const first = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }], { site: 1 })
+    const second = await shippedOrder(s, [{ skuId: SKU.pear, quantity: 1 }], { site: 2 })
+    const ids = (res: { data: { records: { orderId: string }[] } }) =>
+      res.data.records.map((r) => r.orderId).sort()
+    const all = await s.leader2.get('/order/GroupOrder', { time: '2026-06-15', status: 'ALL' })
+    expect(ids(all)).toEqual([first.orderId, second.orderId].sort())
+    expect((await s.leader2.get('/order/GroupOrderCount')).data).toMatchObject({ sumCount: 2 })
+    for (const o of [first, second]) {
+      expect((await s.leader2.get(`/order/${o.orderId}`)).data.orderNo).toBe(o.orderNo)
+      expect((await s.leader2.post(`/order/${o.orderId}`)).code).toBe(200)
+    }
+    // the former leader of site 1 runs nothing now
+    expect((await s.leader1.get('/order/GroupOrderCount')).message).toBe('您还不是团长')
   })
 })

@@ -4,7 +4,7 @@ import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { pageOf, paging } from '../../core/paging'
-import { orderById } from '../orders/rows'
+import { orderById, orderByNo } from '../orders/rows'
 import { verifyPickup } from '../orders/lifecycle'
 import { parseDay } from '../orders/dates'
 import { dayCounts, leaderSite, siteOrders, today } from './rules'
@@ -32,11 +32,15 @@ export function leaderRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(pageOf(records, total, p))
   })
 
-  // tzqrhx: the scanned text is the order id
+  // tzqrhx: the scanned text is the order id; a leader without a camera types that id as the
+  // member's screen shows it (grouped by blanks) or the order number printed on the order
   app.post<{ Params: { id: string } }>('/order/:id', async (req) => {
     const site = leaderSite(requireMember(req, ctx))
-    const id = String(req.params.id).trim()
-    const order = id.length <= 64 ? orderById(ctx.db, id) : undefined
+    const id = String(req.params.id).replace(/\s+/g, '')
+    const order =
+      id.length > 0 && id.length <= 64
+        ? (orderById(ctx.db, id) ?? orderByNo(ctx.db, id))
+        : undefined
     if (!order) fail(404, '订单不存在')
     verifyPickup(ctx, order, site)
     return ok()

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -7,10 +8,11 @@ import { likePattern } from '../catalogue/rules'
 import { type OrderRow, itemsOf } from '../orders/rows'
 
 /**
- * A leader's orders are those delivered to the site: shipped (they carry a pickup time) and not
- * closed. An order belongs to the day of its pickup time.
+ * A leader's orders are those delivered to any site the leader runs: shipped (they carry a pickup
+ * time) and not closed. An order belongs to the day of its pickup time.
  */
-const SITE_ORDERS = `o.site_id = ? AND o.pickup_time >= ? AND o.pickup_time < ?
+const siteOrdersWhere = (sites: readonly number[]) =>
+  `o.site_id IN (${sites.map(() => '?').join(', ')}) AND o.pickup_time >= ? AND o.pickup_time < ?
   AND o.status NOT IN ('UNPAID', 'TOBEDELIVERED', 'CLOSED')`
 
 export const LEADER_FILTERS: Record<string, string> = {
@@ -19,47 +21,46 @@ export const LEADER_FILTERS: Record<string, string> = {
   TOBERECEIVED: "o.status = 'TOBERECEIVED'",
 }
 
-export function leaderSite(m: Member): number {
-  if (m.leaderOfSiteId == null) fail(403, '您还不是团长')
-  return m.leaderOfSiteId
+/** Every site the member leads; refused for a member who leads none. */
+export function leaderSite(m: Member): readonly number[] {
+  if (m.leaderOfSiteIds.length === 0) fail(403, '您还不是团长')
+  return m.leaderOfSiteIds
 }
 
-export function dayCounts(ctx: Ctx, siteId: number, day: number) {
-  const row = ctx.db
-    .prepare(
-      `SELECT COUNT(*) AS sumCount,
+export function dayCounts(ctx: Ctx, sites: readonly number[], day: number) {
+  const row = statement(
+    ctx.db,
+    `SELECT COUNT(*) AS sumCount,
          COALESCE(SUM(o.verified_at IS NOT NULL), 0) AS sentCount,
          COALESCE(SUM(o.status = 'TOBERECEIVED'), 0) AS notCount
-       FROM orders o WHERE ${SITE_ORDERS}`,
-    )
-    .get(siteId, day, day + DAY_MS) as { sumCount: number; sentCount: number; notCount: number }
+       FROM orders o WHERE ${siteOrdersWhere(sites)}`,
+  ).get(...sites, day, day + DAY_MS) as { sumCount: number; sentCount: number; notCount: number }
   return row
 }
 
 export function siteOrders(
   ctx: Ctx,
-  siteId: number,
+  sites: readonly number[],
   q: { day: number; status: string; search: string; limit: number; offset: number },
 ) {
   const filter = entryOf(LEADER_FILTERS, q.status)
   if (!filter) fail(400, '订单状态不正确')
-  const params: (string | number)[] = [siteId, q.day, q.day + DAY_MS]
-  let where = `${SITE_ORDERS} AND ${filter}`
+  const params: (string | number)[] = [...sites, q.day, q.day + DAY_MS]
+  let where = `${siteOrdersWhere(sites)} AND ${filter}`
   if (q.search) {
     where += " AND (o.consignee_name LIKE ? ESCAPE '\\' OR o.cellphone LIKE ? ESCAPE '\\')"
     params.push(likePattern(q.search), likePattern(q.search))
   }
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
+    statement(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
       n: number
     }
   ).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
+  const rows = statement(
+    ctx.db,
+    `SELECT o.* FROM orders o WHERE ${where}
        ORDER BY o.pickup_time DESC, o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, q.limit, q.offset) as OrderRow[]
+  ).all(...params, q.limit, q.offset) as OrderRow[]
   const items = itemsOf(
     ctx.db,
     rows.map((o) => o.id),

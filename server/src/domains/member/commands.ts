@@ -1,16 +1,16 @@
+import { statement } from '../../core/db'
 import type { Domain } from '../../core/types'
 
 export const commands: NonNullable<Domain['commands']> = {
   members: {
     usage: 'members   list the members (number, nickname, points, site)',
     run(ctx) {
-      const rows = ctx.db
-        .prepare(
-          `SELECT m.id, m.cellphone, m.nick_name AS nick, m.integral, m.recycling_times AS times,
+      const rows = statement(
+        ctx.db,
+        `SELECT m.id, m.cellphone, m.nick_name AS nick, m.integral, m.recycling_times AS times,
              m.site_id AS site, (SELECT GROUP_CONCAT(s.id) FROM sites s WHERE s.leader_member_id = m.id) AS leads
            FROM members m ORDER BY m.id`,
-        )
-        .all() as {
+      ).all() as {
         id: number
         cellphone: string
         nick: string | null

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
@@ -31,12 +32,11 @@ export function checkNewPayPassword(v: unknown): string {
 }
 
 export function setPayPassword(ctx: Ctx, memberId: number, password: string): void {
-  ctx.db
-    .prepare(
-      `UPDATE members SET pay_password_hash = ?, pay_fail_count = 0, pay_locked_until = NULL
+  statement(
+    ctx.db,
+    `UPDATE members SET pay_password_hash = ?, pay_fail_count = 0, pay_locked_until = NULL
        WHERE id = ?`,
-    )
-    .run(hashPayPassword(password), memberId)
+  ).run(hashPayPassword(password), memberId)
 }
 
 /**
@@ -47,26 +47,27 @@ export function verifyPayPassword(ctx: Ctx, memberId: number, password: unknown)
   const now = ctx.clock.now()
   const typed = typeof password === 'string' || typeof password === 'number' ? String(password) : ''
   const outcome = inTx(ctx.db, () => {
-    const m = ctx.db
-      .prepare(
-        'SELECT pay_password_hash AS hash, pay_fail_count AS fails, pay_locked_until AS lockedUntil FROM members WHERE id = ?',
-      )
-      .get(memberId) as
+    const m = statement(
+      ctx.db,
+      'SELECT pay_password_hash AS hash, pay_fail_count AS fails, pay_locked_until AS lockedUntil FROM members WHERE id = ?',
+    ).get(memberId) as
       { hash: string | null; fails: number; lockedUntil: number | null } | undefined
     if (!m?.hash) return { kind: 'unset' as const }
     if (m.lockedUntil && m.lockedUntil > now) return { kind: 'locked' as const }
     const fails = m.lockedUntil && m.lockedUntil <= now ? 0 : m.fails
     if (typed && typed.length <= 100 && matches(typed, m.hash)) {
-      ctx.db
-        .prepare('UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?')
-        .run(memberId)
+      statement(
+        ctx.db,
+        'UPDATE members SET pay_fail_count = 0, pay_locked_until = NULL WHERE id = ?',
+      ).run(memberId)
       return { kind: 'ok' as const }
     }
     const next = fails + 1
     const lock = next >= MAX_PAY_FAILS ? now + PAY_LOCK_MS : null
-    ctx.db
-      .prepare('UPDATE members SET pay_fail_count = ?, pay_locked_until = ? WHERE id = ?')
-      .run(lock ? 0 : next, lock, memberId)
+    statement(
+      ctx.db,
+      'UPDATE members SET pay_fail_count = ?, pay_locked_until = ? WHERE id = ?',
+    ).run(lock ? 0 : next, lock, memberId)
     return lock
       ? { kind: 'locked' as const }
       : { kind: 'wrong' as const, left: MAX_PAY_FAILS - next }

@@ -1,8 +1,10 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { Ctx } from '../../core/types'
 import { memberForToken, requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
+import { storedPicture } from '../../core/files'
 import { input } from '../../core/input'
 import { useCode } from '../auth/sms'
 import { checkNewPayPassword, setPayPassword } from './paypassword'
@@ -17,12 +19,14 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const b = input.fields(req.body)
     if (b.nickName !== undefined) {
       const nick = input.text(b.nickName, '昵称', { max: 20 })
-      ctx.db.prepare('UPDATE members SET nick_name = ? WHERE id = ?').run(nick, m.id)
+      statement(ctx.db, 'UPDATE members SET nick_name = ? WHERE id = ?').run(nick, m.id)
     } else if (b.avatar !== undefined) {
       const avatar = input.text(b.avatar, '头像', { max: 500 })
-      // Only pictures stored by this service: an avatar is shown to other members.
-      if (!avatar.startsWith(`${ctx.settings.publicUrl}/api/files/`)) fail(400, '头像地址不正确')
-      ctx.db.prepare('UPDATE members SET avatar = ? WHERE id = ?').run(avatar, m.id)
+      // Only pictures stored by this service: an avatar is shown to other members. It is kept
+      // as its path, so it shows whichever host the app is opened at.
+      const stored = storedPicture(ctx.settings, avatar)
+      if (stored === null) fail(400, '头像地址不正确')
+      statement(ctx.db, 'UPDATE members SET avatar = ? WHERE id = ?').run(stored, m.id)
     } else {
       fail(400, '请填写昵称')
     }

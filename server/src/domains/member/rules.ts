@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
@@ -18,13 +19,14 @@ export interface MemberRow {
 }
 
 export function memberRow(ctx: Ctx, id: number): MemberRow {
-  const row = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
+  const row = statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as
+    MemberRow | undefined
   if (!row) fail(401, '请先登录')
   return row
 }
 
 export const isLeader = (ctx: Ctx, memberId: number) =>
-  !!ctx.db.prepare('SELECT 1 FROM sites WHERE leader_member_id = ? LIMIT 1').get(memberId)
+  !!statement(ctx.db, 'SELECT 1 FROM sites WHERE leader_member_id = ? LIMIT 1').get(memberId)
 
 /** MemberRecord as the app keeps it; never a hash, a code or another member's data. */
 export function memberRecord(ctx: Ctx, id: number) {
@@ -48,24 +50,17 @@ export function createMember(
   ctx: Ctx,
   m: { cellphone: string; nickName?: string | null; openId?: string | null; at?: number },
 ): number {
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO members (cellphone, nick_name, member_code, open_id, created_at)
+  const r = statement(
+    ctx.db,
+    `INSERT INTO members (cellphone, nick_name, member_code, open_id, created_at)
        VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(
-      m.cellphone,
-      m.nickName ?? null,
-      newMemberCode(),
-      m.openId ?? null,
-      m.at ?? ctx.clock.now(),
-    )
+  ).run(m.cellphone, m.nickName ?? null, newMemberCode(), m.openId ?? null, m.at ?? ctx.clock.now())
   return Number(r.lastInsertRowid)
 }
 
 export function memberByPhone(ctx: Ctx, cellphone: string): { id: number } | null {
   return (
-    (ctx.db.prepare('SELECT id FROM members WHERE cellphone = ?').get(cellphone) as
+    (statement(ctx.db, 'SELECT id FROM members WHERE cellphone = ?').get(cellphone) as
       { id: number } | undefined) ?? null
   )
 }

@@ -2,10 +2,10 @@ import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { type OrderRow, orderById, orderByNo } from './rows'
 
-/** Who asks: a member, the site they lead, or both. */
+/** Who asks: a member, the sites they lead, or both. */
 export interface Reader {
   id?: number
-  leaderOfSiteId?: number | null
+  leaderOfSiteIds?: readonly number[]
 }
 
 /**
@@ -15,7 +15,7 @@ export interface Reader {
 export function orderAccess(order: OrderRow, who: Reader): { buyer: boolean; leader: boolean } {
   return {
     buyer: who.id != null && order.member_id === who.id && !order.member_deleted,
-    leader: who.leaderOfSiteId != null && order.site_id === who.leaderOfSiteId,
+    leader: who.leaderOfSiteIds?.includes(order.site_id) ?? false,
   }
 }
 

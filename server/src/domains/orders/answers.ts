@@ -1,6 +1,8 @@
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
+import { publicUrl } from '../../core/files'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { type SpecEntry, parseList, picture } from '../catalogue/rules'
 import { type PricedLine, totalOf } from './pricing'
 import { type ItemRow, type OrderRow, OPEN_CASE } from './rows'
@@ -33,7 +35,7 @@ export function displayStatus(o: OrderRow, items: ItemRow[]): string {
 
 export function verificationUrl(ctx: Ctx, o: OrderRow): string {
   if (o.status !== 'TOBERECEIVED' || !o.code_token) return ''
-  return `${ctx.settings.publicUrl}/api/order-code/${o.code_token}`
+  return `${publicUrl(ctx.settings)}/api/order-code/${o.code_token}`
 }
 
 const when = (ms: number | null) => (ms == null ? null : formatDateTime(ms))
@@ -54,9 +56,10 @@ export function itemView(ctx: Ctx, i: ItemRow) {
 }
 
 export function siteView(db: Db, siteId: number) {
-  const s = db
-    .prepare('SELECT id, district, location, latitude, longitude FROM sites WHERE id = ?')
-    .get(siteId) as
+  const s = statement(
+    db,
+    'SELECT id, district, location, latitude, longitude FROM sites WHERE id = ?',
+  ).get(siteId) as
     | { id: number; district: string; location: string; latitude: number; longitude: number }
     | undefined
   return s ?? null

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Domain } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { ApiError } from '../../core/envelope'
@@ -24,12 +25,13 @@ export const commands: NonNullable<Domain['commands']> = {
     usage: 'orders <phone>   列出会员的订单',
     run: (ctx, args) => {
       const [phone] = args
-      const m = ctx.db.prepare('SELECT id FROM members WHERE cellphone = ?').get(phone ?? '') as
+      const m = statement(ctx.db, 'SELECT id FROM members WHERE cellphone = ?').get(phone ?? '') as
         { id: number } | undefined
       if (!m) throw new ApiError(404, `会员 ${phone ?? ''} 不存在`)
-      const rows = ctx.db
-        .prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC')
-        .all(m.id) as OrderRow[]
+      const rows = statement(
+        ctx.db,
+        'SELECT * FROM orders WHERE member_id = ? ORDER BY created_at DESC',
+      ).all(m.id) as OrderRow[]
       if (rows.length === 0) return '没有订单'
       const items = itemsOf(
         ctx.db,

@@ -1,4 +1,5 @@
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'
 import { type OrderRow, OPEN_CASE_SQL } from './rows'
@@ -30,12 +31,13 @@ export function memberOrders(
   if (!filter) fail(400, '订单状态不正确')
   const where = `o.member_id = ? AND o.member_deleted = 0 AND ${filter}`
   const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(memberId) as { n: number }
+    statement(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(memberId) as {
+      n: number
+    }
   ).n
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, limit, offset) as OrderRow[]
+  const rows = statement(
+    db,
+    `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, limit, offset) as OrderRow[]
   return { rows, total }
 }

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
@@ -11,20 +12,19 @@ import { type OrderRow, type OrderStatus, OPEN_CASE_SQL, itemsOf } from './rows'
 
 /** UNPAID → TOBEDELIVERED; refused when the order moved on meanwhile (closed, paid). */
 export function markPaid(db: Db, order: OrderRow, now: number): void {
-  const r = db
-    .prepare(
-      `UPDATE orders SET status = 'TOBEDELIVERED', payment_time = ? WHERE id = ? AND status = 'UNPAID'`,
-    )
-    .run(now, order.id)
+  const r = statement(
+    db,
+    `UPDATE orders SET status = 'TOBEDELIVERED', payment_time = ? WHERE id = ? AND status = 'UNPAID'`,
+  ).run(now, order.id)
   if (r.changes !== 1) fail(400, order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
   const items = itemsOf(db, [order.id]).get(order.id) ?? []
   for (const i of items)
-    db.prepare('UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(
+    statement(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(
       i.quantity,
       i.product_id,
     )
   if (order.activity_item_id != null)
-    db.prepare('UPDATE activity_items SET success_num = success_num + 1 WHERE id = ?').run(
+    statement(db, 'UPDATE activity_items SET success_num = success_num + 1 WHERE id = ?').run(
       order.activity_item_id,
     )
 }
@@ -34,22 +34,22 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
   const { db } = ctx
   const now = ctx.clock.now()
   inTx(db, () => {
-    const r = db
-      .prepare(
-        `UPDATE orders SET status = 'CLOSED', closed_at = ? WHERE id = ? AND status = 'UNPAID'`,
-      )
-      .run(now, order.id)
+    const r = statement(
+      db,
+      `UPDATE orders SET status = 'CLOSED', closed_at = ? WHERE id = ? AND status = 'UNPAID'`,
+    ).run(now, order.id)
     if (r.changes !== 1) fail(400, '只有待付款的订单可以取消')
     for (const i of itemsOf(db, [order.id]).get(order.id) ?? []) {
       if (order.order_type === 'SPIKE' && order.activity_item_id != null)
-        db.prepare('UPDATE activity_items SET stock = stock + ? WHERE id = ?').run(
+        statement(db, 'UPDATE activity_items SET stock = stock + ? WHERE id = ?').run(
           i.quantity,
           order.activity_item_id,
         )
-      else db.prepare('UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
+      statement(db, 'UPDATE skus SET stock = stock + ? WHERE id = ?').run(i.quantity, i.sku_id)
     }
     if (order.coupon_id != null)
-      db.prepare(
+      statement(
+        db,
         'UPDATE member_coupons SET used_order_id = NULL WHERE id = ? AND used_order_id = ?',
       ).run(order.coupon_id, order.id)
     if (order.integral > 0)
@@ -61,41 +61,38 @@ export const DELETABLE: OrderStatus[] = ['CLOSED', 'EVALUATED', 'COMPLETED', 'RE
 
 /** Hides a finished order from the member's list; the record stays for the site and the books. */
 export function deleteOrder(db: Db, order: OrderRow): void {
-  const r = db
-    .prepare(
-      `UPDATE orders SET member_deleted = 1
+  const r = statement(
+    db,
+    `UPDATE orders SET member_deleted = 1
        WHERE id = ? AND status IN (${DELETABLE.map(() => '?').join(',')}) AND NOT EXISTS (
          SELECT 1 FROM order_items i WHERE i.order_id = orders.id AND i.after_sales_status IN (${OPEN_CASE_SQL}))`,
-    )
-    .run(order.id, ...DELETABLE)
+  ).run(order.id, ...DELETABLE)
   if (r.changes !== 1) fail(400, '只能删除已关闭或已完成的订单')
 }
 
 /** Back office: TOBEDELIVERED → TOBERECEIVED with a pickup time and a fresh pickup code. */
 export function shipOrder(ctx: Ctx, order: OrderRow, pickupAt: number): void {
   const now = ctx.clock.now()
-  const r = ctx.db
-    .prepare(
-      `UPDATE orders SET status = 'TOBERECEIVED', shipped_at = ?, pickup_time = ?, code_token = ?
+  const r = statement(
+    ctx.db,
+    `UPDATE orders SET status = 'TOBERECEIVED', shipped_at = ?, pickup_time = ?, code_token = ?
        WHERE id = ? AND status = 'TOBEDELIVERED'`,
-    )
-    .run(now, pickupAt, crypto.randomBytes(16).toString('hex'), order.id)
+  ).run(now, pickupAt, crypto.randomBytes(16).toString('hex'), order.id)
   if (r.changes !== 1) fail(400, '只有待发货的订单可以发货')
 }
 
 /** TOBERECEIVED → COMMENT, whoever confirms the hand-over; false when it is not awaiting pickup. */
 export function markPickedUp(ctx: Ctx, order: OrderRow): boolean {
-  const r = ctx.db
-    .prepare(
-      `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND status = 'TOBERECEIVED'`,
-    )
-    .run(ctx.clock.now(), order.id)
+  const r = statement(
+    ctx.db,
+    `UPDATE orders SET status = 'COMMENT', verified_at = ? WHERE id = ? AND status = 'TOBERECEIVED'`,
+  ).run(ctx.clock.now(), order.id)
   return r.changes === 1
 }
 
 /** The site's leader hands the goods over. */
-export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteId: number): void {
-  if (!orderAccess(order, { leaderOfSiteId: leaderSiteId }).leader)
+export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteIds: readonly number[]): void {
+  if (!orderAccess(order, { leaderOfSiteIds: leaderSiteIds }).leader)
     fail(403, '该订单不属于本自提点')
   if (!markPickedUp(ctx, order))
     fail(400, order.verified_at ? '该订单已核销' : '该订单不是待提货状态')
@@ -105,5 +102,5 @@ export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteId: number): v
 export function settleAfterSales(db: Db, orderId: string): void {
   const items = itemsOf(db, [orderId]).get(orderId) ?? []
   if (items.length && items.every((i) => i.after_sales_status === 'REFUNDED'))
-    db.prepare(`UPDATE orders SET status = 'REFUNDED' WHERE id = ?`).run(orderId)
+    statement(db, `UPDATE orders SET status = 'REFUNDED' WHERE id = ?`).run(orderId)
 }

@@ -190,7 +190,7 @@ describe('submission', () => {
     ])
   })
 
-  it('takes a flash-sale item from its own allotment, only while its slot runs', async () => {
+  it('takes a flash-sale item from its allotment and the SKU stock, only while its slot runs', async () => {
     const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
     expect(res.code).toBe(200)
     expect(orderRow(s, res.data.orderId)).toMatchObject({
@@ -198,7 +198,7 @@ describe('submission', () => {
       total: 9.9,
       wx_pay_money: 9.9,
     })
-    expect(s.stock(SKU.banana)).toBe(100)
+    expect(s.stock(SKU.banana)).toBe(99)
     const left = s.ctx.db
       .prepare('SELECT stock FROM activity_items WHERE id = ?')
       .get(ACT.spikeRunning)
@@ -210,6 +210,29 @@ describe('submission', () => {
       (await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE', { quantity: '2' })))
         .code,
     ).toBe(400)
+  })
+
+  it.each([
+    ['a flash sale', ACT.spikeRunning, 'SPIKE' as const],
+    ['a group buy', ACT.group, 'JOINAGROUP' as const],
+  ])(
+    'sells nothing in %s of a product out of stock, whatever its allotment',
+    async (_c, id, kind) => {
+      s.ctx.db.prepare('UPDATE activity_items SET stock = 3 WHERE id = ?').run(id)
+      s.ctx.db.prepare('UPDATE skus SET stock = 0 WHERE id = ?').run(SKU.banana)
+      for (let i = 0; i < 3; i++) {
+        expect((await s.a.post('/order/submit/act', actBody(id, kind))).message).toBe('库存不足')
+      }
+      expect(s.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
+    },
+  )
+
+  it('gives a cancelled flash-sale order back to its allotment and to the SKU stock', async () => {
+    const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
+    expect((await s.a.put(`/order/${res.data.orderNo}/cancel`)).code).toBe(200)
+    expect(s.stock(SKU.banana)).toBe(100)
+    const left = s.ctx.db.prepare('SELECT stock FROM activity_items WHERE id = ?').pluck()
+    expect(left.get(ACT.spikeRunning)).toBe(2)
   })
 
   it('sells a group-buy item at its price from the SKU stock', async () => {

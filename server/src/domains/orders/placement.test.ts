@@ -94,6 +94,12 @@ describe('the write step re-checks what the read step saw', () => {
       message: '库存不足',
     },
     {
+      name: 'the SKU stock under a flash-sale allotment',
+      plans: () => [flashSale()],
+      meanwhile: () => run('UPDATE skus SET stock = 0 WHERE id = ?', SKU.banana),
+      message: '库存不足',
+    },
+    {
       name: 'a coupon',
       plans: () => [
         ordinary(SKU.banana, 2, { couponId: s.coupons.a10 }),

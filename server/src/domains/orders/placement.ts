@@ -2,6 +2,7 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { formatDate } from '../../core/clock'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
@@ -12,12 +13,11 @@ import type { SubmitCommon } from './submission'
 
 export function nextOrderNo(db: Db, now: number): string {
   const day = formatDate(now).replace(/-/g, '')
-  const row = db
-    .prepare(
-      `INSERT INTO order_seq (day, n) VALUES (?, 1)
+  const row = statement(
+    db,
+    `INSERT INTO order_seq (day, n) VALUES (?, 1)
        ON CONFLICT (day) DO UPDATE SET n = n + 1 RETURNING n`,
-    )
-    .get(day) as { n: number }
+  ).get(day) as { n: number }
   return day + String(row.n).padStart(6, '0')
 }
 
@@ -40,9 +40,10 @@ export function couponMoneyFor(
   total: number,
   now: number,
 ): number {
-  const c = db
-    .prepare('SELECT * FROM member_coupons WHERE id = ? AND member_id = ?')
-    .get(couponId, memberId) as CouponRow | undefined
+  const c = statement(db, 'SELECT * FROM member_coupons WHERE id = ? AND member_id = ?').get(
+    couponId,
+    memberId,
+  ) as CouponRow | undefined
   if (!c) fail(400, '优惠券不存在')
   if (c.used_order_id) fail(400, '优惠券已使用')
   if (c.past_at <= now) fail(400, '优惠券已过期')
@@ -51,7 +52,7 @@ export function couponMoneyFor(
 }
 
 function balanceOf(db: Db, memberId: number): number {
-  const row = db.prepare('SELECT integral FROM members WHERE id = ?').get(memberId) as
+  const row = statement(db, 'SELECT integral FROM members WHERE id = ?').get(memberId) as
     { integral: number } | undefined
   return row?.integral ?? 0
 }
@@ -79,7 +80,8 @@ export function planOrder(
 ): OrderPlan {
   const { db } = ctx
   const now = ctx.clock.now()
-  if (!db.prepare('SELECT 1 FROM sites WHERE id = ?').get(common.siteId)) fail(400, '自提点不存在')
+  if (!statement(db, 'SELECT 1 FROM sites WHERE id = ?').get(common.siteId))
+    fail(400, '自提点不存在')
   const { lines, type, activityId } = build()
   const total = totalOf(lines)
   const couponMoney =
@@ -103,21 +105,23 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
     const orderNo = nextOrderNo(db, now)
 
     for (const l of lines) {
-      const r =
-        type === 'SPIKE'
-          ? db
-              .prepare('UPDATE activity_items SET stock = stock - ? WHERE id = ? AND stock >= ?')
-              .run(l.quantity, activityId, l.quantity)
-          : db
-              .prepare(
-                'UPDATE skus SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1',
-              )
-              .run(l.quantity, l.skuId, l.quantity)
-      if (r.changes !== 1) fail(400, '库存不足')
+      // a flash sale takes from its allotment and, like every order, from the SKU's own stock
+      const allotted =
+        type !== 'SPIKE' ||
+        statement(
+          db,
+          'UPDATE activity_items SET stock = stock - ? WHERE id = ? AND stock >= ?',
+        ).run(l.quantity, activityId, l.quantity).changes === 1
+      const r = statement(
+        db,
+        'UPDATE skus SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1',
+      ).run(l.quantity, l.skuId, l.quantity)
+      if (!allotted || r.changes !== 1) fail(400, '库存不足')
     }
 
     const d = common.delivery
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO orders (id, order_no, member_id, site_id, status, order_type, activity_item_id,
          submit_type, order_source, total, coupon_id, coupon_money, integral, wx_pay_money,
          consignee_name, cellphone, province_name, city_name, county_name, address, order_notes,
@@ -148,18 +152,18 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
     )
 
     if (common.couponId != null) {
-      const r = db
-        .prepare(
-          `UPDATE member_coupons SET used_order_id = ?
+      const r = statement(
+        db,
+        `UPDATE member_coupons SET used_order_id = ?
            WHERE id = ? AND member_id = ? AND used_order_id IS NULL AND past_at > ?`,
-        )
-        .run(orderId, common.couponId, memberId, now)
+      ).run(orderId, common.couponId, memberId, now)
       if (r.changes !== 1) fail(400, '优惠券已使用')
     }
     if (points > 0) changePoints(db, memberId, -points, `订单抵扣 ${orderNo}`, now)
 
     const shares = pointsShares(lines, points)
-    const insertItem = db.prepare(
+    const insertItem = statement(
+      db,
       `INSERT INTO order_items (order_id, product_id, sku_id, product_name, product_image, spec,
          quantity, settlement_price, origin_price, points_share)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

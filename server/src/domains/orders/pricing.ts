@@ -54,8 +54,8 @@ export function priceActivity(
   now: number,
 ): { line: PricedLine; activityId: number } {
   const item = purchasableActivity(db, activityId, kind, now)
-  // a group buy takes the SKU's own stock; a flash sale has its own allotment
-  const { sku, product } = saleableSku(db, item.sku_id, kind === 'SPIKE' ? 0 : 1)
+  // every activity order takes the SKU's own stock; a flash sale its allotment as well
+  const { sku, product } = saleableSku(db, item.sku_id, 1)
   return {
     activityId: item.id,
     line: {
@@ -71,14 +71,19 @@ export function priceActivity(
   }
 }
 
-/** Splits the points over the lines by amount; the last line takes what rounding leaves. */
-export function pointsShares(lines: PricedLine[], points: number): number[] {
-  const total = totalOf(lines)
-  let left = points
-  return lines.map((l, i) => {
-    if (i === lines.length - 1) return cents(left)
-    const share = total > 0 ? cents((points * priceLine(l)) / total) : 0
+/** Splits `whole` over amounts in proportion; the last takes what rounding leaves. */
+export function splitByAmount(amounts: number[], whole: number): number[] {
+  const total = amounts.reduce((sum, a) => sum + a, 0)
+  let left = whole
+  return amounts.map((amount, i) => {
+    if (i === amounts.length - 1) return cents(left)
+    const share = total > 0 ? cents((whole * amount) / total) : 0
     left = cents(left - share)
     return share
   })
+}
+
+/** Splits the points over the lines by amount; the last line takes what rounding leaves. */
+export function pointsShares(lines: PricedLine[], points: number): number[] {
+  return splitByAmount(lines.map(priceLine), points)
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 
 // The stored shapes of orders and their items, and looking them up.
 
@@ -65,27 +66,28 @@ export interface ItemRow {
 }
 
 export function orderById(db: Db, orderId: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined
+  return statement(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined
 }
 
 export function orderByNo(db: Db, orderNo: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined
+  return statement(db, 'SELECT * FROM orders WHERE order_no = ?').get(orderNo) as
+    OrderRow | undefined
 }
 
 /** The order a pickup code belongs to; only a well-formed code is looked up. */
 export function orderByCode(db: Db, code: string): OrderRow | undefined {
   if (!/^[0-9a-f]{32}$/.test(code)) return undefined
-  return db.prepare('SELECT * FROM orders WHERE code_token = ?').get(code) as OrderRow | undefined
+  return statement(db, 'SELECT * FROM orders WHERE code_token = ?').get(code) as
+    OrderRow | undefined
 }
 
 export function itemsOf(db: Db, orderIds: string[]): Map<string, ItemRow[]> {
   const map = new Map<string, ItemRow[]>()
   if (orderIds.length === 0) return map
-  const rows = db
-    .prepare(
-      `SELECT * FROM order_items WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY id`,
-    )
-    .all(...orderIds) as ItemRow[]
+  const rows = statement(
+    db,
+    `SELECT * FROM order_items WHERE order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY id`,
+  ).all(...orderIds) as ItemRow[]
   for (const r of rows) {
     const list = map.get(r.order_id) ?? []
     list.push(r)

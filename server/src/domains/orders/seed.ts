@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { createMember, memberByPhone } from '../member/rules'
@@ -35,18 +36,17 @@ const NEIGHBOURS = [
 const at = (ctx: Ctx, ms: number): Ctx => ({ ...ctx, clock: { now: () => ms } })
 
 function saleableSkus(ctx: Ctx): { id: number; price: number }[] {
-  return ctx.db
-    .prepare(
-      `SELECT MIN(s.id) AS id, s.price FROM skus s JOIN products p ON p.id = s.product_id
+  return statement(
+    ctx.db,
+    `SELECT MIN(s.id) AS id, s.price FROM skus s JOIN products p ON p.id = s.product_id
        WHERE s.on_sale = 1 AND p.on_shelf = 1 AND s.stock >= 20
        GROUP BY p.id ORDER BY p.sold_count DESC, p.id`,
-    )
-    .all() as { id: number; price: number }[]
+  ).all() as { id: number; price: number }[]
 }
 
 function balance(ctx: Ctx, memberId: number): number {
   return (
-    ctx.db.prepare('SELECT integral FROM members WHERE id = ?').get(memberId) as {
+    statement(ctx.db, 'SELECT integral FROM members WHERE id = ?').get(memberId) as {
       integral: number
     }
   ).integral
@@ -54,23 +54,22 @@ function balance(ctx: Ctx, memberId: number): number {
 
 export function seedOrders(ctx: Ctx): void {
   const demo = memberByPhone(ctx, DEMO_MEMBER)
-  const site = ctx.db.prepare('SELECT id FROM sites ORDER BY id LIMIT 1').get() as
+  const site = statement(ctx.db, 'SELECT id FROM sites ORDER BY id LIMIT 1').get() as
     { id: number } | undefined
   const skus = saleableSkus(ctx)
   if (!demo || !site || skus.length < 12) return
   const siteId =
     (
-      ctx.db.prepare('SELECT site_id FROM members WHERE id = ?').get(demo.id) as {
+      statement(ctx.db, 'SELECT site_id FROM members WHERE id = ?').get(demo.id) as {
         site_id: number | null
       }
     ).site_id ?? site.id
   const leaderSiteId =
     (
-      ctx.db
-        .prepare(
-          `SELECT s.id FROM sites s JOIN members m ON m.id = s.leader_member_id WHERE m.cellphone = ?`,
-        )
-        .get(DEMO_LEADER) as { id: number } | undefined
+      statement(
+        ctx.db,
+        `SELECT s.id FROM sites s JOIN members m ON m.id = s.leader_member_id WHERE m.cellphone = ?`,
+      ).get(DEMO_LEADER) as { id: number } | undefined
     )?.id ?? site.id
   const now = ctx.clock.now()
   const sku = (i: number) => skus[i % skus.length].id
@@ -122,10 +121,11 @@ export function seedOrders(ctx: Ctx): void {
   const pay = (id: string, when: number) => markPaid(ctx.db, row(id), when)
   const ship = (id: string, when: number, pickup: number) =>
     shipOrder(at(ctx, when), row(id), pickup)
-  const verify = (id: string, when: number) => verifyPickup(at(ctx, when), row(id), row(id).site_id)
+  const verify = (id: string, when: number) =>
+    verifyPickup(at(ctx, when), row(id), [row(id).site_id])
   const itemIds = (id: string) =>
     (
-      ctx.db.prepare('SELECT id FROM order_items WHERE order_id = ? ORDER BY id').all(id) as {
+      statement(ctx.db, 'SELECT id FROM order_items WHERE order_id = ? ORDER BY id').all(id) as {
         id: number
       }[]
     ).map((r) => r.id)
@@ -135,9 +135,10 @@ export function seedOrders(ctx: Ctx): void {
   cancelOrder(at(ctx, now - 7 * DAY_MS + HOUR), row(closed.orderId))
 
   // EVALUATED: a group buy picked up and reviewed
-  const group = ctx.db
-    .prepare(`SELECT id FROM activity_items WHERE kind = 'JOINAGROUP' ORDER BY sort, id LIMIT 1`)
-    .get() as { id: number } | undefined
+  const group = statement(
+    ctx.db,
+    `SELECT id FROM activity_items WHERE kind = 'JOINAGROUP' ORDER BY sort, id LIMIT 1`,
+  ).get() as { id: number } | undefined
   const evaluated = group
     ? placeOrder(
         at(ctx, now - 6 * DAY_MS),
@@ -182,12 +183,11 @@ export function seedOrders(ctx: Ctx): void {
   decideRefund(at(ctx, now - 4 * DAY_MS + HOUR), refundedItem, 'done')
 
   // COMMENT: picked up two days ago, waiting for a review
-  const coupon = ctx.db
-    .prepare(
-      `SELECT id FROM member_coupons WHERE member_id = ? AND used_order_id IS NULL AND past_at > ?
+  const coupon = statement(
+    ctx.db,
+    `SELECT id FROM member_coupons WHERE member_id = ? AND used_order_id IS NULL AND past_at > ?
        AND satisfy_money <= 100 ORDER BY money DESC LIMIT 1`,
-    )
-    .get(demo.id, now) as { id: number } | undefined
+  ).get(demo.id, now) as { id: number } | undefined
   const comment = order(
     demo.id,
     now - 4 * DAY_MS,
@@ -270,9 +270,10 @@ export function seedOrders(ctx: Ctx): void {
 
   // TOBEDELIVERED: a flash-sale item of the running slot, bought a few minutes ago
   const spike = (
-    ctx.db
-      .prepare(`SELECT * FROM activity_items WHERE kind = 'SPIKE' ORDER BY sort, id`)
-      .all() as ActivityRow[]
+    statement(
+      ctx.db,
+      `SELECT * FROM activity_items WHERE kind = 'SPIKE' ORDER BY sort, id`,
+    ).all() as ActivityRow[]
   ).find((a) => a.stock > 1 && spikeState(a, now) === 'RUNNING')
   if (spike) {
     const bought = placeOrder(
@@ -300,9 +301,10 @@ export function seedOrders(ctx: Ctx): void {
     const id =
       memberByPhone(ctx, n.cellphone)?.id ??
       createMember(ctx, { cellphone: n.cellphone, nickName: n.nickName, at: now - 30 * DAY_MS })
-    ctx.db
-      .prepare('UPDATE members SET site_id = COALESCE(site_id, ?) WHERE id = ?')
-      .run(leaderSiteId, id)
+    statement(ctx.db, 'UPDATE members SET site_id = COALESCE(site_id, ?) WHERE id = ?').run(
+      leaderSiteId,
+      id,
+    )
     const neighbour = {
       site: leaderSiteId,
       delivery: {
@@ -334,7 +336,8 @@ export function seedOrders(ctx: Ctx): void {
   })
 
   // a few lines in the demo member's cart
-  const cart = ctx.db.prepare(
+  const cart = statement(
+    ctx.db,
     'INSERT OR IGNORE INTO cart_lines (member_id, sku_id, quantity, created_at) VALUES (?, ?, ?, ?)',
   )
   cart.run(demo.id, sku(12), 2, now - 2 * HOUR)

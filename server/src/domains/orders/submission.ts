@@ -2,6 +2,7 @@ import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { parseCartAdds, type CartAdd } from '../cart/rules'
 import type { ActivityKind } from './pricing'
+import { contactPhone } from '../addresses/rules'
 
 // What a preview or a submission asks for, read from its body.
 
@@ -43,13 +44,13 @@ export function parseSubmitCommon(r: Record<string, unknown>): SubmitCommon {
     siteId: input.int(r.platformAddressId, '自提点', { min: 1 }),
     delivery: {
       consigneeName: input.text(r.consigneeName, '收货人', { max: 30 }),
-      cellphone: input.text(r.cellphone, '联系电话', { max: 20 }),
+      cellphone: contactPhone(r.cellphone),
       provinceName: input.text(r.provinceName, '省份', { max: 30 }),
       cityName: input.text(r.cityName, '城市', { max: 30 }),
       countyName: input.text(r.countyName, '区县', { max: 30 }),
       address: input.text(r.address, '详细地址', { max: 120 }),
     },
-    orderNotes: input.text(r.orderNotes, '订单备注', { max: 200, optional: true }),
+    orderNotes: input.text(r.orderNotes, '订单备注', { max: 200, optional: true, multiline: true }),
     orderSource: input.text(r.orderSource, '订单来源', { max: 20, optional: true }),
     submitType,
   }

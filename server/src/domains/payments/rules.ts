@@ -1,4 +1,5 @@
 import type { Ctx } from '../../core/types'
+import { fen } from '../../../../src/utils/cents'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { verifyPayPassword } from '../member/paypassword'
@@ -47,8 +48,7 @@ export function registerOrderPayments(): void {
   onPaymentConfirmed('ORDER', (ctx, payment) => {
     const order = payment.orderNo ? orderByNo(ctx.db, payment.orderNo) : undefined
     if (!order || !orderAccess(order, { id: payment.memberId }).buyer) fail(404, '订单不存在')
-    if (Math.round(order.wx_pay_money * 100) !== Math.round(payment.money * 100))
-      fail(400, '支付金额与订单不符')
+    if (fen(order.wx_pay_money) !== fen(payment.money)) fail(400, '支付金额与订单不符')
     markPaid(ctx.db, order, ctx.clock.now())
   })
 }

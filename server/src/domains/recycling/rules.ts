@@ -1,6 +1,9 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
+import { formatDateTime } from '../../core/clock'
+import { pageOf, type Paging } from '../../core/paging'
 import { inTx } from '../../core/tx'
 import { garbageItems, type GarbageItem } from '../content/rules'
 
@@ -50,21 +53,76 @@ export function recordDropOff(
   })
   const points = cents(priced.reduce((s, f) => s + f.points, 0))
   return inTx(ctx.db, () => {
-    const member = ctx.db.prepare('SELECT site_id FROM members WHERE id = ?').get(memberId) as
+    const member = statement(ctx.db, 'SELECT site_id FROM members WHERE id = ?').get(memberId) as
       { site_id: number | null } | undefined
     if (!member) fail(404, '会员不存在')
-    const r = ctx.db
-      .prepare('INSERT INTO drop_offs (member_id, site_id, points, created_at) VALUES (?, ?, ?, ?)')
-      .run(memberId, member.site_id, points, at)
+    const r = statement(
+      ctx.db,
+      'INSERT INTO drop_offs (member_id, site_id, points, created_at) VALUES (?, ?, ?, ?)',
+    ).run(memberId, member.site_id, points, at)
     const id = Number(r.lastInsertRowid)
-    const add = ctx.db.prepare(
+    const add = statement(
+      ctx.db,
       'INSERT INTO drop_off_fractions (drop_off_id, name, weight_grams, points) VALUES (?, ?, ?, ?)',
     )
     for (const f of priced) add.run(id, f.name, f.grams, f.points)
     changePoints(ctx.db, memberId, points, '垃圾回收', at, { accumulate: true })
-    ctx.db
-      .prepare('UPDATE members SET recycling_times = recycling_times + 1 WHERE id = ?')
-      .run(memberId)
+    statement(ctx.db, 'UPDATE members SET recycling_times = recycling_times + 1 WHERE id = ?').run(
+      memberId,
+    )
     return { id, points }
   })
+}
+
+/** A member's drop-offs, newest first, each with its fractions. */
+export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
+  const total = (
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(memberId) as {
+      n: number
+    }
+  ).n
+  const rows = statement(
+    ctx.db,
+    `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, p.size, p.offset) as { id: number; points: number; created_at: number }[]
+  const fractions = statement(
+    ctx.db,
+    'SELECT name, weight_grams AS weight FROM drop_off_fractions WHERE drop_off_id = ? ORDER BY id',
+  )
+  const records = rows.map((r) => ({
+    id: r.id,
+    createTime: formatDateTime(r.created_at),
+    list: fractions.all(r.id) as { name: string; weight: number }[],
+    recoverIntegral: r.points,
+  }))
+  return pageOf(records, total, p)
+}
+
+/** A member's points log, newest first. */
+export function pointsLogPage(ctx: Ctx, memberId: number, p: Paging) {
+  const total = (
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(
+      memberId,
+    ) as { n: number }
+  ).n
+  const rows = statement(
+    ctx.db,
+    `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, p.size, p.offset) as {
+    id: number
+    reason: string
+    change_type: string
+    integral: number
+    created_at: number
+  }[]
+  const records = rows.map((r) => ({
+    id: r.id,
+    reasonForChange: r.reason,
+    changeType: r.change_type,
+    integral: r.integral,
+    updateTime: formatDateTime(r.created_at),
+  }))
+  return pageOf(records, total, p)
 }

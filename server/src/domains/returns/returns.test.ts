@@ -161,6 +161,45 @@ describe('back-office decisions', () => {
     expect((await s.a.delete(`/order/del/${order.orderNo}`, {})).code).toBe(200)
   })
 
+  it('refunds each line as it was paid: its points, its money, and never its coupon share', async () => {
+    // 60 + 10, ten off by the coupon, 35 points: 25 paid in money
+    const placed = await s.a.post(
+      '/order/submit',
+      submitBody(
+        [
+          { skuId: SKU.banana, quantity: 2 },
+          { skuId: SKU.smallApple, quantity: 1 },
+        ],
+        { integral: 35, couponId: s.coupons.a10 },
+      ),
+    )
+    expect(placed.code).toBe(200)
+    order = placed.data
+    const detail = await view()
+    expect([detail.integral, detail.couponMoney, detail.wxPayMoney]).toEqual([35, 10, 25])
+    const { sign } = (await s.a.post('/weChatPay', { orderNo: order.orderNo })).data
+    await s.a.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
+    const lines = detail.items.map((i: { orderItemId: number }) => i.orderItemId)
+    for (const id of lines) {
+      await refund(id)
+      admin(s, commands, `refund ${id} agree`)
+      admin(s, commands, `refund ${id} done`)
+    }
+    const cases = s.ctx.db
+      .prepare(
+        `SELECT refund_points AS points, refund_money AS money FROM return_cases
+         WHERE order_item_id IN (${lines.join(',')}) ORDER BY order_item_id`,
+      )
+      .all() as { points: number; money: number }[]
+    expect(cases).toEqual([
+      { points: 30, money: 21.43 },
+      { points: 5, money: 3.57 },
+    ])
+    // together exactly what was paid
+    const money = cases.reduce((sum, c) => sum + c.money, 0)
+    expect(Math.round(money * 100) / 100).toBe(25)
+  })
+
   it('a refusal ends the case and the item may be applied for again', async () => {
     await refund(items[1])
     admin(s, commands, `refund ${items[1]} refuse`)

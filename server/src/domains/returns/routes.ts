@@ -29,7 +29,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Ctx): void {
     requestRefund(ctx, m.id, {
       itemId: input.int(r.itemId, '订单商品', { min: 1 }),
       orderNo: input.text(r.orderNo, '订单编号', { max: 40, optional: true }) || undefined,
-      reason: input.text(r.reasonForReturn, '退款原因', { max: 500 }),
+      reason: input.text(r.reasonForReturn, '退款原因', { max: 500, multiline: true }),
       vouchers: input.list(r.refundVoucher ?? [], '图片', voucher, { max: 9 }),
     })
     return ok()

@@ -1,11 +1,13 @@
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import type { Db } from '../../core/db'
+import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { parseList } from '../catalogue/rules'
-import { type ItemRow, type OrderRow, OPEN_CASE, orderById } from '../orders/rows'
+import { splitByAmount } from '../orders/pricing'
+import { type ItemRow, type OrderRow, OPEN_CASE, itemsOf, orderById } from '../orders/rows'
 import { orderAccess } from '../orders/access'
 import { settleAfterSales } from '../orders/lifecycle'
 
@@ -30,7 +32,7 @@ export interface CaseRow {
 }
 
 export function itemById(db: Db, id: number): ItemRow | undefined {
-  return db.prepare('SELECT * FROM order_items WHERE id = ?').get(id) as ItemRow | undefined
+  return statement(db, 'SELECT * FROM order_items WHERE id = ?').get(id) as ItemRow | undefined
 }
 
 /** The member's own item with its order, else "not found". */
@@ -46,19 +48,21 @@ export function ownItem(
 }
 
 export function openCase(db: Db, itemId: number): CaseRow | undefined {
-  return db
-    .prepare('SELECT * FROM return_cases WHERE order_item_id = ? AND closed_at IS NULL')
-    .get(itemId) as CaseRow | undefined
+  return statement(
+    db,
+    'SELECT * FROM return_cases WHERE order_item_id = ? AND closed_at IS NULL',
+  ).get(itemId) as CaseRow | undefined
 }
 
 export function latestCase(db: Db, itemId: number): CaseRow | undefined {
-  return db
-    .prepare('SELECT * FROM return_cases WHERE order_item_id = ? ORDER BY id DESC LIMIT 1')
-    .get(itemId) as CaseRow | undefined
+  return statement(
+    db,
+    'SELECT * FROM return_cases WHERE order_item_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(itemId) as CaseRow | undefined
 }
 
 function setItemState(db: Db, itemId: number, state: string): void {
-  db.prepare('UPDATE order_items SET after_sales_status = ? WHERE id = ?').run(state, itemId)
+  statement(db, 'UPDATE order_items SET after_sales_status = ? WHERE id = ?').run(state, itemId)
 }
 
 export function requestRefund(
@@ -77,12 +81,11 @@ export function requestRefund(
       openCase(ctx.db, item.id)
     )
       fail(400, '该商品已有退款申请在处理中')
-    const r = ctx.db
-      .prepare(
-        `INSERT INTO return_cases (order_item_id, order_id, member_id, reason, vouchers, state,
+    const r = statement(
+      ctx.db,
+      `INSERT INTO return_cases (order_item_id, order_id, member_id, reason, vouchers, state,
            created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
-      )
-      .run(item.id, order.id, memberId, req.reason, JSON.stringify(req.vouchers), now, now)
+    ).run(item.id, order.id, memberId, req.reason, JSON.stringify(req.vouchers), now, now)
     setItemState(ctx.db, item.id, 'PENDING')
     return Number(r.lastInsertRowid)
   })
@@ -95,11 +98,10 @@ export function withdrawRefund(ctx: Ctx, memberId: number, itemId: number): void
     const { item } = ownItem(ctx.db, memberId, itemId)
     const c = openCase(ctx.db, item.id)
     if (!c || c.state !== 'PENDING') fail(400, '当前退款申请不能取消')
-    ctx.db
-      .prepare(
-        `UPDATE return_cases SET state = 'UNKNOWN', closed_at = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(now, now, c.id)
+    statement(
+      ctx.db,
+      `UPDATE return_cases SET state = 'UNKNOWN', closed_at = ?, updated_at = ? WHERE id = ?`,
+    ).run(now, now, c.id)
     setItemState(ctx.db, item.id, 'UNKNOWN')
   })
 }
@@ -117,12 +119,11 @@ export function reportReturnShipment(
     const { item } = ownItem(ctx.db, memberId, itemId)
     const c = openCase(ctx.db, item.id)
     if (!c || c.state !== 'BUYERRETURNS') fail(400, '当前无需填写退货物流')
-    ctx.db
-      .prepare(
-        `UPDATE return_cases SET state = 'BUYERCONFIRMATION', courier_company = ?, tracking_number = ?,
+    statement(
+      ctx.db,
+      `UPDATE return_cases SET state = 'BUYERCONFIRMATION', courier_company = ?, tracking_number = ?,
            updated_at = ? WHERE id = ?`,
-      )
-      .run(courier, tracking, now, c.id)
+    ).run(courier, tracking, now, c.id)
     setItemState(ctx.db, item.id, 'BUYERCONFIRMATION')
   })
 }
@@ -162,21 +163,34 @@ export function decideRefund(ctx: Ctx, itemId: number, decision: Decision): stri
     let points = 0
     let money = 0
     if (next === 'REFUNDED') {
+      // what was paid for the line comes back as it was paid: its points as points, its money
+      // as money; its share of the coupon was nobody's money and is not paid out
       points = item.points_share
-      money = cents(Math.max(0, item.settlement_price * item.quantity - points))
+      const line = cents(item.settlement_price * item.quantity)
+      money = cents(Math.max(0, line - points - couponShareOf(ctx.db, order, item)))
       if (points > 0)
         changePoints(ctx.db, order.member_id, points, `退款退回 ${order.order_no}`, now)
     }
-    ctx.db
-      .prepare(
-        `UPDATE return_cases SET state = ?, updated_at = ?, closed_at = ?, refund_points = ?,
+    statement(
+      ctx.db,
+      `UPDATE return_cases SET state = ?, updated_at = ?, closed_at = ?, refund_points = ?,
            refund_money = ? WHERE id = ?`,
-      )
-      .run(next, now, closes ? now : null, points, money, c.id)
+    ).run(next, now, closes ? now : null, points, money, c.id)
     setItemState(ctx.db, item.id, next)
     if (next === 'REFUNDED') settleAfterSales(ctx.db, order.id)
     return next
   })
+}
+
+/** The line's part of the order's coupon, split over its lines by amount as the points are. */
+function couponShareOf(db: Db, order: OrderRow, item: ItemRow): number {
+  if (!(order.coupon_money > 0)) return 0
+  const lines = itemsOf(db, [order.id]).get(order.id) ?? []
+  const shares = splitByAmount(
+    lines.map((l) => l.settlement_price * l.quantity),
+    order.coupon_money,
+  )
+  return shares[lines.findIndex((l) => l.id === item.id)] ?? 0
 }
 
 export function caseView(db: Db, c: CaseRow, item: ItemRow, order: OrderRow) {

@@ -14,7 +14,11 @@ export function reviewRoutes(app: FastifyInstance, ctx: Ctx): void {
       itemId: input.int(r.itemId, '订单商品', { min: 1 }),
       productId: input.int(r.productId, '商品', { min: 1, optional: true }),
       type: parseCommentType(r.type),
-      content: input.text(r.commentContent, '评价内容', { max: 500, optional: true }),
+      content: input.text(r.commentContent, '评价内容', {
+        max: 500,
+        optional: true,
+        multiline: true,
+      }),
     })
     return ok()
   })

@@ -1,3 +1,5 @@
+import { statement } from '../../core/db'
+import type { CommentType } from '../../../../src/api/contract'
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -6,8 +8,8 @@ import { picture } from '../catalogue/rules'
 import { itemsOf } from '../orders/rows'
 import { ownItem } from '../returns/rules'
 
-export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const
-export type CommentType = (typeof COMMENT_TYPES)[number]
+export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const satisfies readonly CommentType[]
+export type { CommentType }
 
 export function parseCommentType(v: unknown): CommentType {
   if (typeof v === 'string' && (COMMENT_TYPES as readonly string[]).includes(v))
@@ -27,26 +29,26 @@ export function postReview(
     if (r.productId != null && r.productId !== item.product_id) fail(400, '评价的商品与订单不符')
     if (
       order.status === 'EVALUATED' ||
-      ctx.db.prepare('SELECT 1 FROM comments WHERE order_item_id = ?').get(item.id)
+      statement(ctx.db, 'SELECT 1 FROM comments WHERE order_item_id = ?').get(item.id)
     )
       fail(400, '该商品已评价')
     if (order.status !== 'COMMENT') fail(400, '取货后才能评价')
-    ctx.db
-      .prepare(
-        `INSERT INTO comments (product_id, member_id, order_item_id, content, type, created_at, updated_at)
+    statement(
+      ctx.db,
+      `INSERT INTO comments (product_id, member_id, order_item_id, content, type, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(item.product_id, memberId, item.id, r.content, r.type, now, now)
+    ).run(item.product_id, memberId, item.id, r.content, r.type, now, now)
     const items = itemsOf(ctx.db, [order.id]).get(order.id) ?? []
     const pending = items.filter(
       (i) =>
         i.after_sales_status !== 'REFUNDED' &&
-        !ctx.db.prepare('SELECT 1 FROM comments WHERE order_item_id = ?').get(i.id),
+        !statement(ctx.db, 'SELECT 1 FROM comments WHERE order_item_id = ?').get(i.id),
     )
     if (pending.length === 0)
-      ctx.db
-        .prepare(`UPDATE orders SET status = 'EVALUATED' WHERE id = ? AND status = 'COMMENT'`)
-        .run(order.id)
+      statement(
+        ctx.db,
+        `UPDATE orders SET status = 'EVALUATED' WHERE id = ? AND status = 'COMMENT'`,
+      ).run(order.id)
   })
 }
 
@@ -72,18 +74,17 @@ function shownName(r: CommentRow): string {
 
 export function productReviews(ctx: Ctx, productId: number, limit: number, offset: number) {
   const total = (
-    ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE product_id = ?').get(productId) as {
+    statement(ctx.db, 'SELECT COUNT(*) AS n FROM comments WHERE product_id = ?').get(productId) as {
       n: number
     }
   ).n
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.id, c.content, c.type, c.updated_at, c.nick_name, c.avatar,
+  const rows = statement(
+    ctx.db,
+    `SELECT c.id, c.content, c.type, c.updated_at, c.nick_name, c.avatar,
          m.nick_name AS member_nick, m.avatar AS member_avatar, m.cellphone
        FROM comments c LEFT JOIN members m ON m.id = c.member_id
        WHERE c.product_id = ? ORDER BY c.updated_at DESC, c.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(productId, limit, offset) as CommentRow[]
+  ).all(productId, limit, offset) as CommentRow[]
   return {
     total,
     records: rows.map((r) => ({
@@ -99,9 +100,10 @@ export function productReviews(ctx: Ctx, productId: number, limit: number, offse
 
 export function reviewCounts(ctx: Ctx, productId: number): Record<CommentType, number> {
   const out: Record<CommentType, number> = { GOOD: 0, GENERAL: 0, NOGOOD: 0 }
-  const rows = ctx.db
-    .prepare('SELECT type, COUNT(*) AS n FROM comments WHERE product_id = ? GROUP BY type')
-    .all(productId) as { type: CommentType; n: number }[]
+  const rows = statement(
+    ctx.db,
+    'SELECT type, COUNT(*) AS n FROM comments WHERE product_id = ? GROUP BY type',
+  ).all(productId) as { type: CommentType; n: number }[]
   for (const r of rows) out[r.type] = r.n
   return out
 }

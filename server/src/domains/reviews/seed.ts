@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS } from '../../core/clock'
 import { nickNames, reviewTexts } from '../../seed/content'
@@ -6,8 +7,11 @@ type Grade = 'GOOD' | 'GENERAL' | 'NOGOOD'
 
 /** Reviews by demo reviewers on every product: mostly good, some average, a few poor. */
 export function seedReviews(ctx: Ctx): void {
-  const products = ctx.db.prepare('SELECT id FROM products ORDER BY id').all() as { id: number }[]
-  const insert = ctx.db.prepare(
+  const products = statement(ctx.db, 'SELECT id FROM products ORDER BY id').all() as {
+    id: number
+  }[]
+  const insert = statement(
+    ctx.db,
     `INSERT INTO comments (product_id, nick_name, avatar, content, type, created_at, updated_at)
      VALUES (?, ?, NULL, ?, ?, ?, ?)`,
   )

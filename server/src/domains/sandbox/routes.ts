@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
+import { input } from '../../core/input'
+import { issueTicket } from '../auth/wechatTicket'
 import { cancelPayment, confirmPayment, ownPayment, paymentTitle, type Payment } from './rules'
 
 const view = (p: Payment) => ({
@@ -15,6 +17,13 @@ const view = (p: Payment) => ({
 type Params = { Params: { prepayId: string } }
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
+  // Stands in for WeChat's own authorisation: the tester names an identity and gets the one-time
+  // value a sign-in carries in its place.
+  app.post('/sandbox/wechat/authorize', async (req) => {
+    const openId = input.text(input.fields(req.body).openId, '测试微信身份', { max: 64 })
+    return ok({ ticket: issueTicket(ctx, openId) })
+  })
+
   const guard = () => {
     if (!ctx.settings.sandboxPay) fail(404, '未开启沙箱支付')
   }

@@ -1,7 +1,9 @@
+import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
+import { cents } from '../../core/points'
 
 export type PaymentKind = 'ORDER' | 'RECHARGE'
 export type PaymentState = 'WAITING' | 'PAID' | 'CANCELLED'
@@ -29,29 +31,20 @@ export function createPayment(
   p: { kind: PaymentKind; memberId: number; orderNo?: string | null; money: number },
 ): string {
   const prepayId = 'wx' + crypto.randomBytes(16).toString('hex')
-  ctx.db
-    .prepare(
-      `INSERT INTO payments (prepay_id, kind, member_id, order_no, money, state, created_at)
+  statement(
+    ctx.db,
+    `INSERT INTO payments (prepay_id, kind, member_id, order_no, money, state, created_at)
        VALUES (?, ?, ?, ?, ?, 'WAITING', ?)`,
-    )
-    .run(
-      prepayId,
-      p.kind,
-      p.memberId,
-      p.orderNo ?? null,
-      Math.round(p.money * 100) / 100,
-      ctx.clock.now(),
-    )
+  ).run(prepayId, p.kind, p.memberId, p.orderNo ?? null, cents(p.money), ctx.clock.now())
   return prepayId
 }
 
 export function findPayment(ctx: Ctx, prepayId: string): Payment | null {
-  const row = ctx.db
-    .prepare(
-      `SELECT prepay_id AS prepayId, kind, member_id AS memberId, order_no AS orderNo, money, state,
+  const row = statement(
+    ctx.db,
+    `SELECT prepay_id AS prepayId, kind, member_id AS memberId, order_no AS orderNo, money, state,
          created_at AS createdAt FROM payments WHERE prepay_id = ?`,
-    )
-    .get(prepayId) as Payment | undefined
+  ).get(prepayId) as Payment | undefined
   return row ?? null
 }
 
@@ -70,9 +63,10 @@ export function paymentTitle(p: Payment): string {
 export function confirmPayment(ctx: Ctx, prepayId: string, memberId: number): Payment {
   return inTx(ctx.db, () => {
     const p = ownPayment(ctx, prepayId, memberId)
-    const r = ctx.db
-      .prepare(`UPDATE payments SET state = 'PAID' WHERE prepay_id = ? AND state = 'WAITING'`)
-      .run(prepayId)
+    const r = statement(
+      ctx.db,
+      `UPDATE payments SET state = 'PAID' WHERE prepay_id = ? AND state = 'WAITING'`,
+    ).run(prepayId)
     if (r.changes !== 1) fail(400, p.state === 'PAID' ? '该支付已完成' : '该支付已取消')
     const paid: Payment = { ...p, state: 'PAID' }
     const hook = hooks.get(p.kind)
@@ -80,12 +74,11 @@ export function confirmPayment(ctx: Ctx, prepayId: string, memberId: number): Pa
     hook(ctx, paid)
     if (p.orderNo) {
       // Other open attempts for the same order can no longer be paid.
-      ctx.db
-        .prepare(
-          `UPDATE payments SET state = 'CANCELLED'
+      statement(
+        ctx.db,
+        `UPDATE payments SET state = 'CANCELLED'
            WHERE kind = ? AND order_no = ? AND state = 'WAITING' AND prepay_id <> ?`,
-        )
-        .run(p.kind, p.orderNo, prepayId)
+      ).run(p.kind, p.orderNo, prepayId)
     }
     return paid
   })
@@ -94,9 +87,10 @@ export function confirmPayment(ctx: Ctx, prepayId: string, memberId: number): Pa
 export function cancelPayment(ctx: Ctx, prepayId: string, memberId: number): Payment {
   return inTx(ctx.db, () => {
     const p = ownPayment(ctx, prepayId, memberId)
-    const r = ctx.db
-      .prepare(`UPDATE payments SET state = 'CANCELLED' WHERE prepay_id = ? AND state = 'WAITING'`)
-      .run(prepayId)
+    const r = statement(
+      ctx.db,
+      `UPDATE payments SET state = 'CANCELLED' WHERE prepay_id = ? AND state = 'WAITING'`,
+    ).run(prepayId)
     if (r.changes !== 1) fail(400, p.state === 'PAID' ? '该支付已完成' : '该支付已取消')
     return { ...p, state: 'CANCELLED' }
   })

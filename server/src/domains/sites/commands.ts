@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Domain } from '../../core/types'
 import { input } from '../../core/input'
 import { memberByPhone } from '../member/rules'
@@ -12,7 +13,7 @@ export const commands: NonNullable<Domain['commands']> = {
       const id = input.id(siteId, 'no such site')
       const site = siteById(ctx, id)
       if (!site) throw new Error(`no site ${siteId}`)
-      ctx.db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = ?').run(member.id, id)
+      statement(ctx.db, 'UPDATE sites SET leader_member_id = ? WHERE id = ?').run(member.id, id)
       return `${phone} now leads site ${id} (${site.district} ${site.location})`
     },
   },

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { optionalMember, requireMember } from '../../core/auth'
@@ -31,7 +32,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const m = requireMember(req, ctx)
     const pid = input.id(req.params.pid, '自提点不存在')
     if (!siteById(ctx, pid)) fail(404, '自提点不存在')
-    ctx.db.prepare('UPDATE members SET site_id = ? WHERE id = ?').run(pid, m.id)
+    statement(ctx.db, 'UPDATE members SET site_id = ? WHERE id = ?').run(pid, m.id)
     return ok()
   })
 }

@@ -1,3 +1,4 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
@@ -63,12 +64,12 @@ function byDistance(list: SiteRecord[]) {
 }
 
 export function siteById(ctx: Ctx, id: number, at: Position | null = null): SiteRecord | null {
-  const row = ctx.db.prepare(`${SELECT} WHERE s.id = ?`).get(id) as SiteRow | undefined
+  const row = statement(ctx.db, `${SELECT} WHERE s.id = ?`).get(id) as SiteRow | undefined
   return row ? record(ctx, row, at) : null
 }
 
 export function nearbySites(ctx: Ctx, at: Position | null): SiteRecord[] {
-  const rows = ctx.db.prepare(`${SELECT} ORDER BY s.id`).all() as SiteRow[]
+  const rows = statement(ctx.db, `${SELECT} ORDER BY s.id`).all() as SiteRow[]
   return byDistance(rows.map((r) => record(ctx, r, at)))
 }
 
@@ -76,10 +77,9 @@ export const escapeLike = (s: string) => s.replace(/[\\%_]/g, (c) => '\\' + c)
 
 export function searchSites(ctx: Ctx, text: string, at: Position | null): SiteRecord[] {
   const like = `%${escapeLike(text)}%`
-  const rows = ctx.db
-    .prepare(
-      `${SELECT} WHERE s.district LIKE ? ESCAPE '\\' OR s.location LIKE ? ESCAPE '\\' ORDER BY s.id`,
-    )
-    .all(like, like) as SiteRow[]
+  const rows = statement(
+    ctx.db,
+    `${SELECT} WHERE s.district LIKE ? ESCAPE '\\' OR s.location LIKE ? ESCAPE '\\' ORDER BY s.id`,
+  ).all(like, like) as SiteRow[]
   return byDistance(rows.map((r) => record(ctx, r, at)))
 }

@@ -1,10 +1,12 @@
+import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { sites } from '../../seed/content'
 import { DEMO_MEMBER, leaderPhone } from '../member/seed'
 import { memberByPhone } from '../member/rules'
 
 export function seed(ctx: Ctx) {
-  const add = ctx.db.prepare(
+  const add = statement(
+    ctx.db,
     `INSERT INTO sites (leader_member_id, district, location, photo, latitude, longitude)
      VALUES (?, ?, ?, ?, ?, ?)`,
   )
@@ -21,7 +23,7 @@ export function seed(ctx: Ctx) {
     ),
   )
   // The demo member and each leader belong to a site.
-  const setSite = ctx.db.prepare('UPDATE members SET site_id = ? WHERE cellphone = ?')
+  const setSite = statement(ctx.db, 'UPDATE members SET site_id = ? WHERE cellphone = ?')
   setSite.run(ids[0], DEMO_MEMBER.cellphone)
   sites.forEach((_s, i) => setSite.run(ids[i], leaderPhone(i)))
 }

@@ -6,6 +6,7 @@ import type { Ctx } from '../../core/types'
 import { requireMember } from '../../core/auth'
 import { fail } from '../../core/envelope'
 import { fileUrl, uploadsDir } from '../../core/files'
+import { releaseUpload, reserveUpload } from './quota'
 import { imageType } from './rules'
 
 const TOO_LARGE = '图片不能超过5MB'
@@ -13,7 +14,7 @@ const TOO_LARGE = '图片不能超过5MB'
 export function routes(app: FastifyInstance, ctx: Ctx) {
   // The answer is the bare JSON string of the picture's address, not an envelope.
   app.post('/oss/aliyun/upload', async (req, reply) => {
-    requireMember(req, ctx)
+    const member = requireMember(req, ctx)
     if (!req.isMultipart()) fail(400, '请选择图片')
     let buf: Buffer | null = null
     try {
@@ -39,9 +40,21 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const ext = imageType(buf)
     if (!ext) fail(400, '只能上传图片（PNG、JPEG、WebP、GIF）')
     const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`
+    reserveUpload(ctx, member.id, name, buf.length)
     const dir = uploadsDir(ctx.settings)
-    await fs.promises.mkdir(dir, { recursive: true })
-    await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' })
+    const file = path.join(dir, name)
+    try {
+      await fs.promises.mkdir(dir, { recursive: true })
+      await fs.promises.writeFile(file, buf, { flag: 'wx' })
+    } catch (err) {
+      // a full disk leaves no half picture behind, and the quota is not spent on it
+      if ((err as { code?: string }).code !== 'EEXIST') {
+        await fs.promises.rm(file, { force: true }).catch(() => undefined)
+      }
+      releaseUpload(ctx, name)
+      req.log.error({ err }, 'upload not stored')
+      fail(500, '图片保存失败，请稍后再试')
+    }
     return reply
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(fileUrl(ctx.settings, `uploads/${name}`)))

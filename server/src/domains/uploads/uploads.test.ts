@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { uploadsDir } from '../../core/files'
 import { signIn, testApp, type TestApp } from '../../../test/helpers'
+import { UPLOAD_BYTES_PER_DAY, UPLOADS_PER_HOUR } from './quota'
 import { imageType } from './rules'
 
 let t: TestApp
@@ -99,6 +102,60 @@ describe('image upload', () => {
       headers: { 'x-client-voucher': token },
     })
     expect(res.json()).toMatchObject({ code: 400, message: '请选择图片' })
+  })
+})
+
+describe('upload quota', () => {
+  const stored = () => fs.readdirSync(uploadsDir(t.ctx.settings))
+
+  it('lets a member store a number of pictures an hour, then refuses with a clear text', async () => {
+    for (let i = 0; i < UPLOADS_PER_HOUR; i++) {
+      expect(typeof (await upload(multipart(PNG, 'a.png'))).json()).toBe('string')
+    }
+    expect((await upload(multipart(PNG, 'a.png'))).json()).toEqual({
+      code: 429,
+      message: '上传图片过于频繁，请1小时后再试',
+      data: null,
+    })
+    expect(stored()).toHaveLength(UPLOADS_PER_HOUR)
+    // another member has room of their own; the first has again an hour later
+    const other = await signIn(t.app, '13700000002')
+    expect(typeof (await upload(multipart(PNG, 'a.png'), other)).json()).toBe('string')
+    t.ctx.clock.advance(60 * 60_000)
+    expect(typeof (await upload(multipart(PNG, 'a.png'))).json()).toBe('string')
+  })
+
+  it('counts the bytes a member stored in a day', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(4 * 1024 * 1024)])
+    const fits = Math.floor(UPLOAD_BYTES_PER_DAY / big.length)
+    for (let i = 0; i < fits; i++) {
+      t.ctx.clock.advance((60 * 60_000) / fits) // under the hourly count
+      expect(typeof (await upload(multipart(big, 'a.png'))).json()).toBe('string')
+    }
+    expect((await upload(multipart(big, 'a.png'))).json().message).toBe(
+      '今日上传的图片已达上限，请明天再试',
+    )
+    t.ctx.clock.advance(24 * 60 * 60_000)
+    expect(typeof (await upload(multipart(big, 'a.png'))).json()).toBe('string')
+  })
+
+  it('leaves no part of a picture behind when the disk is full, and no quota spent', async () => {
+    const write = fs.promises.writeFile
+    const spy = vi.spyOn(fs.promises, 'writeFile').mockImplementation(async (file, _data, opts) => {
+      await write(file, 'half a picture', opts)
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' })
+    })
+    try {
+      expect((await upload(multipart(PNG, 'a.png'))).json()).toEqual({
+        code: 500,
+        message: '图片保存失败，请稍后再试',
+        data: null,
+      })
+    } finally {
+      spy.mockRestore()
+    }
+    expect(stored()).toEqual([])
+    expect(t.ctx.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0)
   })
 })
 

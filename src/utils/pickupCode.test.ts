@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { pickupCodeText, typedPickupCode } from './pickupCode'
+
+describe('the pickup code as text', () => {
+  it.each([
+    ['3f9a0c1b2d4e5f60718293a4', '3f9a 0c1b 2d4e 5f60 7182 93a4'],
+    ['123456', '1234 56'],
+    [20260305001, '2026 0305 001'],
+    ['', ''],
+    [undefined, ''],
+    [{ id: 1 }, ''],
+  ])('%j reads as %j', (id, shown) => {
+    expect(pickupCodeText(id)).toBe(shown)
+  })
+
+  it('goes back to the code the picture carries when typed as shown', () => {
+    const id = '3f9a0c1b2d4e5f60718293a4'
+    expect(typedPickupCode(` ${pickupCodeText(id)}\n`)).toBe(id)
+  })
+})
