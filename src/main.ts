@@ -6,6 +6,7 @@ import { ENTRY_PAGE } from './pagePaths'
 import type { AppServices } from './pageContext'
 import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
+import { whenIdle } from './runtime/host/afterDrawing'
 import { RenderTracker } from './runtime/host/renderTracker'
 import { Navigator } from './runtime/navigator'
 import type { PlatformSet } from './runtime/platform'
@@ -111,11 +112,6 @@ function boot(set: PlatformSet): void {
 }
 
 const LATER_PAGES_AFTER_MS = 1500
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 50)
-}
 
 /** Fetches the home tab's first banner before the page that draws it has come. */
 function preload(picture: string): void {

@@ -45,6 +45,12 @@ export function afterFrames(done: () => void, clock: DrawingClock = browserClock
   clock.later(once, UNDRAWN_MS)
 }
 
+/** Runs `run` when the browser has a quiet moment (within 2 s all the same). */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 2000 })
+  else setTimeout(run, 50)
+}
+
 /** Whether the document has yet to show its first contentful paint (the app is starting). */
 export function firstPaintPending(): boolean {
   return paintPending(browserClock)
