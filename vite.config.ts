@@ -7,6 +7,7 @@ import { contentSecurityPolicy } from './src/platform/web/csp'
 import { inlineScriptHashes } from './scripts/inlineScripts'
 import { precompress } from './scripts/precompress'
 import { phoneBuild } from './scripts/phoneBuild'
+import { installableApp } from './pwa.config'
 
 function csp(serviceRoot: string): Plugin {
   return {
@@ -147,6 +148,9 @@ export default defineConfig(({ mode }) => {
       csp(serviceRoot),
       precompress(),
       vantIcons(),
+      installableApp(
+        mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native',
+      ),
     ],
     // every component is written with setup: Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false' },

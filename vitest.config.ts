@@ -4,7 +4,15 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the PWA plugin makes this module at build time; tests mock it
+      'virtual:pwa-register': fileURLToPath(
+        new URL('./src/test-kit/pwaRegister.ts', import.meta.url),
+      ),
+    },
+  },
   test: {
     include: [
       'src/**/*.test.ts',

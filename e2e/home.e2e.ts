@@ -128,7 +128,8 @@ describe('the home tab signed in', () => {
     await popup.getByText('加载中…').waitFor()
     const code = popup.getByRole('img', { name: '会员码' })
     await code.waitFor()
-    expect(await code.getAttribute('src')).toMatch(/\/api\/member\/code\?token=./)
+    // the picture the service drew for the token, kept on the phone for a dead network
+    expect(await code.getAttribute('src')).toMatch(/^data:image\/png;base64,./)
     await expect
       .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)

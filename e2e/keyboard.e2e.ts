@@ -88,6 +88,11 @@ describe('a member on a keyboard or a screen reader', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')))
       .toBe('true')
+    // Vant's swipeable tabs move their panels two frames after a change; a second change
+    // before then is undone by the first one's late "change" (a race of the tabs themselves)
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    )
     await page.keyboard.press('ArrowLeft')
     await expect.poll(() => tabs.first().getAttribute('aria-selected')).toBe('true')
   })

@@ -5,6 +5,7 @@ import AddressPage from './pagesC/wode/address'
 import BjAddressPage from './pagesC/wode/bjaddress'
 import EditAddressPage from './pagesC/wode/editaddress'
 import FeedbackPage from './pagesC/wode/feedback'
+import ImpactPage from './pagesC/wode/huanbao'
 import IntegralPage from './pagesC/wode/integral'
 import RechargePage from './pagesC/wode/recharge'
 import RecyclingRecordsPage from './pagesC/wode/Recyclingrecords'
@@ -22,6 +23,7 @@ type GatedClass = new (ctx: PageContext) => GatedPage
 const MEMBER_PAGES: [string, GatedClass, string, string][] = [
   ['payment password', PayPasswordPage, 'pages/logo/xiugaizhifumima', '/member/info'],
   ['recycling records', RecyclingRecordsPage, 'pagesC/wode/Recyclingrecords', '/recoverlog'],
+  ['my impact', ImpactPage, 'pagesC/wode/huanbao', '/recoverlog'],
   ['points log', IntegralPage, 'pagesC/wode/integral', '/integrallog/user'],
   ['leader center', RegimentalCenterPage, 'pagesC/wode/regimentalcenter', '/order/GroupOrder'],
   ['recharge', RechargePage, 'pagesC/wode/recharge', ''],

@@ -18,7 +18,7 @@ interface PageRow {
   readonly pullDownRefresh?: true
 }
 
-/** The 46 pages in registry order; the first is the entry page. */
+/** The 47 pages in registry order; the first is the entry page. */
 export const pageRows = [
   { path: 'pages/logo/blank', quit: true },
   { path: 'pages/logo/fist' },
@@ -71,6 +71,7 @@ export const pageRows = [
   { path: 'pagesC/wode/recharge', title: '充值' },
   { path: 'pagesC/wode/AboutUs', title: '关于我们' },
   { path: 'pagesC/wode/name', title: '修改昵称' },
+  { path: 'pagesC/wode/huanbao', title: '我的环保' },
 ] as const satisfies readonly PageRow[]
 
 /** The address of a registered page, without query. */
@@ -104,6 +105,8 @@ export const GUIDE_PAGE = 'pages/logo/fist' satisfies PagePath
 export const HOME_TAB = 'pages/tabbar/home' satisfies TabPath
 export const MALL_TAB = 'pages/tabbar/shopping' satisfies TabPath
 export const CART_TAB = 'pages/tabbar/shoppingcart' satisfies TabPath
+/** The cart opened above a page, left by the back action. */
+export const CART_PAGE = 'pages/tabbar/cart' satisfies PagePath
 export const USER_TAB = 'pages/tabbar/user' satisfies TabPath
 export const LOGIN_PAGE = 'pages/logo/index' satisfies PagePath
 export const PHONE_BINDING_PAGE = 'pages/logo/phone' satisfies PagePath
@@ -116,6 +119,8 @@ export const PRODUCT_PAGE = 'pagesA/indent/gouwu' satisfies PagePath
 export const ORDER_CONFIRMATION = 'pagesA/indent/confirmanorder' satisfies PagePath
 export const SITE_PAGE = 'pagesB/index/site' satisfies PagePath
 export const SEARCH_PAGE = 'pagesB/index/search' satisfies PagePath
+export const GARBAGE_GUIDE = 'pagesB/index/garbagesorting' satisfies PagePath
+export const IMPACT_PAGE = 'pagesC/wode/huanbao' satisfies PagePath
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 

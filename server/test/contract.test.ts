@@ -212,6 +212,12 @@ const CONTRACT: { [Operation in keyof ServiceApi]: Check } = {
     expect(res.statusCode).toBe(200)
     member.sent.push({ method: 'GET', path: new URL(address).pathname })
   },
+  picture: async () => {
+    const kept = await member.api.picture(member.api.memberCodeImage(memberToken))
+    expect(kept.kind === 'picture' && kept.data.startsWith('data:image/png;base64,')).toBe(true)
+    const ended = await member.api.picture(member.api.memberCodeImage('tok'))
+    expect(ended.kind).toBe('refused')
+  },
   getUserSelfAddress: async () => {
     const data = accepted(
       await member.api.getUserSelfAddress({ latitude: 30.28, longitude: 120.04 }),

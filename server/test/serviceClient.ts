@@ -27,20 +27,28 @@ export function serviceApi(app: FastifyInstance, token = ''): InjectedClient {
   const storage = memoryStorage()
   setToken(storage, token)
   const local = (url: string) => url.slice(ROOT.length - '/api'.length)
-  const answer = async (opts: InjectOptions): Promise<HttpAnswer> => {
+  const answer = async (opts: InjectOptions, read?: 'text' | 'dataUrl'): Promise<HttpAnswer> => {
     const res = await app.inject(opts)
-    return { status: res.statusCode, text: res.body }
+    if (read !== 'dataUrl') return { status: res.statusCode, text: res.body }
+    const type = String(res.headers['content-type'] ?? '').split(';')[0]
+    return {
+      status: res.statusCode,
+      text: `data:${type};base64,${res.rawPayload.toString('base64')}`,
+    }
   }
   const http: Http = {
     request: (req) => {
       const url = local(req.url)
       sent.push({ method: req.method, path: url.split('?')[0] })
-      return answer({
-        method: req.method,
-        url,
-        headers: req.headers,
-        ...(req.body === undefined ? {} : { payload: req.body as InjectOptions['payload'] }),
-      })
+      return answer(
+        {
+          method: req.method,
+          url,
+          headers: req.headers,
+          ...(req.body === undefined ? {} : { payload: req.body as InjectOptions['payload'] }),
+        },
+        req.read,
+      )
     },
     upload: async (req) => {
       const url = local(req.url)

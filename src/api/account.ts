@@ -1,5 +1,5 @@
 import { asList, asPage, asRecord, queryText, segment } from './requst'
-import type { RawAnswer, ServiceClient, ServiceResult } from './requst'
+import type { PictureOutcome, RawAnswer, ServiceClient, ServiceResult } from './requst'
 import type {
   AddressRecord,
   AdvertRecord,
@@ -81,6 +81,9 @@ export function accountApi(client: ServiceClient) {
     /** The address of the member QR-code picture; none without a token. */
     memberCodeImage: (token: string): string =>
       token ? client.url('/member/code') + queryText({ token }) : '',
+
+    /** A picture of the service (the member code, a pickup code) read to keep on the phone. */
+    picture: (address: string): Promise<PictureOutcome> => client.picture(address),
 
     // without a stored position the request carries none, and the sites come without distance
     getUserSelfAddress: (

@@ -30,6 +30,13 @@ export type { RawAnswer }
 export type UploadOutcome =
   { kind: 'done'; address: string } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
+/**
+ * A picture the service drew, read to be kept on the phone: its data address; refused (any
+ * answer that is not a picture: a login that ended, a code that is gone); or no answer at all.
+ */
+export type PictureOutcome =
+  { kind: 'picture'; data: string } | { kind: 'refused' } | { kind: 'offline' }
+
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = { [name: string]: QueryValue }
 export type JsonBody = { [name: string]: unknown } | unknown[]
@@ -204,6 +211,30 @@ export class ServiceClient {
         : { kind: 'failed' }
     } catch {
       return { kind: 'failed' }
+    }
+  }
+
+  /**
+   * Reads a picture at an address the service gave (the member code, a pickup code). No token
+   * header: the address carries what it needs, and may be on a picture host. No notice either:
+   * the caller shows what it kept.
+   */
+  async picture(address: string): Promise<PictureOutcome> {
+    if (!/^(https?:)?\/\//i.test(address) && !address.startsWith('/')) return { kind: 'refused' }
+    try {
+      const answer = await this.http.request({
+        method: 'GET',
+        url: address,
+        headers: {},
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        read: 'dataUrl',
+      })
+      const ok = answer.status >= 200 && answer.status <= 299
+      return ok && /^data:image\/[a-z+.-]+;base64,/i.test(answer.text)
+        ? { kind: 'picture', data: answer.text }
+        : { kind: 'refused' }
+    } catch {
+      return { kind: 'offline' }
     }
   }
 

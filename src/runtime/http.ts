@@ -8,6 +8,8 @@ export interface HttpRequest {
   /** Sent as JSON when present. */
   body?: unknown
   timeoutMs: number
+  /** 'dataUrl': the body comes back as a data: address (a picture kept on the phone). */
+  read?: 'text' | 'dataUrl'
 }
 
 /** Any HTTP answer, whatever its status; `text` is the raw body. */

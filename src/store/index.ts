@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { CouponRecord, MemberRecord, SiteAnswer } from '../api/types'
 import type { PageAddress } from '../pagePaths'
 import type { KeyValueStorage } from '../runtime/storage'
+import { KEPT_CODES_KEY } from './keptCodesKey'
 
 export { getToken, setToken } from './token'
 
@@ -104,6 +105,7 @@ export class AppStore {
     this.state.info = {}
     this.storage.remove('info')
     this.storage.remove('token')
+    this.storage.remove(KEPT_CODES_KEY)
   }
 
   set_userinfo(profile: WeChatProfile): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeDeviceOptions } from '../../test-kit/device'
 import { createTestContext, envelope } from '../../test-kit/context'
+import { reply } from '../../test-kit/http'
 import { POSITION_FAILED } from '../../utils/site'
 import HomePage from './home'
 
@@ -338,7 +339,7 @@ describe('the member code', () => {
     page.erweima()
     expect(t.ui.toastTexts).toEqual(['请先登陆'])
     expect(page.state.codeShow).toBe(false)
-    expect(page.memberCode).toBe('')
+    expect(page.memberCode.picture).toBe('')
   })
 
   it('shows the spinner for a second on the first opening only', async () => {
@@ -356,11 +357,14 @@ describe('the member code', () => {
     expect(page.state).toMatchObject({ codeShow: true, loading: false })
   })
 
-  it('draws the code the service makes for the stored token', () => {
-    const { open } = setup({ signedIn: true })
-    const url = new URL(open().memberCode)
-    expect(url.pathname).toBe('/api/member/code')
-    expect(url.searchParams.get('token')).toBe('tok 1/+')
+  it('draws the code the service makes for the stored token', async () => {
+    const { t, open } = setup({ signedIn: true })
+    t.http.on('GET', '/member/code', reply.text('data:image/png;base64,Q09ERQ=='))
+    const page = open()
+    page.erweima()
+    await t.settle()
+    expect(t.http.last('GET', '/member/code').query.token).toBe('tok 1/+')
+    expect(page.memberCode).toMatchObject({ picture: 'data:image/png;base64,Q09ERQ==', mark: '' })
   })
 })
 

@@ -3,7 +3,8 @@ import type { VersionInfo } from '../../api/types'
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { distanceAbout } from '../../utils/money'
-import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
+import { ShownCode } from '../../utils/keptCodes'
+import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
 import { isRecord, list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
 import { currentPosition, POSITION_FAILED, type Position } from '../../utils/site'
@@ -200,8 +201,10 @@ export default class HomePage extends Page<HomeState> {
     closeMemberCode(this)
   }
 
-  get memberCode(): string {
-    return memberCodeSource(this)
+  readonly keptCode = new ShownCode(this)
+
+  get memberCode(): ShownCode['state'] {
+    return this.keptCode.state
   }
 
   openGuide(): void {

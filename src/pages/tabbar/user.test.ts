@@ -194,7 +194,7 @@ describe('the user tab signed in', () => {
       expect(t.storage.get('info')).toBeUndefined()
       expect(page.signedIn).toBe(false)
       expect(page.figures.map((f) => f.value)).toEqual(['0', '0', '0'])
-      expect(page.memberCode).toBe('')
+      expect(page.memberCode.picture).toBe('')
       page.erweima()
       expect([page.state.showModals, page.state.codeShow]).toEqual([true, false])
     },
@@ -228,7 +228,8 @@ describe('the user tab signed in', () => {
     page.erweima()
     expect(page.state.codeShow).toBe(true)
     expect(page.state.loading).toBe(true)
-    expect(page.memberCode).toContain('tok-1')
+    await t.settle()
+    expect(t.http.last('GET', '/member/code').query.token).toBe('tok-1')
     t.tick(1000)
     expect(page.state.loading).toBe(false)
     page.guanbi()

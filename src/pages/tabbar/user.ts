@@ -1,5 +1,6 @@
 import type { MemberRecord } from '../../api/types'
 import {
+  IMPACT_PAGE,
   LOGIN_PAGE,
   ORDER_LIST,
   pageAddress,
@@ -9,7 +10,8 @@ import {
 import { Page } from '../../page'
 import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
 import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
-import { closeMemberCode, memberCodeSource, openMemberCode } from '../../utils/memberCode'
+import { ShownCode } from '../../utils/keptCodes'
+import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { fetchMember } from '../../utils/member'
 import { getTag } from '../../utils/mixin/data'
 
@@ -126,8 +128,15 @@ export default class UserPage extends Page<UserState> {
     closeMemberCode(this)
   }
 
-  get memberCode(): string {
-    return memberCodeSource(this)
+  readonly keptCode = new ShownCode(this)
+
+  get memberCode(): ShownCode['state'] {
+    return this.keptCode.state
+  }
+
+  /** 我的环保: the member's recycling in figures. */
+  huanbao(): void {
+    this.guarded(IMPACT_PAGE)
   }
 
   jifenmingxi(): void {

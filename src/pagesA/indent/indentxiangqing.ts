@@ -22,6 +22,9 @@ import {
 } from '../../utils/serviceContacts'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
 import { dataOf } from '../../utils/accepted'
+import { BuyAgain, canBuyAgain } from '../../utils/buyAgain'
+import { ShownCode } from '../../utils/keptCodes'
+import { showPickupCode } from '../../utils/offlinePickups'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
 
@@ -237,6 +240,15 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
 /** The member's detail page of one of their orders. */
 export default class OrderDetailPage extends OrderDetailBase implements OrderPayHost {
   readonly actions = true
+  /** The pickup code, kept on the phone: shown from there when the order cannot be loaded. */
+  readonly pickupCode = new ShownCode(this)
+
+  readonly again = new BuyAgain(this)
+
+  async load(): Promise<void> {
+    await super.load()
+    if (!this.closed) void showPickupCode(this, this.state.id, this.state.list)
+  }
 
   /* actions, in screen order */
 
@@ -329,6 +341,19 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
     }
     this.ui.toast('取消成功')
     this.nav.navigateBack()
+  }
+
+  /** "再来一单" of a completed or closed order. */
+  get canBuyAgain(): boolean {
+    return canBuyAgain(this.state.list)
+  }
+
+  get buying(): boolean {
+    return this.again.state.busy
+  }
+
+  zailai(): Promise<void> {
+    return this.again.run(this.state.list)
   }
 
   kefu(): Promise<void> {

@@ -12,7 +12,10 @@ import {
   tellOutcome,
   type OrderPayHost,
 } from '../../utils/orderActions'
+import { BuyAgain } from '../../utils/buyAgain'
+import { ShownCode } from '../../utils/keptCodes'
 import { MemberGate } from '../../utils/memberGate'
+import { forgetDone, OfflinePickups, pickupSlot } from '../../utils/offlinePickups'
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
 import { num, text } from '../../utils/read'
@@ -35,7 +38,8 @@ export const ORDER_TABS: readonly { text: string; status: OrderListStatus }[] = 
   { text: '退换货', status: 'REIMBURSE' },
 ]
 
-export type OrderAction = 'cancel' | 'pay' | 'service' | 'code' | 'shipping' | 'review' | 'delete'
+export type OrderAction =
+  'cancel' | 'pay' | 'service' | 'code' | 'shipping' | 'review' | 'delete' | 'again'
 
 export interface OrderButton {
   text: string
@@ -58,8 +62,16 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
     { text: '客服', action: 'service' },
     { text: '上传物流单号', action: 'shipping' },
   ],
-  COMMENT: [{ text: '去评价', action: 'review' }],
-  CLOSED: [{ text: '删除订单', action: 'delete', muted: true }],
+  COMMENT: [
+    { text: '去评价', action: 'review' },
+    { text: '再来一单', action: 'again' },
+  ],
+  EVALUATED: [{ text: '再来一单', action: 'again' }],
+  COMPLETED: [{ text: '再来一单', action: 'again' }],
+  CLOSED: [
+    { text: '删除订单', action: 'delete', muted: true },
+    { text: '再来一单', action: 'again' },
+  ],
 }
 
 /** The buttons under an order, by its status; none for the others. */
@@ -112,6 +124,12 @@ export default class OrderListPage
 
   state = this.reactive<OrderListState>(listState(this.orders))
   readonly gate = new MemberGate(this, () => undefined)
+  /** The code of the "查看核销码" dialog, kept on the phone for a dead network. */
+  readonly pickupCode = new ShownCode(this)
+  /** The kept pickup codes, shown while the orders cannot be loaded. */
+  readonly offline = new OfflinePickups(this)
+  /** "再来一单": one order at a time. */
+  readonly again = new BuyAgain(this)
 
   /** `total` of the last answer: the orders under the current filter; none before one. */
   get total(): number | '' {
@@ -173,6 +191,8 @@ export default class OrderListPage
         return this.openDetail(order)
       case 'delete':
         return this.shanchu(order)
+      case 'again':
+        return this.again.run(order)
     }
   }
 
@@ -233,6 +253,8 @@ export default class OrderListPage
     this.state.tihuoimg = text(order.verificationCode) ?? ''
     this.state.tihuoid = text(order.orderId) ?? ''
     this.state.showhx = true
+    const { slot, address } = pickupSlot(order)
+    void this.pickupCode.show(slot, address)
   }
 
   closeCode(): void {
@@ -266,7 +288,18 @@ export default class OrderListPage
     size: number
   }): Promise<PageAnswer<OrderRecord>> {
     const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
-    return pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
+    const answer = pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
+    if (this.closed) return answer
+    if (answer) {
+      this.offline.clear()
+      forgetDone(this, answer.records)
+    } else if (this.orders.state.loaded === 0) void this.offline.show()
+    return answer
+  }
+
+  /** The kept codes the phone can show while the orders cannot be loaded. */
+  get offlineCodes() {
+    return this.offline.shown
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {

@@ -1,4 +1,5 @@
 import type { RecoverLogRecord } from '../../api/types'
+import { IMPACT_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
@@ -49,6 +50,11 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
 
   onReachBottom(): void {
     if (this.gate.open) void this.records.next()
+  }
+
+  /** 我的环保: the same history in figures. */
+  huanbao(): void {
+    this.nav.navigateTo(IMPACT_PAGE)
   }
 
   private async fetchWindow(req: { current: number; size: number }) {

@@ -22,5 +22,8 @@ export function contentSecurityPolicy(
     `img-src ${own} https: data: blob:`,
     `style-src 'self' 'unsafe-inline'`,
     `font-src 'self' data:`,
+    // the installable app's worker and manifest come from the app's own origin only
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
   ].join('; ')
 }

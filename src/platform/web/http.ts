@@ -21,7 +21,8 @@ export function fetchHttp(fetchFn: typeof fetch = globalThis.fetch.bind(globalTh
           body: req.body === undefined ? undefined : JSON.stringify(req.body),
           signal: controller.signal,
         })
-        return { status: res.status, text: await res.text() }
+        const text = req.read === 'dataUrl' ? await dataUrl(await res.blob()) : await res.text()
+        return { status: res.status, text }
       } catch (error) {
         throw new NetworkError(controller.signal.aborted ? 'timeout' : 'offline', String(error))
       } finally {
@@ -51,4 +52,15 @@ function xhrUpload(req: UploadRequest): Promise<HttpAnswer> {
     form.append(req.fieldName, req.file, req.fileName ?? 'image')
     xhr.send(form)
   })
+}
+
+/** A body as a data: address with its own type, so the picture can be drawn from storage. */
+export async function dataUrl(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let binary = ''
+  // in slices: one call with every byte as an argument overflows the stack
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  }
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(binary)}`
 }

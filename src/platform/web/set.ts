@@ -3,6 +3,7 @@ import type { Device } from '../../runtime/device'
 import type { DeviceNeeds, PlatformSet } from '../../runtime/platform'
 import { sandboxWeChat, withSandboxWeChatInstalled } from '../sandbox/wechat'
 import { webDevice } from './device'
+import { afterFirstScreen } from './firstScreen'
 import { addressFromLocation, connectHistory } from './history'
 import { webStorage } from './storage'
 
@@ -20,7 +21,10 @@ export function webSet(): PlatformSet {
         else appToForeground(parts)
       })
     },
-    firstPageDrawn: () => undefined,
+    // the offline worker's code loads after the first screen (the dev server has no worker)
+    firstPageDrawn: afterFirstScreen(
+      () => void import('./pwa').then((m) => m.startInstallableApp()),
+    ),
   }
 }
 

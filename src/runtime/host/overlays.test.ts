@@ -76,7 +76,7 @@ describe('the back button over a popup', () => {
         h(MemberCodePopup as Component, {
           show: s.show,
           loading: false,
-          src: '',
+          code: { loading: false, done: false, picture: '', mark: '', address: '' },
           onClose: () => s.calls.push('close'),
         }),
     ],

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { afterFirstScreen } from './firstScreen'
+
+const registered = vi.hoisted(() => ({
+  options: undefined as undefined | { onNeedRefresh?: () => void },
+  update: vi.fn(() => Promise.resolve()),
+}))
+
+vi.mock('virtual:pwa-register', () => ({
+  registerSW: (options: { onNeedRefresh?: () => void }) => {
+    registered.options = options
+    return registered.update
+  },
+}))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('the installable app in the browser', () => {
+  it('shows "新版本" once a release is waiting, and reloads into it on 刷新', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', { value: {}, configurable: true })
+    const { startInstallableApp } = await import('./pwa')
+    startInstallableApp()
+    await nextTick()
+    expect(document.body.textContent).not.toContain('新版本')
+    registered.options?.onNeedRefresh?.()
+    await nextTick()
+    expect(document.body.textContent).toContain('新版本')
+    document.querySelector<HTMLButtonElement>('.reload')!.click()
+    expect(registered.update).toHaveBeenCalledWith(true)
+    document.querySelector<HTMLButtonElement>('.later')!.click()
+    await nextTick()
+    expect(document.body.textContent).not.toContain('新版本')
+  })
+
+  it('registers the worker once, after the first screen, whatever the number of pages drawn', () => {
+    vi.useFakeTimers()
+    const start = vi.fn()
+    const drawn = afterFirstScreen(start)
+    drawn()
+    drawn()
+    vi.runAllTimers()
+    expect(start).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { co2Factor } from './co2Factors'
+import { impactOf, kgText, percentText } from './impact'
+
+// "now" is mid-January 2027: the chart runs from February 2026 to January 2027
+const NOW = new Date(2027, 0, 15, 12).getTime()
+
+const dropOff = (createTime: string, points: number, ...parts: [string, number][]) => ({
+  createTime,
+  recoverIntegral: points,
+  list: parts.map(([name, weight]) => ({ name, weight })),
+})
+
+const HISTORY = [
+  dropOff('2027-01-03 09:12:00', 5, ['纸类', 2000], ['塑料', 500]),
+  dropOff('2026-12-20 18:00:00', 3, ['纸类', 1000]),
+  dropOff('2026-12-02 08:00:00', 2, ['玻璃', 1500]),
+  dropOff('2026-02-01 10:00:00', 1, ['纺织物', 500]),
+  // before the chart's first month: counted in the totals, not in a bar
+  dropOff('2026-01-31 10:00:00', 4, ['金属', 1000]),
+]
+
+describe('the impact figures', () => {
+  it('puts the kilograms of each month in its bar, the oldest month first', () => {
+    const { months } = impactOf(HISTORY, NOW)
+    expect(months).toHaveLength(12)
+    expect(months[0]).toEqual({ key: '2026-02', label: '2026年2月', kg: 0.5 })
+    expect(months.at(-2)).toEqual({ key: '2026-12', label: '12月', kg: 2.5 })
+    expect(months.at(-1)).toEqual({ key: '2027-01', label: '2027年1月', kg: 2.5 })
+    expect(months.slice(1, -2).every((m) => m.kg === 0)).toBe(true)
+  })
+
+  it('shares the whole history by kind, the largest first, and adds up the points', () => {
+    const impact = impactOf(HISTORY, NOW)
+    expect(impact.totalKg).toBeCloseTo(6.5)
+    expect(impact.kinds.map((k) => [k.name, k.kg, percentText(k.share)])).toEqual([
+      ['纸类', 3, '46%'],
+      ['玻璃', 1.5, '23%'],
+      ['金属', 1, '15%'],
+      ['塑料', 0.5, '8%'],
+      ['纺织物', 0.5, '8%'],
+    ])
+    expect(impact.points).toBe(15)
+    expect(impact.dropOffs).toBe(5)
+  })
+
+  it('estimates the CO₂ by the factor of each kind and leaves out kinds without one', () => {
+    const { co2 } = impactOf(HISTORY, NOW)
+    // WARM's factors per short ton, per kilogram
+    expect(co2Factor('纸类')?.perKg).toBeCloseTo(3.913, 3)
+    expect(co2Factor('玻璃')?.perKg).toBeCloseTo(0.309, 3)
+    const expected = 3 * (3.55 / 0.90718474) + 1.5 * (0.28 / 0.90718474)
+    const more = 1 * (4.39 / 0.90718474) + 0.5 * (0.93 / 0.90718474)
+    expect(co2.total).toBeCloseTo(expected + more, 6)
+    expect(co2.lines.map((l) => l.name)).toEqual(['纸类', '玻璃', '金属', '塑料'])
+    expect(co2.uncounted).toEqual(['纺织物'])
+  })
+
+  it('gives zeros and no kinds for an empty history', () => {
+    const impact = impactOf([], NOW)
+    expect(impact.months.map((m) => m.kg)).toEqual(Array(12).fill(0))
+    expect(impact).toMatchObject({ totalKg: 0, kinds: [], points: 0, dropOffs: 0 })
+    expect(impact.co2).toEqual({ total: 0, lines: [], uncounted: [] })
+  })
+
+  it('counts nothing of malformed entries and never throws on them', () => {
+    const broken = [
+      { createTime: 'soon', recoverIntegral: 'x', list: [{ name: '纸类', weight: 1000 }] },
+      { createTime: '2027-01-02', list: [{ name: '纸类', weight: -5 }, { weight: 'heavy' }, null] },
+      { list: 'none' },
+    ] as never[]
+    const impact = impactOf(broken, NOW)
+    expect(impact.totalKg).toBe(1)
+    expect(impact.months.reduce((a, m) => a + m.kg, 0)).toBe(0)
+    expect(impact.points).toBe(0)
+  })
+
+  it.each([
+    [0, '0'],
+    [0.456, '0.46'],
+    [12.34, '12.3'],
+  ])('%s kg reads %s', (kg, shown) => {
+    expect(kgText(kg)).toBe(shown)
+  })
+})

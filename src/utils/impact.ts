@@ -1,0 +1,125 @@
+import type { RecoverLogRecord } from '../api/types'
+import { co2Factor } from './co2Factors'
+import { list, num, text } from './read'
+
+/** How many months the bar chart shows: this one and the eleven before. */
+export const CHART_MONTHS = 12
+
+export interface MonthBar {
+  /** "2026-03" */
+  key: string
+  /** "3月", or "2026年1月" for a January, where the year changes */
+  label: string
+  kg: number
+}
+
+export interface KindShare {
+  name: string
+  kg: number
+  /** Of all kilograms handed in, 0 to 1. */
+  share: number
+}
+
+export interface Co2Line {
+  name: string
+  kg: number
+  /** The source's material the kind is counted as. */
+  warm: string
+  /** kg CO₂e per kg. */
+  perKg: number
+  co2: number
+}
+
+export interface Impact {
+  dropOffs: number
+  totalKg: number
+  months: MonthBar[]
+  kinds: KindShare[]
+  points: number
+  co2: { total: number; lines: Co2Line[]; uncounted: string[] }
+}
+
+/** "2026-03" of a drop-off's `createTime`; none when the text does not start with a date. */
+function monthOf(createTime: unknown): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})\b/.exec(text(createTime) ?? '')
+  if (!m) return undefined
+  const month = Number(m[2])
+  return month >= 1 && month <= 12 ? `${m[1]}-${String(month).padStart(2, '0')}` : undefined
+}
+
+/** The last `CHART_MONTHS` months up to the one `now` falls in (the phone's own calendar). */
+function lastMonths(now: number): { key: string; label: string }[] {
+  const d = new Date(now)
+  const months: { key: string; label: string }[] = []
+  for (let back = CHART_MONTHS - 1; back >= 0; back--) {
+    const at = new Date(d.getFullYear(), d.getMonth() - back, 1)
+    const month = at.getMonth() + 1
+    const key = `${at.getFullYear()}-${String(month).padStart(2, '0')}`
+    const first = back === CHART_MONTHS - 1 || month === 1
+    months.push({ key, label: first ? `${at.getFullYear()}年${month}月` : `${month}月` })
+  }
+  return months
+}
+
+/** A weight in grams as the service gives it; anything else, or below zero, counts nothing. */
+function grams(value: unknown): number {
+  const g = num(value)
+  return g !== undefined && Number.isFinite(g) && g > 0 ? g : 0
+}
+
+/**
+ * The member's recycling in figures, from the whole history of drop-offs: kilograms per month
+ * over the last year, each kind's share of all kilograms, the points earned and the CO₂ the
+ * recycling avoided, by the factor of each kind.
+ */
+export function impactOf(records: readonly RecoverLogRecord[], now: number): Impact {
+  const months = lastMonths(now)
+  const perMonth = new Map(months.map((m) => [m.key, 0]))
+  const perKind = new Map<string, number>()
+  let points = 0
+  for (const record of records) {
+    const month = monthOf(record.createTime)
+    const earned = num(record.recoverIntegral)
+    if (earned !== undefined && Number.isFinite(earned) && earned > 0) points += earned
+    for (const entry of list(record.list)) {
+      const kg = grams(entry.weight) / 1000
+      if (kg === 0) continue
+      const name = text(entry.name)?.trim() || '其他'
+      perKind.set(name, (perKind.get(name) ?? 0) + kg)
+      if (month !== undefined && perMonth.has(month)) perMonth.set(month, perMonth.get(month)! + kg)
+    }
+  }
+  const totalKg = [...perKind.values()].reduce((a, b) => a + b, 0)
+  const kinds = [...perKind.entries()]
+    .sort(([, a], [, b]) => b - a)
+    .map(([name, kg]) => ({ name, kg, share: totalKg > 0 ? kg / totalKg : 0 }))
+  const lines: Co2Line[] = []
+  const uncounted: string[] = []
+  for (const { name, kg } of kinds) {
+    const factor = co2Factor(name)
+    if (factor)
+      lines.push({ name, kg, warm: factor.warm, perKg: factor.perKg, co2: kg * factor.perKg })
+    else uncounted.push(name)
+  }
+  return {
+    dropOffs: records.length,
+    totalKg,
+    months: months.map((m) => ({ ...m, kg: perMonth.get(m.key) ?? 0 })),
+    kinds,
+    // points may come with fractions: no float dust on the screen
+    points: Math.round(points * 100) / 100,
+    co2: { total: lines.reduce((a, l) => a + l.co2, 0), lines, uncounted },
+  }
+}
+
+/** A weight in kilograms for the screen: "12.3", "0.45" below one, "0" for none. */
+export function kgText(kg: number): string {
+  if (kg <= 0) return '0'
+  if (kg < 1) return String(Math.round(kg * 100) / 100)
+  return String(Math.round(kg * 10) / 10)
+}
+
+/** A share as a whole percent: "42%". */
+export function percentText(share: number): string {
+  return `${Math.round(share * 100)}%`
+}
