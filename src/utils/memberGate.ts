@@ -1,5 +1,10 @@
 import type { PageNavigator } from '../runtime/navigator'
-import { confirmLogin, requireMember, type LoginPromptHost } from './loginGuard'
+import {
+  confirmLogin,
+  requireMember,
+  type LoginPromptControls,
+  type LoginPromptHost,
+} from './loginGuard'
 
 /** A page that shows a member's own data: its login prompt and the navigation to leave it. */
 export interface GatedPage extends LoginPromptHost {
@@ -11,7 +16,7 @@ export interface GatedPage extends LoginPromptHost {
  * out (a link, a login that expired) it asks for a sign-in with the shared login prompt instead
  * of loading an empty or failed screen; once the member comes back signed in, the page loads.
  */
-export class MemberGate {
+export class MemberGate implements LoginPromptControls {
   private started = false
 
   constructor(
@@ -36,6 +41,11 @@ export class MemberGate {
     if (!requireMember(this.page)) return false
     this.page.state.showModals = false
     return true
+  }
+
+  /** The login prompt is open. */
+  get shown(): boolean {
+    return this.page.state.showModals
   }
 
   confirm(): void {

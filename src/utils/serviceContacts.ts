@@ -17,28 +17,37 @@ export interface ServicePopupHost {
   readonly state: { show: boolean; shouqian: string; shouhou: string }
 }
 
-/** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
-export async function openServicePopup(page: ServicePopupHost): Promise<void> {
-  const res = await page.api.pageList()
-  if (!res) return
-  const { records } = pageOf(res.data)
-  page.state.shouqian = text(records[0]?.phone) ?? ''
-  page.state.shouhou = text(records[1]?.phone) ?? ''
-  page.state.show = true
-}
+/**
+ * The popup's steps, owned by a page that shows it (`service = new ServiceContacts(this)`, bound
+ * as `page.service.open()`, `.close()`, `.copy(contact)`).
+ */
+export class ServiceContacts {
+  constructor(private readonly page: ServicePopupHost) {}
 
-export function closeServicePopup(page: ServicePopupHost): void {
-  page.state.show = false
-}
-
-/** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
-export async function copyContact(page: ServicePopupHost, contact: string): Promise<void> {
-  try {
-    await page.device.clipboard.write(contact)
-  } catch {
-    // the clipboard refused: nothing was copied, and the member is told so
-    page.ui.toast(COPY_FAILED_TEXT)
-    return
+  /** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
+  async open(): Promise<void> {
+    const res = await this.page.api.pageList()
+    if (!res) return
+    const { records } = pageOf(res.data)
+    const state = this.page.state
+    state.shouqian = text(records[0]?.phone) ?? ''
+    state.shouhou = text(records[1]?.phone) ?? ''
+    state.show = true
   }
-  page.ui.toast(COPIED_TEXT, { duration: 2000 })
+
+  close(): void {
+    this.page.state.show = false
+  }
+
+  /** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
+  async copy(contact: string): Promise<void> {
+    try {
+      await this.page.device.clipboard.write(contact)
+    } catch {
+      // the clipboard refused: nothing was copied, and the member is told so
+      this.page.ui.toast(COPY_FAILED_TEXT)
+      return
+    }
+    this.page.ui.toast(COPIED_TEXT, { duration: 2000 })
+  }
 }

@@ -4,7 +4,7 @@ import { confirmationAddress } from '../../utils/checkout'
 import type { PageQuery } from '../../runtime/address'
 import type { ShoppingType } from '../../store'
 import { msUntil } from '../../utils/countdown'
-import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { firstSpecValue, readProduct, type ProductView } from '../../utils/product'
 import {
   basketTotals,
@@ -17,12 +17,7 @@ import {
   NOT_BUYABLE_TEXT,
 } from '../../utils/quickBasket'
 import { list, num, pageOf, record, text, texts } from '../../utils/read'
-import {
-  closeServicePopup,
-  copyContact,
-  openServicePopup,
-  type ServicePopupHost,
-} from '../../utils/serviceContacts'
+import { ServiceContacts, type ServicePopupHost } from '../../utils/serviceContacts'
 import { preparePicker } from '../../utils/specPicker'
 import { SpecPickerPage, type PickerPageState } from '../../utils/specPickerPage'
 import { ADDED_TO_CART } from '../../utils/cart'
@@ -84,6 +79,9 @@ const param = (query: PageQuery, key: string): string => query[key] ?? ''
  * flash-sale item with its countdown (1), a group-buy item bought alone or as a group (2).
  */
 export default class GouwuPage extends SpecPickerPage<GouwuState> implements ServicePopupHost {
+  readonly login = new LoginPrompt(this)
+  readonly service = new ServiceContacts(this)
+
   state = this.reactive<GouwuState>({
     list: null,
     id: '',
@@ -289,30 +287,6 @@ export default class GouwuPage extends SpecPickerPage<GouwuState> implements Ser
   allReviews(): void {
     if (this.state.id === '') return
     this.nav.navigateTo(pageAddress('pagesA/indent/appraiselist', { id: this.state.id }))
-  }
-
-  /* customer service */
-
-  kefu(): Promise<void> {
-    return openServicePopup(this)
-  }
-
-  closeKefu(): void {
-    closeServicePopup(this)
-  }
-
-  copy(contact: string): Promise<void> {
-    return copyContact(this, contact)
-  }
-
-  /* login prompt */
-
-  confirmLogin(): void {
-    confirmLogin(this)
-  }
-
-  cancelLogin(): void {
-    cancelLogin(this)
   }
 
   /* helpers */

@@ -65,9 +65,11 @@ describe('the back button over a popup', () => {
       'a dialog with a cancel button (the login prompt)',
       (s) =>
         h(LoginPrompt as Component, {
-          show: s.show,
-          onCancel: () => s.calls.push('cancel'),
-          onConfirm: () => s.calls.push('confirm'),
+          prompt: {
+            shown: s.show,
+            cancel: () => s.calls.push('cancel'),
+            confirm: () => s.calls.push('confirm'),
+          },
         }),
     ],
     [
@@ -137,7 +139,9 @@ describe('the back button over a popup', () => {
     const over = reactive({ show: false, calls: [] as string[] })
     await draw(() =>
       h('div', [
-        h(LoginPrompt as Component, { show: over.show, onCancel: () => over.calls.push('cancel') }),
+        h(LoginPrompt as Component, {
+          prompt: { shown: over.show, cancel: () => over.calls.push('cancel'), confirm: () => {} },
+        }),
         h(ServicePopup as Component, {
           show: under.show,
           shouqian: '',
