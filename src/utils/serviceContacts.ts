@@ -1,6 +1,7 @@
 import type { ServiceApi } from '../api'
 import type { Device } from '../runtime/device'
 import type { Ui } from '../runtime/ui'
+import { dataOf } from './accepted'
 import { pageOf, text } from './read'
 
 // The customer-service popup "在线客服" of the product page and the order list: the two WeChat
@@ -26,9 +27,9 @@ export class ServiceContacts {
 
   /** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
   async open(): Promise<void> {
-    const res = await this.page.api.pageList()
-    if (!res) return
-    const { records } = pageOf(res.data)
+    const contacts = dataOf(await this.page.api.pageList())
+    if (!contacts) return
+    const { records } = pageOf(contacts)
     const state = this.page.state
     state.shouqian = text(records[0]?.phone) ?? ''
     state.shouhou = text(records[1]?.phone) ?? ''

@@ -109,9 +109,9 @@ export class OrdinaryPurchase {
   /* helpers */
 
   private async loadRecommend(categoryId: string): Promise<void> {
-    const res = dataOf(await this.page.api.recommend({ categoryId, current: 1, size: 3 }))
-    if (!res) return
-    this.page.state.recommendlist = pageOf(res).records.map((p) => ({
+    const found = dataOf(await this.page.api.recommend({ categoryId, current: 1, size: 3 }))
+    if (!found) return
+    this.page.state.recommendlist = pageOf(found).records.map((p) => ({
       productName: text(p.productName) ?? '',
       coverImage: text(p.coverImage) ?? '',
       price: text(p.price) ?? '',
@@ -122,9 +122,9 @@ export class OrdinaryPurchase {
   }
 
   private async loadExplosion(): Promise<void> {
-    const res = dataOf(await this.page.api.explosion({ current: 1, size: 10 }))
-    if (!res) return
-    this.page.state.explosionlist = pageOf(res).records.map((p) => ({
+    const found = dataOf(await this.page.api.explosion({ current: 1, size: 10 }))
+    if (!found) return
+    this.page.state.explosionlist = pageOf(found).records.map((p) => ({
       productName: text(p.productName) ?? '',
       banner: texts(p.banner),
       price: text(p.price) ?? '',
