@@ -1,4 +1,3 @@
-import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { Ctx } from '../../core/types'
@@ -8,7 +7,7 @@ import { storedPicture } from '../../core/files'
 import { input } from '../../core/input'
 import { useCode } from '../auth/sms'
 import { checkNewPayPassword, setPayPassword } from './paypassword'
-import { memberRecord, memberRow } from './rules'
+import { memberRecord, memberRow, setAvatar, setNickName } from './rules'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get('/member/info', async (req) => ok(memberRecord(ctx, requireMember(req, ctx).id)))
@@ -19,14 +18,14 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const b = input.fields(req.body)
     if (b.nickName !== undefined) {
       const nick = input.text(b.nickName, '昵称', { max: 20 })
-      statement(ctx.db, 'UPDATE members SET nick_name = ? WHERE id = ?').run(nick, m.id)
+      setNickName(ctx, m.id, nick)
     } else if (b.avatar !== undefined) {
       const avatar = input.text(b.avatar, '头像', { max: 500 })
       // Only pictures stored by this service: an avatar is shown to other members. It is kept
       // as its path, so it shows whichever host the app is opened at.
       const stored = storedPicture(ctx.settings, avatar)
       if (stored === null) fail(400, '头像地址不正确')
-      statement(ctx.db, 'UPDATE members SET avatar = ? WHERE id = ?').run(stored, m.id)
+      setAvatar(ctx, m.id, stored)
     } else {
       fail(400, '请填写昵称')
     }

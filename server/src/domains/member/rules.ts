@@ -64,3 +64,12 @@ export function memberByPhone(ctx: Ctx, cellphone: string): { id: number } | nul
       { id: number } | undefined) ?? null
   )
 }
+
+export function setNickName(ctx: Ctx, memberId: number, nick: string): void {
+  statement(ctx.db, 'UPDATE members SET nick_name = ? WHERE id = ?').run(nick, memberId)
+}
+
+/** `avatar` is a stored picture's path, so it shows whichever host the app is opened at. */
+export function setAvatar(ctx: Ctx, memberId: number, avatar: string): void {
+  statement(ctx.db, 'UPDATE members SET avatar = ? WHERE id = ?').run(avatar, memberId)
+}

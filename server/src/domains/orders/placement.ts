@@ -10,6 +10,7 @@ import { takeFromCart } from '../cart/rules'
 import { type PricedLine, pointsShares, totalOf } from './pricing'
 import type { OrderType } from './rows'
 import type { SubmitCommon } from './submission'
+import { NO_SITE } from '../sites/rules'
 
 export function nextOrderNo(db: Db, now: number): string {
   const day = formatDate(now).replace(/-/g, '')
@@ -80,8 +81,7 @@ export function planOrder(
 ): OrderPlan {
   const { db } = ctx
   const now = ctx.clock.now()
-  if (!statement(db, 'SELECT 1 FROM sites WHERE id = ?').get(common.siteId))
-    fail(400, '自提点不存在')
+  if (!statement(db, 'SELECT 1 FROM sites WHERE id = ?').get(common.siteId)) fail(400, NO_SITE)
   const { lines, type, activityId } = build()
   const total = totalOf(lines)
   const couponMoney =

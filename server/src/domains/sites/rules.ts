@@ -3,6 +3,8 @@ import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
 
+export const NO_SITE = '自提点不存在'
+
 export interface Position {
   latitude: number
   longitude: number
@@ -82,4 +84,10 @@ export function searchSites(ctx: Ctx, text: string, at: Position | null): SiteRe
     `${SELECT} WHERE s.district LIKE ? ESCAPE '\\' OR s.location LIKE ? ESCAPE '\\' ORDER BY s.id`,
   ).all(like, like) as SiteRow[]
   return byDistance(rows.map((r) => record(ctx, r, at)))
+}
+
+/** The member's pickup site from now on; an unknown site is refused. */
+export function chooseSite(ctx: Ctx, memberId: number, siteId: number): void {
+  if (!siteById(ctx, siteId)) fail(404, NO_SITE)
+  statement(ctx.db, 'UPDATE members SET site_id = ? WHERE id = ?').run(siteId, memberId)
 }
