@@ -4,6 +4,8 @@ import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
 import type { Ctx } from '../../core/types'
 import { picture } from '../catalogue/rules'
+import { OUT_OF_STOCK } from '../catalogue/refusals'
+import { NO_ACTIVITY_ITEM, SPIKE_ENDED, SPIKE_NOT_STARTED } from './refusals'
 
 export const SLOT_HOURS = 2
 export const SLOT_GROUPS = 4
@@ -72,12 +74,12 @@ export function purchasableActivity(
   now: number,
 ): ActivityRow {
   const item = activityItem(db, id)
-  if (!item || item.kind !== kind) fail(404, '活动商品不存在')
+  if (!item || item.kind !== kind) fail(404, NO_ACTIVITY_ITEM)
   if (kind === 'SPIKE') {
     const state = spikeState(item, now)
-    if (state === 'BEFORE') fail(400, '秒杀未开始')
-    if (state === 'AFTER') fail(400, '秒杀已结束')
-    if (item.stock < 1) fail(400, '库存不足')
+    if (state === 'BEFORE') fail(400, SPIKE_NOT_STARTED)
+    if (state === 'AFTER') fail(400, SPIKE_ENDED)
+    if (item.stock < 1) fail(400, OUT_OF_STOCK)
   }
   return item
 }

@@ -3,6 +3,7 @@ import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
+import { BAD_PHONE, NO_ADDRESS, NO_PHONE, NO_STREET_ADDRESS } from './refusals'
 
 export const MAX_ADDRESSES = 50
 
@@ -48,8 +49,8 @@ export interface AddressFields {
 
 /** The address book's rule for a receiver's mobile number, used wherever one is stored. */
 export function contactPhone(v: unknown): string {
-  if (v === undefined || v === null || v === '') fail(400, '请输入手机号')
-  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, '请输入正确的手机号')
+  if (v === undefined || v === null || v === '') fail(400, NO_PHONE)
+  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, BAD_PHONE)
   return String(v)
 }
 
@@ -59,7 +60,7 @@ export function readAddress(b: Record<string, unknown>): AddressFields {
   const region = ['provinceName', 'cityName', 'countyName'].map((k) => {
     const v = b[k]
     if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) {
-      fail(400, '请输入收货地址')
+      fail(400, NO_STREET_ADDRESS)
     }
     return input.text(v, '所在地区', { max: 30 })
   })
@@ -80,7 +81,7 @@ function own(ctx: Ctx, memberId: number, id: number) {
     id,
     memberId,
   )
-  if (!row) fail(404, '地址不存在')
+  if (!row) fail(404, NO_ADDRESS)
 }
 
 function clearDefault(ctx: Ctx, memberId: number) {
@@ -140,5 +141,5 @@ export function deleteAddress(ctx: Ctx, memberId: number, id: number) {
     id,
     memberId,
   )
-  if (r.changes !== 1) fail(404, '地址不存在')
+  if (r.changes !== 1) fail(404, NO_ADDRESS)
 }

@@ -5,6 +5,8 @@ import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
 import { entryOf } from '../../core/input'
+import { OFF_SHELF, OUT_OF_STOCK } from './refusals'
+import { PRODUCT_MISSING } from './refusals'
 
 export type { ProductCard, SpecEntry }
 
@@ -111,9 +113,9 @@ export function saleableSku(
 ): { sku: SkuRow; product: ProductRow } {
   const sku = getSku(db, skuId)
   const product = sku && getProduct(db, sku.product_id)
-  if (!sku || !product) fail(404, '商品不存在')
-  if (shelvesOf(sku, product) !== 'SALE') fail(400, '商品已下架')
-  if (sku.stock < quantity) fail(400, '库存不足')
+  if (!sku || !product) fail(404, PRODUCT_MISSING)
+  if (shelvesOf(sku, product) !== 'SALE') fail(400, OFF_SHELF)
+  if (sku.stock < quantity) fail(400, OUT_OF_STOCK)
   return { sku, product }
 }
 

@@ -11,10 +11,10 @@ import {
   garbageGuide,
   newsArticle,
   newsPage,
-  NO_NEWS,
   saveFeedback,
   settingItem,
 } from './rules'
+import { NO_NEWS } from './refusals'
 import { versionInfo } from './version'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {

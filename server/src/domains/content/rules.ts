@@ -4,6 +4,7 @@ import { pictureUrl } from '../../core/files'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
 import { pageOf, type Paging } from '../../core/paging'
+import { BAD_ADVERT_PLACE, NO_CONTENT, NO_NEWS } from './refusals'
 
 export interface GarbageItem {
   id: number
@@ -52,10 +53,6 @@ export function plainText(html: string): string {
     .replace(/&#39;/g, "'")
     .replace(/&amp;/g, '&')
 }
-
-export const BAD_ADVERT_PLACE = '广告位置不正确'
-export const NO_NEWS = '资讯不存在'
-export const NO_CONTENT = '内容不存在'
 
 export const ADR_TYPES = ['HOME', 'SHOP', 'HOME_BELOW', 'GARBAGECATEGORY']
 export const CARD_CODES = ['SORTING', 'NOTLISTED', 'WARNING']

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
+import { SIGN_IN_FIRST } from '../../core/auth'
 
 export interface MemberRow {
   id: number
@@ -21,7 +22,7 @@ export interface MemberRow {
 export function memberRow(ctx: Ctx, id: number): MemberRow {
   const row = statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as
     MemberRow | undefined
-  if (!row) fail(401, '请先登录')
+  if (!row) fail(401, SIGN_IN_FIRST)
   return row
 }
 

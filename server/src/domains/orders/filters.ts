@@ -3,6 +3,7 @@ import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'
 import { type OrderRow, OPEN_CASE_SQL } from './rows'
+import { BAD_ORDER_STATUS } from './refusals'
 
 export const LIST_FILTERS: Record<string, string> = {
   ALL: '1 = 1',
@@ -28,7 +29,7 @@ export function memberOrders(
   offset: number,
 ): { rows: OrderRow[]; total: number } {
   const filter = entryOf(LIST_FILTERS, status)
-  if (!filter) fail(400, '订单状态不正确')
+  if (!filter) fail(400, BAD_ORDER_STATUS)
   const where = `o.member_id = ? AND o.member_deleted = 0 AND ${filter}`
   const total = (
     statement(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(memberId) as {

@@ -3,7 +3,8 @@ import type { Ctx } from '../../core/types'
 import { optionalMember, requireMember } from '../../core/auth'
 import { ok } from '../../core/envelope'
 import { input } from '../../core/input'
-import { chooseSite, nearbySites, NO_SITE, positionOf, searchSites, siteById } from './rules'
+import { NO_SITE } from './refusals'
+import { chooseSite, nearbySites, positionOf, searchSites, siteById } from './rules'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
   // SiteAnswer: the member's own site (null until one is chosen) and the sites by distance.

@@ -2,8 +2,8 @@ import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
-
-export const NO_SITE = '自提点不存在'
+import { BAD_POSITION } from './refusals'
+import { NO_SITE } from './refusals'
 
 export interface Position {
   latitude: number
@@ -24,7 +24,7 @@ export function haversineKm(a: Position, b: Position): number {
 const coord = (v: unknown, max: number) => {
   if (v === undefined || v === null || v === '') return null
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
-  if (!Number.isFinite(n) || Math.abs(n) > max) fail(400, '位置信息不正确')
+  if (!Number.isFinite(n) || Math.abs(n) > max) fail(400, BAD_POSITION)
   return n
 }
 
