@@ -6,7 +6,7 @@ import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
 import { memberRecord } from '../member/rules'
 import { bindOpenId, findOrRegister, memberByOpenId } from './rules'
-import { sendCode, SMS_TYPES, type SmsType, useCode } from './sms'
+import { isSmsType, sendCode, useCode } from './sms'
 import { ticketIdentity, useTicket } from './wechatTicket'
 import {
   BAD_CODE_TYPE,
@@ -31,8 +31,8 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/sms', async (req) => {
     const b = input.fields(req.body)
     const phone = input.phone(b.cellphone)
-    const type = (b.type ?? 'LOGIN_SMS') as SmsType
-    if (!SMS_TYPES.includes(type)) fail(400, BAD_CODE_TYPE)
+    const type = b.type ?? 'LOGIN_SMS'
+    if (!isSmsType(type)) fail(400, BAD_CODE_TYPE)
     if (type === 'PAYMENTPASSWORD') {
       // Payment-password codes go only to the signed-in member's own number.
       const m = requireMember(req, ctx)

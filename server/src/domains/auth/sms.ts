@@ -16,6 +16,9 @@ import {
 export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD'
 export const SMS_TYPES: SmsType[] = ['LOGIN_SMS', 'PAYMENTPASSWORD']
 
+export const isSmsType = (value: unknown): value is SmsType =>
+  SMS_TYPES.some((type) => type === value)
+
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_PAUSE_MS = 60 * 1000
 export const MAX_WRONG = 5
