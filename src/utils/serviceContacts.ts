@@ -10,20 +10,38 @@ import { pageOf, text } from './read'
 export const COPIED_TEXT = '复制成功'
 export const COPY_FAILED_TEXT = '复制失败'
 
-/** A page with the popup: `show` opens it, `shouqian` / `shouhou` are the two contacts. */
+/** The popup's part of its page's state: `show` opens it, `shouqian` / `shouhou` are the contacts. */
+export interface ServicePopupState {
+  show: boolean
+  shouqian: string
+  shouhou: string
+}
+
+/** A page with the popup. */
 export interface ServicePopupHost {
   readonly api: Pick<ServiceApi, 'pageList'>
   readonly device: Pick<Device, 'clipboard'>
   readonly ui: Pick<Ui, 'toast'>
-  readonly state: { show: boolean; shouqian: string; shouhou: string }
+  readonly state: ServicePopupState
+}
+
+/** What the popup's view binds. */
+export interface ServicePopupControls {
+  readonly state: Readonly<ServicePopupState>
+  close(): void
+  copy(contact: string): void | Promise<void>
 }
 
 /**
  * The popup's steps, owned by a page that shows it (`service = new ServiceContacts(this)`, bound
- * as `page.service.open()`, `.close()`, `.copy(contact)`).
+ * as `page.service.open()` and drawn as `<ServicePopup :contacts="page.service" />`).
  */
-export class ServiceContacts {
+export class ServiceContacts implements ServicePopupControls {
   constructor(private readonly page: ServicePopupHost) {}
+
+  get state(): ServicePopupState {
+    return this.page.state
+  }
 
   /** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
   async open(): Promise<void> {
