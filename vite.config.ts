@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
+import { inlineScriptHashes } from './scripts/inlineScripts'
 import { precompress } from './scripts/precompress'
 import { phoneBuild } from './scripts/phoneBuild'
 
@@ -11,12 +12,41 @@ function csp(serviceRoot: string): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: {
-      order: 'pre',
+      // last, so the hashes are of the inline scripts as they are served
+      order: 'post',
       // the dev server injects its own inline client, so only the build is locked down
       handler: (html, ctx) =>
         ctx.server
           ? html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')
-          : html.replace('%CSP%', contentSecurityPolicy(serviceRoot)),
+          : html.replace('%CSP%', contentSecurityPolicy(serviceRoot, inlineScriptHashes(html))),
+    },
+  }
+}
+
+/**
+ * What index.html's inline script asks for on a returning member's start at the home tab: the
+ * home banners from the service, and the code and styles of the entry page and the home tab.
+ */
+function firstScreen(serviceRoot: string): Plugin {
+  return {
+    name: 'first-screen',
+    transformIndexHtml: {
+      // before the policy's hashes are taken
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html.replace('%FIRST_SCREEN%', 'null')
+        const code: string[] = []
+        const styles: string[] = []
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || chunk.name !== 'page-home') continue
+          code.push(`./${chunk.fileName}`)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(`./${css}`)
+        }
+        // the address the transport makes for the home banners
+        const adverts = `${serviceRoot.replace(/\/+$/, '')}/advertising?adrType=HOME`
+        const text = JSON.stringify({ adverts, code, styles }).replace(/</g, '\\u003c')
+        return html.replace('%FIRST_SCREEN%', text)
+      },
     },
   }
 }
@@ -95,6 +125,8 @@ function chunkOf(): (id: string, meta: ChunkMeta) => string | undefined {
     const vendor = vendorChunk(file)
     if (vendor) return vendor
     const first = FIRST_PAGES.exec(file)
+    // the entry page, which every start draws first, comes with the entry's own code
+    if (first?.[1] === 'logo/blank') return 'app'
     if (first) return `page-${first[1]!.split('/')[1]}`
     if (reachedFromEntry(meta).has(id)) return 'app'
     return undefined
@@ -111,6 +143,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+      firstScreen(serviceRoot),
       csp(serviceRoot),
       precompress(),
       vantIcons(),

@@ -81,7 +81,8 @@ describe('a member changes the profile', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO })
     await toast('上传成功')
     await expect
-      .poll(() => top().getByRole('img', { name: '头像' }).getAttribute('src'))
+      // the row's word names the picture: it is drawn without a name of its own
+      .poll(() => top().locator('.avatar').getAttribute('src'))
       .toContain('/api/files/')
     await expect
       .poll(async () => accepted(await serviceOf(baseUrl, stored.token).info()))

@@ -1,28 +1,14 @@
 // Lighthouse (mobile preset, simulated throttling) on the demo's two first screens with Debian
 // Chromium: the median of BENCH_RUNS runs (3) of each figure. It checks nothing; the goals are
 // printed beside the figures.
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { chromium } from 'playwright-core'
 import puppeteer from 'puppeteer-core'
-import { SCREENS, startDemo } from './demo-server.mjs'
+import { chromiumPath, SCREENS, startDemo } from './demo-server.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH')
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -30,42 +16,54 @@ const median = (values) => {
 }
 
 /**
- * A returning member's consent is put into the origin's storage from a page that loads no app
- * code, then the cache is emptied, so the run still starts cold.
+ * The storage a run starts with is put into the origin's storage from a page that loads no app
+ * code; a returning member's screen is then visited once, so that it holds what the app keeps
+ * from a visit. Then the cache is emptied, so the run still starts cold.
  */
-async function seed(port, url, storage) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+async function seed(port, url, screen) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
   try {
-    const context = browser.contexts()[0]
-    const page = await context.newPage()
+    await allowPosition(browser, url, screen)
+    const page = await browser.newPage()
+    if (screen.position) await page.setGeolocation(screen.position)
     await page.goto(`${url}/api/none`)
     await page.evaluate((entries) => {
       localStorage.clear()
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-    }, storage)
-    const cdp = await context.newCDPSession(page)
+    }, screen.storage)
+    if (screen.returning) {
+      await page.goto(`${url}/`, { waitUntil: 'networkidle0' })
+      const { role, name } = screen.ready
+      await page.waitForSelector(`::-p-aria([name="${name}"][role="${role}"])`)
+    }
+    const cdp = await page.createCDPSession()
     await cdp.send('Network.clearBrowserCache')
     await page.close()
   } finally {
     // leaves the browser running: it was only connected to
-    await browser.close()
+    await browser.disconnect()
   }
+}
+
+/** The position as the member left it: allowed, or the browser's default (refused). */
+async function allowPosition(browser, url, screen) {
+  const context = browser.defaultBrowserContext()
+  await context.clearPermissionOverrides()
+  if (screen.position) await context.overridePermissions(url, ['geolocation'])
 }
 
 /** A page for the run: with the screen's position where the member allowed it. */
 async function runPage(port, url, screen) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` })
+  await allowPosition(browser, url, screen)
   const page = await browser.newPage()
-  if (screen.position) {
-    await browser.defaultBrowserContext().overridePermissions(url, ['geolocation'])
-    await page.setGeolocation(screen.position)
-  }
+  if (screen.position) await page.setGeolocation(screen.position)
   return { page, close: () => page.close().then(() => browser.disconnect()) }
 }
 
 async function run(port, url, screen) {
   const seeded = Object.keys(screen.storage).length > 0
-  if (seeded) await seed(port, url, screen.storage)
+  if (seeded) await seed(port, url, screen)
   const { page, close } = await runPage(port, url, screen)
   let result
   try {
@@ -86,6 +84,12 @@ async function run(port, url, screen) {
     await close()
   }
   const lhr = result.lhr
+  // BENCH_REPORTS=<folder> keeps each run's report, to see what a figure is made of
+  if (process.env.BENCH_REPORTS) {
+    mkdirSync(process.env.BENCH_REPORTS, { recursive: true })
+    const file = `${screen.name.replace(/[^a-z]+/gi, '-')}-${Date.now()}.json`
+    writeFileSync(path.join(process.env.BENCH_REPORTS, file), JSON.stringify(lhr))
+  }
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN
   return {
     score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -97,7 +101,18 @@ async function run(port, url, screen) {
     cls: value('cumulative-layout-shift'),
     requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
     errors: lhr.audits['errors-in-console']?.details?.items?.length ?? 0,
+    largest: largestPaint(lhr),
   }
+}
+
+/** What the largest paint was: the element's label and its opening tag. */
+function largestPaint(lhr) {
+  const details = lhr.audits['largest-contentful-paint-element']?.details
+  const table = details?.type === 'list' ? details.items?.[0] : details
+  const node = table?.items?.[0]?.node
+  if (!node) return 'none'
+  const tag = String(node.snippet ?? '').replace(/\s+/g, ' ')
+  return `${node.nodeLabel ?? ''} ${tag.length > 110 ? tag.slice(0, 110) + '…' : tag}`.trim()
 }
 
 const demo = await startDemo()
@@ -112,7 +127,9 @@ const chrome = await chromeLauncher.launch({
 })
 try {
   console.log(`Lighthouse ${RUNS}× per screen, mobile preset, against ${demo.url} (medians):`)
-  for (const screen of SCREENS) {
+  // BENCH_ONLY=<text> measures the screens whose name holds it
+  const only = process.env.BENCH_ONLY
+  for (const screen of SCREENS.filter((s) => !only || s.name.includes(only))) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await run(chrome.port, demo.url, screen))
     const m = (key) => median(runs.map((r) => r[key]))
@@ -123,8 +140,11 @@ try {
     )
     console.log(
       `  accessibility ${m('a11y')}, best practices ${m('bp')}, console errors ${m('errors')}; ` +
-        `scores of the runs: ${runs.map((r) => r.score).join(', ')}`,
+        `scores of the runs: ${runs.map((r) => r.score).join(', ')}; ` +
+        `LCP of the runs: ${runs.map((r) => (r.lcp / 1000).toFixed(2)).join(', ')} s`,
     )
+    for (const largest of new Set(runs.map((r) => r.largest)))
+      console.log(`  largest paint: ${largest}`)
   }
 } finally {
   chrome.kill()

@@ -3,30 +3,16 @@
 // body (or the bytes on the wire when the service sends it compressed), the round trips of script
 // before the first page draws, and any request to another host. Then the build-manifest figure.
 // It checks nothing; budgets are printed beside the figures.
-import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { SCREENS, startDemo } from './demo-server.mjs'
+import { chromiumPath, SCREENS, startDemo } from './demo-server.mjs'
 
 const root = path.resolve(import.meta.dirname, '..')
 const BUDGET = { js: 60, css: 15, font: 10, trips: 3 }
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const IDLE_MS = 800
-
-function chromiumPath() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH')
-}
 
 function kindOf(type, url) {
   if (type === 'Script') return 'js'
@@ -59,6 +45,14 @@ async function measure(browser, url, screen) {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, screen.storage)
   const page = await context.newPage()
+  const ready = () =>
+    page.getByRole(screen.ready.role, { name: screen.ready.name, exact: true }).waitFor()
+  // a returning member has been here before: the storage holds what that visit kept
+  if (screen.returning) {
+    await page.goto(`${url}/`)
+    await ready()
+    await page.waitForLoadState('networkidle')
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
@@ -96,7 +90,7 @@ async function measure(browser, url, screen) {
 
   const started = Date.now()
   await page.goto(`${url}/`)
-  await page.getByRole(screen.ready.role, { name: screen.ready.name, exact: true }).waitFor()
+  await ready()
   const drawnAt = Date.now()
   const drawnSeq = seq
   while (inFlight > 0 || Date.now() - lastActivity < IDLE_MS) await page.waitForTimeout(100)

@@ -1,12 +1,26 @@
 // The benchmarks' demo: BENCH_URL names a running one; otherwise `npm start` runs on a port of
 // its own (BENCH_PORT or a free one) with a fresh database, and stops when the benchmark ends.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { execFileSync, spawn } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
 const root = path.resolve(import.meta.dirname, '..')
+
+/** Chromium from CHROME_PATH or PATH; browsers are never downloaded. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH')
+}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -28,8 +42,11 @@ async function answers(url) {
   }
 }
 
-/** Starts the demo (or takes BENCH_URL) and returns its address and a stop function. */
-export async function startDemo() {
+/**
+ * Starts the demo (or takes BENCH_URL) and returns its address and a stop function; `env` adds
+ * settings of the demo started here.
+ */
+export async function startDemo(env = {}) {
   if (process.env.BENCH_URL) {
     const url = process.env.BENCH_URL.replace(/\/+$/, '')
     if (!(await answers(`${url}/`))) throw new Error(`no demo answers at ${url}`)
@@ -49,6 +66,7 @@ export async function startDemo() {
         PUBLIC_URL: `http://127.0.0.1:${port}`,
         DATA_DIR: dataDir,
         DEMO_DIST: process.env.DEMO_DIST || 'dist-demo-bench',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -87,15 +105,24 @@ export async function startDemo() {
 export const NEAR_SITE_ONE = { latitude: 30.2866, longitude: 120.0425 }
 
 /**
- * The two first screens: a new member's and a returning member's (consent stored, the position
- * allowed at an earlier start). A member who refused the position also gets a toast saying so.
+ * The first screens: a new member's and a returning member's home tab, with the position allowed
+ * at an earlier start and with it refused (the browser's default; the member also gets a toast
+ * saying so). A returning member has been here before: `returning` screens are visited once
+ * before they are measured, so the storage holds what that visit learned.
  */
 export const SCREENS = [
   { name: 'new member (consent popup)', storage: {}, ready: { role: 'button', name: '同意' } },
   {
-    name: 'returning member (home tab)',
+    name: 'returning member, position allowed (home tab)',
     storage: { flag: 'true' },
+    returning: true,
     position: NEAR_SITE_ONE,
+    ready: { role: 'heading', name: 'Tarquello环保' },
+  },
+  {
+    name: 'returning member, position refused (home tab)',
+    storage: { flag: 'true' },
+    returning: true,
     ready: { role: 'heading', name: 'Tarquello环保' },
   },
 ]

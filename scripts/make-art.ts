@@ -329,7 +329,7 @@ const PRODUCT_ART: Record<string, [string, string, string]> = {
 }
 
 function slugOf(path: string): string {
-  return path.replace(/^.*\//, '').replace(/\.png$/, '')
+  return path.replace(/^.*\//, '').replace(/\.(png|webp)$/, '')
 }
 
 function productArt(p: SeedProduct): [string, Pal, string] {
@@ -701,7 +701,10 @@ function main(): void {
   }
   news.forEach((n, i) => render(join(ASSETS, n.image), newsImage(n.title, i)))
   sites.forEach((s, i) => render(join(ASSETS, s.photo), sitePhoto(i, s.location)))
-  for (const a of adverts) render(join(ASSETS, a.image), advertImage(slugOf(a.image)))
+  // the banners are served as WebP, made from these by banner-webp.ts
+  for (const a of adverts) {
+    render(join(ASSETS, a.image.replace(/\.webp$/, '.png')), advertImage(slugOf(a.image)))
+  }
   const serverBytes = bytes
 
   for (const n of Object.keys(MENU_ICONS)) render(join(STATIC, `${n}.png`), menuIcon(n))

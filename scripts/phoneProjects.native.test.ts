@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -108,6 +109,37 @@ describe('the synced phone projects', () => {
     expect(code).toContain('https://service.invalid/api')
     // the native set is what the phone build runs
     expect(code).toContain('CapacitorStorage')
+  })
+})
+
+describe("the phone build's page", () => {
+  const page = read('android/app/src/main/assets/public/index.html')
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? ''
+  const scriptSources = policy
+    .split(';')
+    .map((part) => part.trim().split(/\s+/))
+    .find(([name]) => name === 'script-src')
+
+  it('runs its inline script, allowed by its hash and no other inline code', () => {
+    const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!)
+    expect(inline).toHaveLength(1)
+    const hash = createHash('sha256').update(inline[0]!, 'utf8').digest('base64')
+    expect(scriptSources).toEqual(['script-src', "'self'", `'sha256-${hash}'`])
+  })
+
+  it("names only the build's own files and its https root for the first screen", () => {
+    const first = JSON.parse(/var first = (.*)/.exec(page)?.[1] ?? 'null') as {
+      adverts: string
+      code: string[]
+      styles: string[]
+    }
+    expect(first.adverts).toBe('https://service.invalid/api/advertising?adrType=HOME')
+    expect(first.code.length).toBeGreaterThan(0)
+    for (const file of [...first.code, ...first.styles]) {
+      expect(existsSync(path.join(root, 'android/app/src/main/assets/public', file)), file).toBe(
+        true,
+      )
+    }
   })
 })
 

@@ -1,10 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import type { AdvertRecord, ServiceApi } from './api'
-import { firstPages, warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import {
+  FIRST_BANNER_KEY,
+  firstPages,
+  LATER_PAGES,
+  warmFirstPages,
+  warmLaterPages,
+  withEarlyHomeAdverts,
+  withEarlyRequest,
+  withFirstShowAfterDrawing,
+  type EarlyRequest,
+} from './firstPage'
+import { NetworkError, type Http, type HttpRequest } from './runtime/http'
 import { pages } from './pages'
 
 const storageWith = (values: Record<string, unknown>) => ({
+  values,
   get: <T>(key: string) => values[key] as T | undefined,
+  set: (key: string, value: unknown) => void (values[key] = value),
+  remove: (key: string) => void delete values[key],
 })
 
 describe('the pages a start asks for at once', () => {
@@ -120,5 +134,183 @@ describe('the home banners asked for with the entry', () => {
     s.pending[0]!(answer as never)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(pictures).toEqual(fetched)
+  })
+
+  it.each([
+    [
+      'keeps the first picture',
+      ads('https://cdn.example.cn/1.png', 'b.png'),
+      'https://cdn.example.cn/1.png',
+    ],
+    ['forgets it when the first advert has no picture', ads(null, 'b.png'), undefined],
+    ['forgets it when there are no adverts', ads(), undefined],
+    ['keeps the last one on a failed request', false, 'https://cdn.example.cn/old.png'],
+    [
+      'keeps the last one on an answer without a list',
+      { code: 200 as const, message: '', data: {} },
+      'https://cdn.example.cn/old.png',
+    ],
+  ] as const)('for the next start %s', async (_name, answer, kept) => {
+    const s = service()
+    const storage = storageWith({
+      flag: 'true',
+      [FIRST_BANNER_KEY]: 'https://cdn.example.cn/old.png',
+    })
+    withEarlyHomeAdverts(s.api, storage, null)
+    s.pending[0]!(answer as never)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(storage.values[FIRST_BANNER_KEY]).toBe(kept)
+  })
+
+  it('starts even when the storage refuses to keep the picture', async () => {
+    const s = service()
+    const pictures: string[] = []
+    const full = {
+      ...storageWith({ flag: 'true' }),
+      set: () => {
+        throw new Error('quota')
+      },
+    }
+    withEarlyHomeAdverts(s.api, full, null, (p) => pictures.push(p))
+    s.pending[0]!(ads('a.png'))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(pictures).toEqual(['a.png'])
+  })
+})
+
+describe('the pages asked for after the first screen', () => {
+  it('loads each later page once, one per idle turn, past a failed fetch', async () => {
+    const loaded: string[] = []
+    const defs = [...LATER_PAGES, 'pagesB/index/zixun'].map((path, i) => ({
+      path,
+      load: () => {
+        loaded.push(path)
+        return i === 0 ? Promise.reject(new Error('offline')) : Promise.resolve({} as never)
+      },
+    }))
+    const turns: (() => void)[] = []
+    warmLaterPages(defs, (run) => turns.push(run))
+    expect(loaded).toEqual([])
+    turns.shift()!()
+    expect(loaded).toEqual([LATER_PAGES[0]])
+    // the next page waits for the next idle turn
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(loaded).toHaveLength(1)
+    while (turns.length) {
+      turns.shift()!()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    expect(loaded).toEqual([...LATER_PAGES])
+  })
+
+  it('are pages the app has', () => {
+    for (const path of LATER_PAGES) expect(pages.some((p) => p.path === path)).toBe(true)
+  })
+})
+
+describe('the request index.html started', () => {
+  const BASE = 'https://app.example.cn/index.html'
+  const early = (status = 200, body = '{"code":200}', voucher = 'tok'): EarlyRequest => ({
+    url: '/api/advertising?adrType=HOME',
+    voucher,
+    answer: Promise.resolve({ status, text: () => Promise.resolve(body) }),
+  })
+  function http() {
+    const sent: HttpRequest[] = []
+    const inner: Http = {
+      request: (req) => {
+        sent.push(req)
+        return Promise.resolve({ status: 200, text: 'fresh' })
+      },
+      upload: () => Promise.reject(new Error('no uploads here')),
+    }
+    return { inner, sent }
+  }
+  const get = (url: string, voucher = 'tok'): HttpRequest => ({
+    method: 'GET',
+    url,
+    headers: { 'x-client-voucher': voucher, 'x-client-type': 'member' },
+    timeoutMs: 1000,
+  })
+
+  it('answers the same GET once, whatever form its address takes, then asks as usual', async () => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, early(), BASE)
+    const url = 'https://app.example.cn/api/advertising?adrType=HOME'
+    expect(await wrapped.request(get(url))).toEqual({ status: 200, text: '{"code":200}' })
+    expect(sent).toEqual([])
+    expect(await wrapped.request(get(url))).toEqual({ status: 200, text: 'fresh' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['another address', get('/api/advertising?adrType=SHOP')],
+    ['another token', get('/api/advertising?adrType=HOME', 'other')],
+    ['another method', { ...get('/api/advertising?adrType=HOME'), method: 'POST' as const }],
+  ])('leaves %s to the network', async (_name, req) => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, early(), BASE)
+    expect((await wrapped.request(req)).text).toBe('fresh')
+    expect(sent).toEqual([req])
+  })
+
+  it('hands on an answer of any status, and a failed one as a network error', async () => {
+    const { inner } = http()
+    const refused = withEarlyRequest(inner, early(500, 'oops'), BASE)
+    expect(await refused.request(get('/api/advertising?adrType=HOME'))).toEqual({
+      status: 500,
+      text: 'oops',
+    })
+    const failed = withEarlyRequest(
+      inner,
+      { ...early(), answer: Promise.reject(new TypeError('Failed to fetch')) },
+      BASE,
+    )
+    await expect(failed.request(get('/api/advertising?adrType=HOME'))).rejects.toBeInstanceOf(
+      NetworkError,
+    )
+  })
+
+  it('leaves every request to the network without an early one', async () => {
+    const { inner, sent } = http()
+    const wrapped = withEarlyRequest(inner, undefined, BASE)
+    await wrapped.request(get('/api/advertising?adrType=HOME'))
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe("the shell's first show", () => {
+  function shell() {
+    const steps: string[] = []
+    const s = {
+      onLaunch: () => void steps.push('launch'),
+      onShow: () => void steps.push('show'),
+      onHide: () => void steps.push('hide'),
+    }
+    return { s, steps }
+  }
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it('waits for the first page to be drawn; later shows run at once', async () => {
+    const { s, steps } = shell()
+    let drawn = () => {}
+    const wrapped = withFirstShowAfterDrawing(s, new Promise<void>((r) => (drawn = r)))
+    wrapped.onLaunch()
+    wrapped.onShow()
+    await turn()
+    expect(steps).toEqual(['launch'])
+    drawn()
+    await turn()
+    expect(steps).toEqual(['launch', 'show'])
+    wrapped.onHide()
+    wrapped.onShow()
+    expect(steps).toEqual(['launch', 'show', 'hide', 'show'])
+  })
+
+  it('runs after a while all the same when no page is ever drawn', async () => {
+    const { s, steps } = shell()
+    withFirstShowAfterDrawing(s, new Promise<void>(() => {}), 5).onShow()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(steps).toEqual(['show'])
   })
 })

@@ -6,6 +6,7 @@ import { ENTRY_PAGE } from './pagePaths'
 import type { AppServices } from './pageContext'
 import { pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
+import { whenIdle } from './runtime/host/afterDrawing'
 import { RenderTracker } from './runtime/host/renderTracker'
 import { Navigator } from './runtime/navigator'
 import type { PlatformSet } from './runtime/platform'
@@ -14,7 +15,14 @@ import { AppStore } from './store'
 import { fetchHttp } from './platform/web/http'
 import { vantUi } from './platform/web/ui'
 import { webSet } from './platform/web/set'
-import { warmFirstPages, withEarlyHomeAdverts } from './firstPage'
+import {
+  warmFirstPages,
+  warmLaterPages,
+  withEarlyHomeAdverts,
+  withEarlyRequest,
+  withFirstShowAfterDrawing,
+  type EarlyRequest,
+} from './firstPage'
 import { startLink } from './utils/startLink'
 
 /**
@@ -34,7 +42,10 @@ function boot(set: PlatformSet): void {
   const { storage, session, startAddress } = set
   warmFirstPages(pages, storage)
   const ui = vantUi()
-  const client = new ServiceClient({ root: serviceRoot, http: fetchHttp(), storage, ui })
+  // the home banners, when index.html has asked for them already
+  const early = (window as { __firstRequest?: EarlyRequest }).__firstRequest
+  const http = withEarlyRequest(fetchHttp(), early, location.href)
+  const client = new ServiceClient({ root: serviceRoot, http, storage, ui })
   const device = set.device({ ui, client, showClosed: () => (hostState.closed = true) })
   const api = withEarlyHomeAdverts(
     createServiceApi(client),
@@ -73,25 +84,48 @@ function boot(set: PlatformSet): void {
     services,
     scheduler: systemScheduler,
     rendered: (entry) => tracker.wait(entry),
+    framed: (entry) => tracker.waitFramed(entry),
     quit: () => device.app.quit(),
   })
   // the entry page only decides where to go: the first page seen is the one after it
+  let drawn = false
+  let firstDrawn = () => {}
+  const firstPageDrawn = new Promise<void>((resolve) => (firstDrawn = resolve))
   tracker.onDrawn((id) => {
     const entry = nav.view.alive.find((e) => e.id === id)
-    if (entry && entry.def.path !== ENTRY_PAGE) set.firstPageDrawn()
+    if (!entry || entry.def.path === ENTRY_PAGE) return
+    set.firstPageDrawn()
+    if (drawn) return
+    drawn = true
+    firstDrawn()
+    // after the first screen's own requests and pictures
+    setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
   })
 
   createApp({
-    render: () => h(AppHost, { nav, tracker, tabBar, closed: hostState.closed }),
+    render: () =>
+      h(AppHost, {
+        nav,
+        tracker,
+        tabBar,
+        closed: hostState.closed,
+        careMode: store.state.careMode,
+      }),
   }).mount('#app')
 
   const parts = { shell, nav }
-  void startApp(parts, startAddress)
+  void startApp({ shell: withFirstShowAfterDrawing(shell, firstPageDrawn), nav }, startAddress)
   set.connect({ parts, nav })
 }
 
+const LATER_PAGES_AFTER_MS = 1500
+
 /** Fetches the home tab's first banner before the page that draws it has come. */
 function preload(picture: string): void {
+  // the page itself may have asked for it already, from what the last start kept
+  for (const kept of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
+    if (kept.href === new URL(picture, location.href).href) return
+  }
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'

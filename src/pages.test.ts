@@ -54,6 +54,13 @@ describe('the page registry', () => {
     const plain = await pages.find((p) => p.path === waiting)!.load()
     expect(plain.Model).toBe(PlainPage)
   })
+
+  it('loads a page once: a later opening takes the loaded page without importing it again', async () => {
+    const about = pages.find((p) => p.path === 'pagesC/wode/AboutUs')!
+    const first = about.load()
+    await first
+    expect(about.load()).toBe(first)
+  })
 })
 
 describe('page addresses', () => {

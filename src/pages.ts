@@ -67,13 +67,21 @@ function loader(path: string, source: string): () => Promise<PageModule> {
   }
   const model = models[`./${source}.ts`] as Loader<PageClass> | undefined
   const view = views[`./${source}.vue`] as Loader<unknown> | undefined
-  return async () => {
+  const load = async () => {
     // a misnamed file must fail loudly, not turn a built page into a title-only one
     if (!model) throw new MissingPageFileError(path, `${source}.ts`)
     if (!view) throw new MissingPageFileError(path, `${source}.vue`)
     const [m, v] = await Promise.all([model(), view()])
     return { Model: m.default, view: v.default }
   }
+  // once loaded, a page opens without another import(), whose answer comes a task (and often a
+  // frame) later; a failed load is tried again next time
+  let loaded: Promise<PageModule> | undefined
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined
+      throw error
+    }))
 }
 
 const tabs = tabBar.tabs.map((tab) => tab.path as string)

@@ -33,10 +33,19 @@ describe('a goods row', () => {
     [2, '减少', 'minus'],
   ])('with %i counted, "%s" changes the basket and opens nothing', async (count, label, event) => {
     const { wrapper, rowTaps } = row(count)
-    await wrapper.find(`button[aria-label="${label}"]`).trigger('click')
+    // each button names the goods it counts
+    await wrapper.find(`button[aria-label="${label} 山林散养土鸡蛋"]`).trigger('click')
     expect(wrapper.emitted(event)).toHaveLength(1)
     expect(wrapper.emitted('open')).toBeUndefined()
     expect(rowTaps).toEqual([])
+  })
+
+  it('is one control for keyboards and readers: the name, a link to the goods', () => {
+    const { wrapper } = row(0)
+    const links = wrapper.findAll('[role="link"]')
+    expect(links.map((l) => [l.text(), l.attributes('tabindex')])).toEqual([
+      ['山林散养土鸡蛋', '0'],
+    ])
   })
 
   it('draws the name, the sales and the page’s price line', () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { Navigator, UnknownPageError, WrongPageKindError, type PageDefinition } from './navigator'
+import {
+  Navigator,
+  UnknownPageError,
+  WrongPageKindError,
+  type NavigatorOptions,
+  type PageDefinition,
+} from './navigator'
 import { Page, type PageClass } from './page'
 import type { SharedServices } from './context'
 import { ManualScheduler } from './timers'
@@ -38,11 +44,12 @@ function def(path: string, extra: Partial<PageDefinition> = {}): PageDefinition 
   }
 }
 
-function setup() {
+function setup(host: Pick<NavigatorOptions, 'framed'> = {}) {
   log.length = 0
   const quits: string[] = []
   const scheduler = new ManualScheduler()
   const nav = new Navigator({
+    ...host,
     pages: ['entry', ...tabs, 'a/x/one', 'a/x/two', 'b/y/three'].map((p) => def(p)),
     tabCount: 4,
     services: {} as SharedServices,
@@ -68,6 +75,26 @@ describe('hook order', () => {
       'a/x/two show',
       'a/x/two ready',
     ])
+  })
+
+  it('a page loads and shows only once the host has put its frame on screen', async () => {
+    let putOnScreen = () => {}
+    const { nav, paths } = setup({
+      framed: (entry) =>
+        entry.def.path === 'a/x/two'
+          ? new Promise<void>((resolve) => (putOnScreen = resolve))
+          : Promise.resolve(),
+    })
+    await nav.reLaunch('a/x/one')
+    log.length = 0
+    const opening = nav.navigateTo('a/x/two')
+    for (let i = 0; i < 10; i++) await Promise.resolve()
+    // on the stack, drawn by the host, but nothing of it has run yet
+    expect(paths()).toEqual(['a/x/one', 'a/x/two'])
+    expect(log).toEqual(['a/x/one hide'])
+    putOnScreen()
+    await opening
+    expect(log).toEqual(['a/x/one hide', 'a/x/two load {}', 'a/x/two show', 'a/x/two ready'])
   })
 
   it('replace: the top page unloads before the new one loads, and the page below stays hidden', async () => {

@@ -85,6 +85,11 @@ export interface NavigatorOptions {
   scheduler: Scheduler
   /** Resolves once the host has drawn the entry for the first time. */
   rendered?: (entry: PageEntry) => Promise<void>
+  /**
+   * Resolves once the host has put the entry's frame on screen; its load and show hooks wait for
+   * it, so that what they do cannot hold back the answer to the tap that opened it.
+   */
+  framed?: (entry: PageEntry) => Promise<void>
   /** Leaves the app (system back on a quit page). */
   quit?: () => void
   /** Reports a hook that threw; a page fault must never stop navigation. */
@@ -347,6 +352,8 @@ export class Navigator {
     this.view.stack.push(entry)
     if (def.tab !== undefined) this.tabs.set(def.path, entry)
     this.sync()
+    await this.options.framed?.(entry)
+    if (!this.view.alive.includes(entry)) return
     this.hook(entry, 'onLoad', query)
     this.hook(entry, 'onShow')
     await (this.options.rendered?.(entry) ?? Promise.resolve())

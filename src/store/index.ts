@@ -27,7 +27,12 @@ export type AppState = {
   promoter: boolean
   loading: boolean
   addres: Record<string, unknown>
+  /** 关怀模式: larger text and controls, stronger contrast; kept on the phone. */
+  careMode: boolean
 }
+
+/** Where the care mode is kept on the phone. */
+export const CARE_MODE_KEY = 'careMode'
 
 /** The leader's centre: the one menu row shown to group leaders only. */
 export const GROUP_CENTER_PAGE = '../../pagesC/wode/regimentalcenter' satisfies PageAddress
@@ -67,6 +72,7 @@ function defaultState(): AppState {
     promoter: false,
     loading: false,
     addres: {},
+    careMode: false,
   }
 }
 
@@ -79,6 +85,8 @@ export class AppStore {
 
   constructor(private readonly storage: KeyValueStorage) {
     this.state = reactive(defaultState()) as AppState
+    // anything but a stored true leaves it off
+    this.state.careMode = storage.get(CARE_MODE_KEY) === true
   }
 
   /* mutations */
@@ -133,6 +141,11 @@ export class AppStore {
 
   type2(): void {
     this.state.shoppingtype = 2
+  }
+
+  set_careMode(on: boolean): void {
+    this.state.careMode = on
+    this.storage.set(CARE_MODE_KEY, on)
   }
 
   set_loading(value: unknown): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '../runtime/storage'
-import { AppStore, getToken, setToken } from '.'
+import { AppStore, CARE_MODE_KEY, getToken, setToken } from '.'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -142,5 +142,29 @@ describe('the token functions', () => {
 
   it('give the empty text for a stored value that is not text', () => {
     expect(getToken(memoryStorage({ token: { bad: 1 } }))).toBe('')
+  })
+})
+
+describe('the care mode', () => {
+  it.each([
+    { stored: undefined, on: false },
+    { stored: true, on: true },
+    { stored: false, on: false },
+    { stored: 'true', on: false },
+    { stored: 1, on: false },
+  ])('starts $on with $stored kept on the phone', ({ stored, on }) => {
+    const storage = memoryStorage()
+    if (stored !== undefined) storage.set(CARE_MODE_KEY, stored)
+    expect(new AppStore(storage).state.careMode).toBe(on)
+  })
+
+  it('is kept on the phone when switched, and a new start finds it', () => {
+    const storage = memoryStorage()
+    const store = new AppStore(storage)
+    store.set_careMode(true)
+    expect(store.state.careMode).toBe(true)
+    expect(new AppStore(storage).state.careMode).toBe(true)
+    store.set_careMode(false)
+    expect(new AppStore(storage).state.careMode).toBe(false)
   })
 })

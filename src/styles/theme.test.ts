@@ -13,6 +13,18 @@ const declared = new Map(
   [...THEME.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map(([, name, value]) => [name, value.trim()]),
 )
 
+// the care mode's sheet redefines some of the theme's colours
+const CARE = fs.readFileSync(new URL('./care.css', import.meta.url), 'utf8')
+const block = (selector: string) =>
+  new Map(
+    [
+      ...(CARE.split(`${selector} {`)[1]?.split('}')[0] ?? '').matchAll(
+        /(--[\w-]+)\s*:\s*([^;]+);/g,
+      ),
+    ].map(([, name, value]) => [name, value.trim()]),
+  )
+const care = block('html.care')
+
 /** The app's own views and code, tests left out. */
 const sources = Object.entries(
   import.meta.glob<string>(['../**/*.vue', '../**/*.ts', '!../**/*.test.ts'], {
@@ -25,7 +37,7 @@ const sources = Object.entries(
   // shared stylesheets too, read from disk for the same reason as the theme
   .concat(
     Object.keys(import.meta.glob(['../**/*.css', '!./theme.css'])).map((file) => ({
-      file: file.slice('../'.length),
+      file: file.replace(/^\.\.?\//, ''),
       text: fs.readFileSync(new URL(file, import.meta.url), 'utf8'),
     })),
   )
@@ -50,10 +62,17 @@ describe('the theme', () => {
   })
 
   it('is the only place a view writes a theme colour out', () => {
-    const colours = [...declared].filter(([name]) => !name.startsWith('--van-'))
+    // white is no theme colour: text on teal is white by a variable, other white stays white
+    const colours = [...declared].filter(
+      ([name, value]) => !name.startsWith('--van-') && !/^#f{3}(f{3})?$/i.test(value),
+    )
     expect(colours.length).toBeGreaterThan(0)
     const copies = sources
-      .filter(({ file }) => file.endsWith('.vue') || file.endsWith('.css'))
+      // the care sheet holds the care mode's own values of these colours
+      .filter(
+        ({ file }) =>
+          (file.endsWith('.vue') || file.endsWith('.css')) && !file.endsWith('care.css'),
+      )
       .flatMap(({ file, text }) =>
         colours
           .filter(([, value]) => literal(value).test(text))
@@ -64,5 +83,53 @@ describe('the theme', () => {
 
   it('gives the tab bar, which takes its colours as values, the tab colour of the theme', () => {
     expect(tabBar.selectedColor.toLowerCase()).toBe(declared.get('--brand-tab')?.toLowerCase())
+  })
+})
+
+/** WCAG's contrast ratio of two #rrggbb (or #rgb) colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const full = hex.length === 4 ? [...hex.slice(1)].map((c) => c + c).join('') : hex.slice(1)
+    const [r, g, b] = [0, 2, 4].map((i) => {
+      const c = parseInt(full.slice(i, i + 2), 16) / 255
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+describe('the care mode', () => {
+  const brand = declared.get('--brand')!
+  it.each([
+    ['--brand-ink', '#ffffff'],
+    ['--brand-text', '#ffffff'],
+    ['--brand-text', declared.get('--brand-tint')!],
+    ['--text-grey', '#ffffff'],
+    ['--text-grey', declared.get('--page-background')!],
+    ['--price-red', '#ffffff'],
+    ['--on-brand', brand],
+    ['--tab-grey', '#ffffff'],
+    ['--on-chip', declared.get('--chip-grey')!],
+    ['--note-orange', '#ffffff'],
+  ])('draws %s at 4.5:1 or better on %s', (name, background) => {
+    expect(contrast(care.get(name)!, background)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('redefines only colours that have an everyday value', () => {
+    const own = [...care.keys()].filter((n) => !n.startsWith('--van-') && n !== '--unit')
+    expect(own.filter((n) => !declared.has(n))).toEqual([])
+  })
+
+  it('keeps the teal hue for teal text', () => {
+    const hue = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16))
+      const max = Math.max(r!, g!, b!)
+      const min = Math.min(r!, g!, b!)
+      // green is the largest channel of a teal
+      return 120 + (60 * (b! - r!)) / (max - min)
+    }
+    expect(Math.abs(hue(care.get('--brand-text')!) - hue(brand))).toBeLessThan(3)
   })
 })

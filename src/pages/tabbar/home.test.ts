@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeDeviceOptions } from '../../test-kit/device'
 import { createTestContext, envelope } from '../../test-kit/context'
+import { POSITION_FAILED } from '../../utils/site'
 import HomePage from './home'
 
 const HERE = { longitude: 120.0423, latitude: 30.2865 }
@@ -76,6 +77,29 @@ describe('loading the home tab', () => {
     expect(sent()).not.toContain('/news')
     await t.settle()
     expect(sent()).toEqual(expect.arrayContaining(['/news', '/appconfig/check/version']))
+  })
+
+  it('runs its first show (badge, position, the toast of a refusal) once its first screen is drawn', async () => {
+    const { t, open } = setup({ position: new Error('denied') })
+    open()
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(t.http.requests.map((r) => r.path)).toEqual(['/advertising'])
+    expect(t.ui.toastTexts).toEqual([])
+    await t.settle()
+    expect(t.http.requests.map((r) => r.path)).toContain('/cart')
+    expect(t.ui.toastTexts).toEqual([POSITION_FAILED])
+  })
+
+  it('asks nothing for a first show the member has left before it was drawn', async () => {
+    const { t, open } = setup({ position: new Error('denied') })
+    const page = open()
+    t.hide(page)
+    await t.settle()
+    expect(t.ui.toastTexts).toEqual([])
+    expect(t.http.requests.filter((r) => r.path === '/cart')).toHaveLength(1)
+    t.show(page)
+    await t.settle()
+    expect(t.ui.toastTexts).toEqual([POSITION_FAILED])
   })
 
   it.each([

@@ -76,17 +76,36 @@ export default class HomePage extends Page<HomeState> {
     is_forced_update: false,
   })
 
+  /** The first drawing is done (ready has run). */
+  private drawn = false
+  /** A show came before the first drawing; its steps run once that is done. */
+  private showPending = false
+
   onLoad(): void {
     void this.load()
   }
 
-  // the rest of the load waits for the first drawing: drawing the news list before the first
-  // paint held the banner and the tiles back; the requests keep their order
+  // the rest of the load, and the first show's steps, wait for the first drawing: drawing the
+  // news list, or fetching the code of the toast that tells of a refused position, before the
+  // first paint held the banner and the tiles back; the requests keep their order
   onReady(): void {
+    this.drawn = true
+    if (this.showPending) this.showSteps()
     void this.loadRest()
   }
 
   onShow(): void {
+    if (this.drawn) this.showSteps()
+    else this.showPending = true
+  }
+
+  onHide(): void {
+    // a show the member has left before the first drawing asks for nothing
+    this.showPending = false
+  }
+
+  showSteps(): void {
+    this.showPending = false
     getTag(this)
     // the card belongs to a member: after a sign-out it must not show the last member's site
     if (!this.store.state.hasLogin) this.state.sietshow = false

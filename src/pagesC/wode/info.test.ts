@@ -154,3 +154,23 @@ describe('the profile page of a login the service no longer knows', () => {
     expect(t.storage.get('token')).toBeUndefined()
   })
 })
+
+describe('the care mode switch', () => {
+  it('starts off, and switching keeps the choice on the phone for every page', async () => {
+    const { t, open } = setup()
+    const page = await open()
+    expect(page.careMode).toBe(false)
+    page.switchCare(true)
+    expect(t.store.state.careMode).toBe(true)
+    expect(t.storage.get('careMode')).toBe(true)
+    page.switchCare(false)
+    expect(t.storage.get('careMode')).toBe(false)
+    expect(page.careMode).toBe(false)
+  })
+
+  it('shows what the phone keeps', async () => {
+    const t = createTestContext({ storage: { flag: 'true', careMode: true } })
+    const page = await t.open(ProfilePage)
+    expect(page.careMode).toBe(true)
+  })
+})

@@ -77,6 +77,15 @@ export default class ProfilePage extends Page<ProfileState> {
     this.nav.navigateTo(pageAddress(PAY_PASSWORD_PAGE, { phone: this.state.phone }))
   }
 
+  get careMode(): boolean {
+    return this.store.state.careMode
+  }
+
+  /** "关怀模式": every page follows at once, and the phone keeps it for the next start. */
+  switchCare(on: boolean): void {
+    this.store.set_careMode(on)
+  }
+
   tuichu(): void {
     this.storage.remove('token')
     this.store.logout()

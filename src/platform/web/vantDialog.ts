@@ -9,6 +9,9 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonColor: 'var(--brand-tab)',
+    // Vant points aria-labelledby at the title's text instead of an element: name it directly
+    'aria-labelledby': undefined,
+    'aria-label': opts.title || opts.content,
   }
   try {
     if (opts.showCancel === false) await showDialog(options)

@@ -1,6 +1,7 @@
 import type { SeedAdvert } from './types'
 
-const img = (slug: string) => `demo/adverts/${slug}.png`
+// WebP at the size a phone draws them (scripts/banner-webp.ts)
+const img = (slug: string) => `demo/adverts/${slug}.webp`
 
 export const adverts: SeedAdvert[] = [
   { adrType: 'HOME', image: img('home-1'), jumpUrl: '' },

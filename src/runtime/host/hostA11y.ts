@@ -1,0 +1,149 @@
+import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
+import type { Navigator, PageEntry } from '../navigator'
+import { PageFocus } from './pageFocus'
+import { PopupFocus } from './popupFocus'
+
+const APP_NAME = 'Tarquello'
+/** Controls drawn from plain elements: Enter, and Space for buttons, act as a tap on them. */
+const KEY_CONTROLS = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"]'
+/** Popups that are notices, not dialogs: they never take focus. */
+const NOTICE = '.van-toast,.van-notify'
+
+function frameOf(entry: PageEntry): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`section.page-frame[data-entry="${entry.id}"]`)
+}
+
+function shown(el: HTMLElement): boolean {
+  return el.isConnected && el.getClientRects().length > 0
+}
+
+/** The page's title: the title bar's, or the first heading of a page that draws its own. */
+function titleOf(frame: HTMLElement | null): HTMLElement | null {
+  return frame?.querySelector<HTMLElement>('h1') ?? null
+}
+
+/**
+ * What the host does for members who use a screen reader or a keyboard: the browser's title
+ * and the focus follow the page on top, coming back to a page returns focus to the control that
+ * left it, popups take focus and give it back, and plain-element controls answer Enter / Space.
+ */
+export function useHostA11y(nav: Navigator): void {
+  const view = nav.view
+  const focus = new PageFocus<HTMLElement>()
+  const popups = new PopupFocus<HTMLElement, HTMLElement>()
+  // the last few elements that had focus, newest last: a popup that focused a field of its own
+  // before it had finished coming in was still opened from the one before
+  const recent: HTMLElement[] = []
+
+  watch(
+    () => view.top,
+    (top, before) => {
+      focus.keepOnly(view.alive.map((e) => e.id))
+      if (before && top && view.alive.includes(before) && view.direction === 'forward') {
+        const active = document.activeElement
+        const frame = frameOf(before)
+        focus.covered(
+          before.id,
+          active instanceof HTMLElement && frame?.contains(active) ? active : null,
+        )
+      }
+      if (!top) return
+      void nextTick(() => {
+        const frame = frameOf(top)
+        const heading = titleOf(frame)
+        document.title = top.title || heading?.textContent?.trim() || APP_NAME
+        const back = view.direction === 'back' ? focus.uncovered(top.id, shown) : null
+        const active = document.activeElement
+        // a page that put focus in itself already (a search field) keeps it
+        if (!back && active instanceof HTMLElement && frame?.contains(active)) return
+        const target = back ?? heading ?? frame
+        if (!target) return
+        if (!back && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+        target.focus({ preventScroll: true })
+      })
+    },
+  )
+
+  // a page that names itself later (the goods page, once its goods have come) renames the tab
+  watch(
+    () => view.top?.title,
+    (title) => {
+      if (title) document.title = title
+    },
+  )
+
+  function onKeydown(event: KeyboardEvent): void {
+    if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') moveAlongTabs(event)
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    const el = event.target
+    if (!(el instanceof HTMLElement) || !el.matches(KEY_CONTROLS)) return
+    if (el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement) return
+    if (event.key === ' ' && el.getAttribute('role') === 'link') return
+    event.preventDefault()
+    el.click()
+  }
+
+  // the tab pattern: arrows go to the tab beside and choose it
+  function moveAlongTabs(event: KeyboardEvent): void {
+    const el = event.target
+    if (!(el instanceof HTMLElement) || el.getAttribute('role') !== 'tab') return
+    const tabs = [
+      ...(el.closest('[role="tablist"]')?.querySelectorAll<HTMLElement>('[role="tab"]') ?? []),
+    ]
+    const next = tabs[tabs.indexOf(el) + (event.key === 'ArrowRight' ? 1 : -1)]
+    if (!next) return
+    event.preventDefault()
+    next.click()
+    next.focus()
+  }
+
+  function onFocusIn(event: FocusEvent): void {
+    const el = event.target
+    if (!(el instanceof HTMLElement)) return
+    recent.push(el)
+    if (recent.length > 8) recent.shift()
+  }
+
+  function openerOf(popup: HTMLElement): HTMLElement | null {
+    for (let i = recent.length - 1; i >= 0; i--)
+      if (!popup.contains(recent[i]!) && recent[i]!.isConnected) return recent[i]!
+    return null
+  }
+
+  // Vant draws popups with transitions: one that starts coming in takes focus, and once one
+  // has gone out with focus in it, focus goes back to the control that opened it
+  function onTransition(event: Event): void {
+    const el = event.target
+    if (!(el instanceof HTMLElement) || !el.matches('.van-popup') || el.matches(NOTICE)) return
+    setTimeout(() => {
+      const active = document.activeElement
+      popups.keepOnly((popup) => popup.isConnected)
+      if (shown(el)) {
+        popups.opened(el, openerOf(el))
+        // Vant draws the popup's × as an icon without a name
+        for (const close of el.querySelectorAll('.van-popup__close-icon:not([aria-label])'))
+          close.setAttribute('aria-label', '关闭')
+        if (!(active instanceof Node && el.contains(active))) {
+          if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1')
+          el.focus({ preventScroll: true })
+        }
+      } else {
+        const back = popups.closed(el, shown)
+        if (back && (!active || active === document.body || el.contains(active)))
+          back.focus({ preventScroll: true })
+      }
+    }, 0)
+  }
+
+  const transitionEvents = ['transitionend', 'animationend'] as const
+  onMounted(() => {
+    document.addEventListener('keydown', onKeydown)
+    document.addEventListener('focusin', onFocusIn)
+    for (const name of transitionEvents) document.addEventListener(name, onTransition, true)
+  })
+  onBeforeUnmount(() => {
+    document.removeEventListener('keydown', onKeydown)
+    document.removeEventListener('focusin', onFocusIn)
+    for (const name of transitionEvents) document.removeEventListener(name, onTransition, true)
+  })
+}
