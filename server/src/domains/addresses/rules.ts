@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
@@ -100,13 +100,11 @@ export function makeDefault(ctx: Ctx, memberId: number, id: number) {
 export function saveAddress(ctx: Ctx, memberId: number, f: AddressFields, id?: number): number {
   return inTx(ctx.db, () => {
     if (id !== undefined) own(ctx, memberId, id)
-    const count = (
-      statement(ctx.db, 'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(
-        memberId,
-      ) as {
-        n: number
-      }
-    ).n
+    const count = countOf(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?',
+      memberId,
+    )
     if (id === undefined && count >= MAX_ADDRESSES) fail(400, `收货地址最多${MAX_ADDRESSES}个`)
     // A member's first address is the default one.
     const isDefault = f.isDefault || (id === undefined && count === 0)

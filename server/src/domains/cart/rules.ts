@@ -1,5 +1,5 @@
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
@@ -91,11 +91,11 @@ interface LineRow {
 
 /** One page of the member's cart, newest line first. */
 export function cartPage(ctx: Ctx, memberId: number, p: Paging) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?').get(memberId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?',
+    memberId,
+  )
   const rows = statement(
     ctx.db,
     `SELECT c.id, c.quantity, json_object('id', s.id, 'product_id', s.product_id, 'spec', s.spec,

@@ -1,6 +1,6 @@
 import type { ProductCard, SpecEntry } from '../../../../src/api/contract'
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
@@ -269,11 +269,7 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
   const order =
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
-      n: number
-    }
-  ).n
+  const total = countOf(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`, ...params)
   // a card needs a few columns; sorting whole rows (details and all) cost more than the scan
   const rows = statement(
     db,

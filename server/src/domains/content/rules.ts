@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { pictureUrl } from '../../core/files'
 import { formatDateTime } from '../../core/clock'
@@ -132,9 +132,7 @@ export function customerServicePage(ctx: Ctx, p: Paging) {
     ctx.db,
     'SELECT id, name, phone FROM customer_service ORDER BY id LIMIT ? OFFSET ?',
   ).all(p.size, p.offset) as { id: number; name: string; phone: string }[]
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM customer_service').get() as { n: number }
-  ).n
+  const total = countOf(ctx.db, 'SELECT COUNT(*) AS n FROM customer_service')
   return pageOf(rows, total, p)
 }
 

@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, formatDateTime } from '../../core/clock'
 import { pageOf, type Paging } from '../../core/paging'
@@ -23,11 +23,7 @@ export function grantCoupon(
 export function usableCoupons(ctx: Ctx, memberId: number, p: Paging) {
   const now = ctx.clock.now()
   const where = 'WHERE member_id = ? AND used_order_id IS NULL AND past_at > ?'
-  const total = (
-    statement(ctx.db, `SELECT COUNT(*) AS n FROM member_coupons ${where}`).get(memberId, now) as {
-      n: number
-    }
-  ).n
+  const total = countOf(ctx.db, `SELECT COUNT(*) AS n FROM member_coupons ${where}`, memberId, now)
   const rows = statement(
     ctx.db,
     `SELECT * FROM member_coupons ${where} ORDER BY past_at, id LIMIT ? OFFSET ?`,

@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -53,11 +53,7 @@ export function siteOrders(
     where += " AND (o.consignee_name LIKE ? ESCAPE '\\' OR o.cellphone LIKE ? ESCAPE '\\')"
     params.push(likePattern(q.search), likePattern(q.search))
   }
-  const total = (
-    statement(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
-      n: number
-    }
-  ).n
+  const total = countOf(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`, ...params)
   const rows = statement(
     ctx.db,
     `SELECT o.* FROM orders o WHERE ${where}

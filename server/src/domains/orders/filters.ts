@@ -1,5 +1,5 @@
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'
 import { type OrderRow, OPEN_CASE_SQL } from './rows'
@@ -31,11 +31,7 @@ export function memberOrders(
   const filter = entryOf(LIST_FILTERS, status)
   if (!filter) fail(400, BAD_ORDER_STATUS)
   const where = `o.member_id = ? AND o.member_deleted = 0 AND ${filter}`
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(memberId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`, memberId)
   const rows = statement(
     db,
     `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,

@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
@@ -77,11 +77,7 @@ export function recordDropOff(
 
 /** A member's drop-offs, newest first, each with its fractions. */
 export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(memberId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?', memberId)
   const rows = statement(
     ctx.db,
     `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
@@ -102,11 +98,11 @@ export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
 
 /** A member's points log, newest first. */
 export function pointsLogPage(ctx: Ctx, memberId: number, p: Paging) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(
-      memberId,
-    ) as { n: number }
-  ).n
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?',
+    memberId,
+  )
   const rows = statement(
     ctx.db,
     `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?

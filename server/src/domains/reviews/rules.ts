@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { CommentType } from '../../../../src/api/contract'
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
@@ -74,11 +74,11 @@ function shownName(r: CommentRow): string {
 }
 
 export function productReviews(ctx: Ctx, productId: number, limit: number, offset: number) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM comments WHERE product_id = ?').get(productId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM comments WHERE product_id = ?',
+    productId,
+  )
   const rows = statement(
     ctx.db,
     `SELECT c.id, c.content, c.type, c.updated_at, c.nick_name, c.avatar,
