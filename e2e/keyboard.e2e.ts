@@ -67,7 +67,7 @@ describe('a member on a keyboard or a screen reader', () => {
     const picker = page.getByRole('dialog', { name: '商品规格' })
     await picker.waitFor()
     await expect
-      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.spec-picker')))
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('.option-picker')))
       .toBe(true)
 
     await picker.getByRole('button', { name: '关闭' }).click()

@@ -65,7 +65,7 @@ describe('the product page', () => {
     await expect.poll(() => product.locator('.bar .van-badge').count()).toBe(0)
 
     await product.getByRole('button', { name: '加入购物车' }).click()
-    const picker = page.locator('.spec-picker')
+    const picker = page.locator('.option-picker')
     await picker.getByText('库存：9999').waitFor()
     await picker.getByRole('button', { name: '确定' }).click()
     await page.getByText('请选择具体商品信息').waitFor()
@@ -87,7 +87,7 @@ describe('the product page', () => {
     await onTop(page, PRODUCT)
     await expect(topPage(page).getByText('预计下单后7天内送达').count()).resolves.toBe(0)
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
-    const picker = page.locator('.spec-picker')
+    const picker = page.locator('.option-picker')
     await picker.getByRole('button', { name: '30枚' }).click()
     await picker.getByRole('button', { name: '普通装' }).click()
     await picker.getByRole('button', { name: '确定' }).click()

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { Page } from '../page'
 import { createTestContext } from '../test-kit/context'
-import { cancelLogin, confirmLogin, requireMember } from './loginGuard'
+import { LoginPrompt, requireMember } from './loginGuard'
 
 class Shop extends Page<{ showModals: boolean; added: number }> {
   state = this.reactive({ showModals: false, added: 0 })
+  readonly login = new LoginPrompt(this)
   add(): void {
     if (!requireMember(this)) return
     this.state.added++
@@ -26,7 +27,7 @@ describe('the login guard', () => {
     page.add()
     expect([page.state.added, page.state.showModals]).toEqual([0, true])
     expect(t.nav.calls).toEqual([])
-    confirmLogin(page)
+    page.login.confirm()
     expect(page.state.showModals).toBe(false)
     expect(t.nav.opened).toEqual(['pages/logo/index'])
   })
@@ -35,7 +36,7 @@ describe('the login guard', () => {
     const t = createTestContext()
     const page = t.open(Shop)
     page.add()
-    cancelLogin(page)
+    page.login.cancel()
     expect(page.state.showModals).toBe(false)
     expect(t.nav.calls).toEqual([])
   })

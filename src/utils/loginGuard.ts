@@ -27,7 +27,31 @@ export function confirmLogin(page: LoginPromptHost): void {
   page.nav.navigateTo(LOGIN_PAGE)
 }
 
-/** The prompt's cancel: close it, nothing else. */
-export function cancelLogin(page: LoginPromptHost): void {
-  page.state.showModals = false
+/** What the prompt's view binds: whether it is open and its two buttons. */
+export interface LoginPromptControls {
+  readonly shown: boolean
+  confirm(): void
+  cancel(): void
+}
+
+/**
+ * The prompt's two buttons, owned by a page that shows it (`login = new LoginPrompt(this)`,
+ * drawn as `<LoginPrompt :prompt="page.login" />`).
+ */
+export class LoginPrompt implements LoginPromptControls {
+  constructor(private readonly page: LoginPromptHost) {}
+
+  get shown(): boolean {
+    return this.page.state.showModals
+  }
+
+  /** Close it and open the login page on top. */
+  confirm(): void {
+    confirmLogin(this.page)
+  }
+
+  /** Close it, nothing else. */
+  cancel(): void {
+    this.page.state.showModals = false
+  }
 }

@@ -1,3 +1,4 @@
+import { isAccepted } from './accepted'
 import type { ServiceApi } from '../api'
 import type { MemberRecord } from '../api/types'
 import type { KeyValueStorage } from '../runtime/storage'
@@ -26,7 +27,7 @@ export async function fetchMember(s: MemberServices): Promise<MemberRecord | nul
   const res = await s.api.info()
   // the answer of a login replaced meanwhile (a sign-out, another sign-in) is nobody's now
   if (!res || getToken(s.storage) !== sent) return null
-  if (res.code !== 200) {
+  if (!isAccepted(res)) {
     if (isExpiredLogin(res.code)) signOut(s)
     return null
   }

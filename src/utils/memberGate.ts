@@ -1,5 +1,5 @@
 import type { PageNavigator } from '../runtime/navigator'
-import { confirmLogin, requireMember, type LoginPromptHost } from './loginGuard'
+import { LoginPrompt, requireMember, type LoginPromptHost } from './loginGuard'
 
 /** A page that shows a member's own data: its login prompt and the navigation to leave it. */
 export interface GatedPage extends LoginPromptHost {
@@ -11,13 +11,15 @@ export interface GatedPage extends LoginPromptHost {
  * out (a link, a login that expired) it asks for a sign-in with the shared login prompt instead
  * of loading an empty or failed screen; once the member comes back signed in, the page loads.
  */
-export class MemberGate {
+export class MemberGate extends LoginPrompt {
   private started = false
 
   constructor(
-    private readonly page: GatedPage,
+    private readonly gated: GatedPage,
     private readonly start: () => void,
-  ) {}
+  ) {
+    super(gated)
+  }
 
   /** Whether the page has loaded for a member. */
   get open(): boolean {
@@ -33,18 +35,14 @@ export class MemberGate {
 
   /** True while a member is signed in (the prompt closes); otherwise the prompt opens. */
   allows(): boolean {
-    if (!requireMember(this.page)) return false
-    this.page.state.showModals = false
+    if (!requireMember(this.gated)) return false
+    this.gated.state.showModals = false
     return true
   }
 
-  confirm(): void {
-    confirmLogin(this.page)
-  }
-
   /** Without a sign-in the page has nothing to show: the member goes back where they came from. */
-  cancel(): void {
-    this.page.state.showModals = false
-    this.page.nav.navigateBack()
+  override cancel(): void {
+    super.cancel()
+    this.gated.nav.navigateBack()
   }
 }

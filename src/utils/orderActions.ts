@@ -1,6 +1,6 @@
 import type { ServiceApi } from '../api'
+import { accepted } from './accepted'
 import type { RawOutcome } from '../api/rawOutcome'
-import { SERVER_ERROR_TEXT } from '../api/requst'
 import type { OrderRecord } from '../api/types'
 import type { PageAddress } from '../pagePaths'
 import type { PageNavigator } from '../runtime/navigator'
@@ -49,12 +49,8 @@ export async function payByPassword(host: OrderPayHost, orderNo: string): Promis
     paying.delete(host)
   }
   host.state.password = ''
-  if (!res) return false
   // a refused payment (a wrong password) is no success: say why and keep the dialog
-  if (res.code !== 200) {
-    host.ui.toast(res.message.trim() || SERVER_ERROR_TEXT)
-    return false
-  }
+  if (!accepted(host.ui, res)) return false
   host.state.showx = false
   return true
 }

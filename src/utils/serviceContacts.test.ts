@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext, envelope } from '../test-kit/context'
-import { copyContact, openServicePopup, type ServicePopupHost } from './serviceContacts'
+import { ServiceContacts, type ServicePopupHost } from './serviceContacts'
 
 function host(records: unknown) {
   const t = createTestContext()
@@ -11,7 +11,7 @@ function host(records: unknown) {
     ui: t.ui,
     state: { show: false, shouqian: '', shouhou: '' },
   }
-  return { t, page }
+  return { t, page, service: new ServiceContacts(page) }
 }
 
 describe('the customer-service popup', () => {
@@ -20,29 +20,29 @@ describe('the customer-service popup', () => {
     ['a single contact', [{ phone: 'wx-pre' }], 'wx-pre', ''],
     ['none', [], '', ''],
   ])('opens with %s', async (_case, records, shouqian, shouhou) => {
-    const { page } = host(envelope({ records, total: records.length }))
-    await openServicePopup(page)
+    const { page, service } = host(envelope({ records, total: records.length }))
+    await service.open()
     expect(page.state).toEqual({ show: true, shouqian, shouhou })
   })
 
   it('stays closed when the request fails', async () => {
-    const { t, page } = host(envelope(null, 500, '出错了'))
-    await openServicePopup(page)
+    const { t, page, service } = host(envelope(null, 500, '出错了'))
+    await service.open()
     expect(page.state.show).toBe(false)
     expect(t.ui.toastTexts).toEqual(['出错了'])
   })
 
   it('copies a contact and says so for 2000 ms', async () => {
-    const { t, page } = host(envelope({ records: [] }))
-    await copyContact(page, 'wx-pre')
+    const { t, service } = host(envelope({ records: [] }))
+    await service.copy('wx-pre')
     expect(t.deviceLog).toEqual(['clipboard wx-pre'])
     expect(t.ui.toasts).toEqual([{ text: '复制成功', duration: 2000 }])
   })
 
   it('says "复制失败" when the clipboard refuses', async () => {
-    const { t, page } = host(envelope({ records: [] }))
+    const { t, page, service } = host(envelope({ records: [] }))
     page.device.clipboard.write = () => Promise.reject(new Error('denied'))
-    await copyContact(page, 'wx-pre')
+    await service.copy('wx-pre')
     expect(t.ui.toastTexts).toEqual(['复制失败'])
   })
 })

@@ -1,6 +1,7 @@
 import type { ServiceApi } from '../api'
 import type { Device } from '../runtime/device'
 import type { Ui } from '../runtime/ui'
+import { dataOf } from './accepted'
 import { pageOf, text } from './read'
 
 // The customer-service popup "在线客服" of the product page and the order list: the two WeChat
@@ -9,36 +10,63 @@ import { pageOf, text } from './read'
 export const COPIED_TEXT = '复制成功'
 export const COPY_FAILED_TEXT = '复制失败'
 
-/** A page with the popup: `show` opens it, `shouqian` / `shouhou` are the two contacts. */
+/** The popup's part of its page's state: `show` opens it, `shouqian` / `shouhou` are the contacts. */
+export interface ServicePopupState {
+  show: boolean
+  shouqian: string
+  shouhou: string
+}
+
+/** A page with the popup. */
 export interface ServicePopupHost {
   readonly api: Pick<ServiceApi, 'pageList'>
   readonly device: Pick<Device, 'clipboard'>
   readonly ui: Pick<Ui, 'toast'>
-  readonly state: { show: boolean; shouqian: string; shouhou: string }
+  readonly state: ServicePopupState
 }
 
-/** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
-export async function openServicePopup(page: ServicePopupHost): Promise<void> {
-  const res = await page.api.pageList()
-  if (!res) return
-  const { records } = pageOf(res.data)
-  page.state.shouqian = text(records[0]?.phone) ?? ''
-  page.state.shouhou = text(records[1]?.phone) ?? ''
-  page.state.show = true
+/** What the popup's view binds. */
+export interface ServicePopupControls {
+  readonly state: Readonly<ServicePopupState>
+  close(): void
+  copy(contact: string): void | Promise<void>
 }
 
-export function closeServicePopup(page: ServicePopupHost): void {
-  page.state.show = false
-}
+/**
+ * The popup's steps, owned by a page that shows it (`service = new ServiceContacts(this)`, bound
+ * as `page.service.open()` and drawn as `<ServicePopup :contacts="page.service" />`).
+ */
+export class ServiceContacts implements ServicePopupControls {
+  constructor(private readonly page: ServicePopupHost) {}
 
-/** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
-export async function copyContact(page: ServicePopupHost, contact: string): Promise<void> {
-  try {
-    await page.device.clipboard.write(contact)
-  } catch {
-    // the clipboard refused: nothing was copied, and the member is told so
-    page.ui.toast(COPY_FAILED_TEXT)
-    return
+  get state(): ServicePopupState {
+    return this.page.state
   }
-  page.ui.toast(COPIED_TEXT, { duration: 2000 })
+
+  /** "客服": loads the contacts and opens the popup; a failed request opens nothing. */
+  async open(): Promise<void> {
+    const contacts = dataOf(await this.page.api.pageList())
+    if (!contacts) return
+    const { records } = pageOf(contacts)
+    const state = this.page.state
+    state.shouqian = text(records[0]?.phone) ?? ''
+    state.shouhou = text(records[1]?.phone) ?? ''
+    state.show = true
+  }
+
+  close(): void {
+    this.page.state.show = false
+  }
+
+  /** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
+  async copy(contact: string): Promise<void> {
+    try {
+      await this.page.device.clipboard.write(contact)
+    } catch {
+      // the clipboard refused: nothing was copied, and the member is told so
+      this.page.ui.toast(COPY_FAILED_TEXT)
+      return
+    }
+    this.page.ui.toast(COPIED_TEXT, { duration: 2000 })
+  }
 }

@@ -1,7 +1,6 @@
 import type { MemberRecord } from '../api/types'
 import type { KeyValueStorage } from '../runtime/storage'
 import { setToken, type AppStore } from '../store'
-import { isRecord } from './read'
 import { locate, type SiteServices } from './site'
 
 // The steps every way of signing in shares (SMS code, WeChat, phone binding).
@@ -17,12 +16,11 @@ export interface SignInServices extends SiteServices {
 
 export type SignedInRecord = MemberRecord & { token: string }
 
-/** The member record of a sign-in answer, only when it carries a token to sign in with. */
-export function signedInRecord(data: unknown): SignedInRecord | null {
-  if (!isRecord(data)) return null
-  const token = data.token
+/** The member record of an accepted sign-in, only when it carries a token to sign in with. */
+export function signedInRecord(data: MemberRecord | null): SignedInRecord | null {
+  const token = data?.token
   if (typeof token !== 'string' || token === '') return null
-  return data as SignedInRecord
+  return { ...data, token }
 }
 
 export interface SignInSteps {

@@ -1,8 +1,9 @@
 import type { ServiceApi } from '../api'
+import { isAccepted } from './accepted'
 import { SERVER_ERROR_TEXT } from '../api/requst'
 import type { Device } from '../runtime/device'
 import type { Ui } from '../runtime/ui'
-import { isRecord, record, recordFromJson, text } from './read'
+import { record, recordFromJson, text } from './read'
 
 /**
  * How a WeChat payment ended: paid; failed in WeChat or cancelled by the member (the order
@@ -53,7 +54,7 @@ export function appPayInfo(sign: unknown): string | null {
 export async function payOrder(host: PayHost, orderNo: string): Promise<PayOutcome> {
   const res = await host.api.weChatMiniPay({ orderNo })
   if (!res) return 'refused'
-  if (res.code !== 200) return refusedWith(host, res.message)
+  if (!isAccepted(res)) return refusedWith(host, res.message)
   const info = appPayInfo(record(res.data).sign)
   // a payment WeChat cannot read, or one whose page has gone meanwhile, is one that did not
   // happen: the order waits unpaid
@@ -66,10 +67,11 @@ export async function payRecharge(host: PayHost, money?: number | string): Promi
   // the transport leaves out a field without a value, as the service expects here
   const res = await host.api.weChatMiniIntegralPay({ money } as { money: number | string })
   if (!res) return 'refused'
-  if (res.code !== 200) return refusedWith(host, res.message)
-  if (!isRecord(res.data)) return 'refused'
+  if (!isAccepted(res)) return refusedWith(host, res.message)
+  const answer = res.data
+  if (!answer) return 'refused'
   const params: Record<string, unknown> = {}
-  for (const field of RECHARGE_PAY_FIELDS) params[field] = res.data[field]
+  for (const field of RECHARGE_PAY_FIELDS) params[field] = answer[field]
   return handOver(host, params)
 }
 

@@ -14,6 +14,7 @@ export interface Member {
 
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
 export const TOKEN_HEADER = 'x-client-voucher'
+export const SIGN_IN_FIRST = '请先登录'
 
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
@@ -62,7 +63,7 @@ const headerToken = (req: FastifyRequest) => {
 
 export function requireMember(req: FastifyRequest, ctx: Ctx): Member {
   const found = memberForToken(ctx, headerToken(req))
-  if (!found) fail(401, '请先登录')
+  if (!found) fail(401, SIGN_IN_FIRST)
   if ('expired' in found) fail(4010, '登录已过期，请重新登录')
   return found.member
 }

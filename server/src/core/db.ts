@@ -31,6 +31,11 @@ export function statement(db: Db, sql: string): Statement {
   return stmt
 }
 
+/** The `n` of a `SELECT COUNT(*) AS n …` query. */
+export function countOf(db: Db, sql: string, ...params: unknown[]): number {
+  return (statement(db, sql).get(...params) as { n: number }).n
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')

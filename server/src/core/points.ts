@@ -4,6 +4,8 @@ import { fail } from './envelope'
 import { cents } from '../../../src/utils/cents'
 import { inTx } from './tx'
 
+export const NOT_ENOUGH_POINTS = '积分不足'
+
 export { cents }
 
 /**
@@ -28,7 +30,7 @@ export function changePoints(
            accumulated_points = ROUND(COALESCE(accumulated_points, 0) + ?, 2)
          WHERE id = ? AND ROUND(integral + ?, 2) >= 0`,
     ).run(d, opts.accumulate && d > 0 ? d : 0, memberId, d)
-    if (r.changes !== 1) fail(400, '积分不足')
+    if (r.changes !== 1) fail(400, NOT_ENOUGH_POINTS)
     statement(
       db,
       `INSERT INTO integral_log (member_id, change_type, integral, reason, created_at)

@@ -140,18 +140,23 @@ describe('signing in with an SMS code', () => {
   it.each([
     ['401 without data', envelope(undefined, 401, '')],
     ['4010 with a record without token', envelope({ userId: 7 }, 4010, '')],
+    // a refusal is no sign-in, whatever its data holds
+    ['401 whose data carries a token', envelope({ token: 'tk', userId: 7 }, 401, '')],
     ['200 with a number as token', envelope({ token: 5 })],
-  ])('an answer without token (%s) signs nobody in and stores nothing', async (_case, answer) => {
-    const { t, page } = setup()
-    t.http.on('POST', '/auth/login', answer)
-    await fill(page, '13800138000', '246810')
-    await t.settle()
-    expect(t.storage.keys()).toEqual([])
-    expect(t.store.state.hasLogin).toBe(false)
-    expect(t.ui.toastTexts).toEqual(['登录失败，请重试'])
-    expect(t.nav.calls).toEqual([])
-    expect(t.deviceLog).not.toContain('position')
-  })
+  ])(
+    'an answer without a sign-in (%s) signs nobody in and stores nothing',
+    async (_case, answer) => {
+      const { t, page } = setup()
+      t.http.on('POST', '/auth/login', answer)
+      await fill(page, '13800138000', '246810')
+      await t.settle()
+      expect(t.storage.keys()).toEqual([])
+      expect(t.store.state.hasLogin).toBe(false)
+      expect(t.ui.toastTexts).toEqual(['登录失败，请重试'])
+      expect(t.nav.calls).toEqual([])
+      expect(t.deviceLog).not.toContain('position')
+    },
+  )
 
   it('leaves everything as it was when the service refuses the code', async () => {
     const { t, page } = setup()

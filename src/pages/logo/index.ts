@@ -1,6 +1,7 @@
+import { dataOf } from '../../utils/accepted'
 import { Page } from '../../page'
 import { HOME_TAB, PHONE_BINDING_PAGE, PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
-import { record as fields, text } from '../../utils/read'
+import { text } from '../../utils/read'
 import {
   finishSignIn,
   LeaveOnce,
@@ -75,8 +76,9 @@ export default class LoginPage extends Page<LoginState> {
     if (problem) return this.ui.toast(problem)
     if (code === '') return this.ui.toast('请输入验证码')
     const res = await this.api.login({ cellphone: phone, smsCode: code })
+    // a failed request has been told; a refusal is a failed sign-in
     if (!res) return
-    const record = signedInRecord(res.data)
+    const record = signedInRecord(dataOf(res))
     if (!record) return this.ui.toast(SIGN_IN_FAILED)
     this.finish(record, '登陆成功')
   }
@@ -98,12 +100,13 @@ export default class LoginPage extends Page<LoginState> {
     }
     const res = await this.api.weAppLogin(openId)
     if (!res) return
-    if (fields(res.data).bind === UNBOUND) {
+    const answer = dataOf(res)
+    if (answer?.bind === UNBOUND) {
       keepBinding(this, openId)
       this.nav.navigateTo(PHONE_BINDING_PAGE)
       return
     }
-    const record = signedInRecord(res.data)
+    const record = signedInRecord(answer)
     if (!record) return this.ui.toast(SIGN_IN_FAILED)
     this.finish(record)
   }

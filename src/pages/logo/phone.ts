@@ -1,3 +1,4 @@
+import { dataOf } from '../../utils/accepted'
 import { Page } from '../../page'
 import { phoneDigits } from '../../utils/phone'
 import { phoneProblem, SmsCountdown } from '../../utils/smsCountdown'
@@ -52,7 +53,7 @@ export default class PhonePage extends Page<PhoneState> {
       smsCode: code,
     })
     if (!res) return
-    const record = signedInRecord(res.data)
+    const record = signedInRecord(dataOf(res))
     if (!record) return this.ui.toast('绑定失败，请重试')
     endBinding(this)
     finishSignIn(this, record, {

@@ -1,3 +1,4 @@
+import { dataOf } from '../../utils/accepted'
 import type { PlatformType } from '../../api/account'
 import type { VersionInfo } from '../../api/types'
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
@@ -6,7 +7,7 @@ import { distanceAbout } from '../../utils/money'
 import { ShownCode } from '../../utils/keptCodes'
 import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
-import { isRecord, list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
+import { list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
 import { currentPosition, POSITION_FAILED, type Position } from '../../utils/site'
 import {
   hasUpdate,
@@ -125,9 +126,9 @@ export default class HomePage extends Page<HomeState> {
   }
 
   async zx(): Promise<void> {
-    const res = await this.api.zixun({ current: 1, size: 5 })
-    if (!res || !isRecord(res.data)) return
-    this.state.zxlist = pageOf(res.data).records
+    const news = dataOf(await this.api.zixun({ current: 1, size: 5 }))
+    if (!news) return
+    this.state.zxlist = pageOf(news).records
     this.state.zxloaded = true
   }
 
@@ -138,9 +139,10 @@ export default class HomePage extends Page<HomeState> {
       platformType: text(this.storage.get('platform')) as PlatformType,
       version: text(this.storage.get('version')) as string,
     })
-    if (!res || !isRecord(res.data)) return
-    this.state.versionlist = res.data
-    if (hasUpdate(res.data)) this.updateApp()
+    const info = dataOf(res)
+    if (!info) return
+    this.state.versionlist = info
+    if (hasUpdate(info)) this.updateApp()
   }
 
   updateApp(): void {
@@ -174,10 +176,12 @@ export default class HomePage extends Page<HomeState> {
   }
 
   async address({ latitude, longitude }: Position): Promise<void> {
-    const res = await this.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude })
-    if (!res || !isRecord(res.data)) return
-    this.store.set_siteaddres(res.data)
-    const site = recordOrNone(res.data.userAddress)
+    const answer = dataOf(
+      await this.api.getUserSelfAddress({ current: 0, size: 1, latitude, longitude }),
+    )
+    if (!answer) return
+    this.store.set_siteaddres(answer)
+    const site = recordOrNone(answer.userAddress)
     // a sign-out while the answer was on its way leaves the card hidden
     if (!site || !this.store.state.hasLogin) return
     this.state.sitelist = site

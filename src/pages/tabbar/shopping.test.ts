@@ -198,7 +198,7 @@ describe('the quick basket', () => {
     page.add(item)
     expect(page.state).toMatchObject({ showModals: true, sumx: 0 })
     expect(item.records).toBe(0)
-    page.confirmLogin()
+    page.login.confirm()
     expect(t.nav.last).toEqual({ action: 'navigateTo', address: 'pages/logo/index' })
   })
 

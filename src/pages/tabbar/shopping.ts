@@ -1,7 +1,7 @@
 import type { AdvertType } from '../../api/account'
 import { pageAddress, PRODUCT_PAGE, SEARCH_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
-import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'
 import { getTag } from '../../utils/mixin/data'
@@ -47,6 +47,8 @@ export const NOT_STARTED_TOAST = '还未到秒杀时间，请耐心等待~'
 
 /** The mall tab: banners, categories, flash sales, group buys, recommended and hot-selling goods. */
 export default class ShoppingPage extends Page<ShoppingState> {
+  readonly login = new LoginPrompt(this)
+
   state = this.reactive<ShoppingState>({
     imglist: [],
     imglisttwo: [],
@@ -248,14 +250,6 @@ export default class ShoppingPage extends Page<ShoppingState> {
     this.totals()
     const address = settleAddress(this.state.newlist, this.clock, { submitType: 'true' })
     if (address) this.nav.navigateTo(address)
-  }
-
-  confirmLogin(): void {
-    confirmLogin(this)
-  }
-
-  cancelLogin(): void {
-    cancelLogin(this)
   }
 
   /* helpers */

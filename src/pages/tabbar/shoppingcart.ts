@@ -1,5 +1,5 @@
 import { rawOutcome } from '../../api/rawOutcome'
-import { SERVER_ERROR_TEXT } from '../../api/requst'
+import { accepted, isAccepted } from '../../utils/accepted'
 import { CART_TAB_INDEX, getTag } from '../../utils/mixin/data'
 import { confirmationAddress } from '../../utils/checkout'
 import { Page } from '../../page'
@@ -179,7 +179,7 @@ export default class ShoppingCartPage extends Page<CartState> {
 
   async cartlist(): Promise<void> {
     const res = await this.api.cartlist({ current: 1, size: CART_PAGE_SIZE })
-    if (!res || res.code !== 200) return
+    if (!isAccepted(res)) return
     this.state.list = cartLines(res.data)
     // the old indexes would point into the new list, at other goods
     if (this.state.checkbox.length) this.clearCheckbox()
@@ -187,9 +187,6 @@ export default class ShoppingCartPage extends Page<CartState> {
 
   private async addOne(productName: string, skuId: string | number): Promise<void> {
     const res = await this.api.cart([{ productName, quantity: 1, skuId }])
-    if (!res) return
-    if (res.code === 200) return this.ui.toast(ADDED_TO_CART)
-    const message = text(res.message)
-    this.ui.toast(message?.trim() ? message : SERVER_ERROR_TEXT)
+    if (accepted(this.ui, res)) this.ui.toast(ADDED_TO_CART)
   }
 }

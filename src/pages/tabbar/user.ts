@@ -9,7 +9,7 @@ import {
 } from '../../pagePaths'
 import { Page } from '../../page'
 import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
-import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { ShownCode } from '../../utils/keptCodes'
 import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { fetchMember } from '../../utils/member'
@@ -59,6 +59,8 @@ function userState(store: AppStore): UserState {
 
 /** The user tab: who is signed in, the member card, the order shortcuts and the menu. */
 export default class UserPage extends Page<UserState> {
+  readonly login = new LoginPrompt(this)
+
   state = this.reactive<UserState>(userState(this.store))
 
   onLoad(): void {
@@ -169,16 +171,6 @@ export default class UserPage extends Page<UserState> {
 
   guanyu(): void {
     this.nav.navigateTo(ABOUT_PAGE)
-  }
-
-  /* login prompt */
-
-  confirm(): void {
-    confirmLogin(this)
-  }
-
-  cancel(): void {
-    cancelLogin(this)
   }
 
   private guarded(address: PageAddress): void {

@@ -2,6 +2,7 @@ import type { CommentType } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { commentGrade, COMMENT_GRADES } from '../../utils/orderStatus'
+import { isAccepted } from '../../utils/accepted'
 import { num, pageOf, record, text } from '../../utils/read'
 
 export interface CommentRow {
@@ -100,13 +101,13 @@ export default class AppraiseListPage extends Page<AppraiseListState> {
       size: ALL_REVIEWS,
       productId: this.state.productId,
     })
-    if (!res || res.code !== 200) return
+    if (!isAccepted(res)) return
     this.state.list = pageOf(res.data).records.map(row)
   }
 
   private async loadCounts(): Promise<void> {
     const res = await this.api.count(this.state.productId)
-    if (!res || res.code !== 200) return
+    if (!isAccepted(res)) return
     const data = record(res.data)
     const counts: Partial<CommentCounts> = {}
     for (const g of COMMENT_GRADES) {

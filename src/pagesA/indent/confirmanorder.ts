@@ -1,4 +1,5 @@
-import type { AddressRecord, Id, OrderType } from '../../api/types'
+import { dataOf } from '../../utils/accepted'
+import type { AddressRecord, Id, OrderPreview, OrderType } from '../../api/types'
 import type { OrderCommon, SkuQuantity } from '../../api/shop'
 import {
   ORDER_DETAIL,
@@ -11,7 +12,7 @@ import {
 } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
-import { SERVER_ERROR_TEXT } from '../../api/requst'
+import { SERVER_ERROR_TEXT, type ServiceAnswer } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'
 import { list, num, record, recordOrNone, text, texts, type Fields } from '../../utils/read'
@@ -239,7 +240,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
           submitType: this.isCartKind() ? 'CART' : 'INFO',
         })
     this.sending = false
-    const placed = res ? placedOf(res) : null
+    const placed = placedOf(dataOf(res))
     if (!res || !placed) {
       // no order was made: the member may correct and send again
       this.state.clickx = false
@@ -307,17 +308,16 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 
   private async loadMember(): Promise<void> {
-    const res = await this.api.info()
-    if (!res) return
-    const member = record(res.data)
+    const member = dataOf(await this.api.info())
+    if (!member) return
     this.state.payAssword = member.payAssword
     this.state.integral = num(member.integral) ?? ''
   }
 
   private async price(): Promise<void> {
-    const res = await this.api.pre(this.lines())
-    if (!this.takePricing(res)) return
-    const products = list(record(res.data).products)
+    const preview = this.takePricing(await this.api.pre(this.lines()))
+    if (!preview) return
+    const products = list(preview.products)
     const last = products[products.length - 1]
     const quantity = last ? num(last.quantity) : undefined
     if (quantity !== undefined) this.state.value = quantity
@@ -333,24 +333,22 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 
   /** Keeps a priced order; anything else leaves the page unpriced, offering to try again. */
-  private takePricing(
-    res: { code: number; data: unknown } | false,
-  ): res is { code: number; data: unknown } {
-    const preview = res && res.code === 200 ? recordOrNone(res.data) : undefined
+  private takePricing(res: ServiceAnswer<OrderPreview> | false): OrderPreview | null {
+    const preview = dataOf(res)
     if (!preview || num(preview.totalPrice) === undefined) {
       this.state.pricing = 'failed'
-      return false
+      return null
     }
     this.state.splist = preview
     this.state.num = list(preview.products).length
     this.state.pricing = 'done'
-    return true
+    return preview
   }
 
   private async loadAddress(): Promise<void> {
-    const res = await this.api.cxaddress()
-    if (!res) return
-    const found = list(res.data).find((a) => a.isDefault === true)
+    const addresses = dataOf(await this.api.cxaddress())
+    if (!addresses) return
+    const found = list(addresses).find((a) => a.isDefault === true)
     if (!found) return
     this.state.addresslist = found
     this.state.consigneeName = text(found.consigneeName) ?? ''
@@ -454,11 +452,11 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 }
 
-/** The order an answer names, if it names one at all. */
-function placedOf(res: { code: number; data: unknown }): { orderNo: string; orderId?: Id } | null {
-  const data = record(res.data)
+/** The order an accepted answer names, if it names one at all. */
+function placedOf(answer: unknown): { orderNo: string; orderId?: Id } | null {
+  const data = record(answer)
   const orderNo = text(data.orderNo)
-  if (res.code !== 200 || !orderNo) return null
+  if (!orderNo) return null
   return { orderNo, orderId: asId(data.orderId) }
 }
 

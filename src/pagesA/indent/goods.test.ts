@@ -24,9 +24,9 @@ describe('the unused goods page', () => {
   it('greys with the same rule and buys the matched SKU at once, without a sign-in', async () => {
     const { t, goods } = await setup()
     expect(goods.state.disabledIndex).toEqual([1])
-    goods.openSpec()
-    goods.chooseSpec(0, 0)
-    goods.changeNum(2)
+    goods.picker.openSpec()
+    goods.picker.chooseSpec(0, 0)
+    goods.picker.changeNum(2)
     goods.confirm()
     const call = t.nav.calls[0]!
     expect(call.action).toBe('navigateTo')
@@ -42,8 +42,8 @@ describe('the unused goods page', () => {
     ['the quantity is 0', [[0, 0]], 0, '请选择购买数量'],
   ])('stops when %s', async (_case, taps, num, text) => {
     const { t, goods } = await setup()
-    for (const [g, v] of taps) goods.chooseSpec(g!, v!)
-    goods.changeNum(num)
+    for (const [g, v] of taps) goods.picker.chooseSpec(g!, v!)
+    goods.picker.changeNum(num)
     goods.confirm()
     expect(t.ui.toastTexts).toEqual([text])
     expect(t.nav.calls).toEqual([])

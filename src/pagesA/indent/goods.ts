@@ -1,7 +1,8 @@
 import type { PageQuery } from '../../runtime/address'
+import { Page } from '../../page'
+import { dataOf } from '../../utils/accepted'
+import { OptionPickerControls, type PickerPageState } from '../../utils/optionPickerControls'
 import { readProduct, type ProductView } from '../../utils/product'
-import { preparePicker } from '../../utils/specPicker'
-import { SpecPickerPage, type PickerPageState } from '../../utils/specPickerPage'
 
 export interface GoodsState extends PickerPageState {
   list: ProductView | null
@@ -9,7 +10,7 @@ export interface GoodsState extends PickerPageState {
 }
 
 /** A second, simpler product page with the same option picker; it buys at once only. */
-export default class GoodsPage extends SpecPickerPage<GoodsState> {
+export default class GoodsPage extends Page<GoodsState> {
   state = this.reactive<GoodsState>({
     list: null,
     id: '',
@@ -20,6 +21,8 @@ export default class GoodsPage extends SpecPickerPage<GoodsState> {
     showx: false,
   })
 
+  readonly picker = new OptionPickerControls(this, () => this.confirm())
+
   onLoad(query: PageQuery): void {
     this.state.id = query.id ?? ''
     void this.load()
@@ -29,20 +32,16 @@ export default class GoodsPage extends SpecPickerPage<GoodsState> {
     this.nav.navigateBack()
   }
 
-  openSpec(): void {
-    this.state.showx = true
-  }
-
   /** "确定": order confirmation with the quantity and the matched SKU. */
   confirm(): void {
-    const skuId = this.pickedSku()
-    if (skuId !== undefined) this.buyPicked(skuId)
+    const skuId = this.picker.pickedSku()
+    if (skuId !== undefined) this.picker.buyPicked(skuId)
   }
 
   private async load(): Promise<void> {
-    const res = await this.api.product(this.state.id)
-    if (!res || res.code !== 200) return
-    this.state.list = readProduct(res.data)
-    preparePicker(this.state)
+    const product = dataOf(await this.api.product(this.state.id))
+    if (!product) return
+    this.state.list = readProduct(product)
+    this.picker.prepare()
   }
 }

@@ -191,7 +191,7 @@ describe('the option picker on the page', () => {
     expect(gouwu.state.showModals).toBe(true)
     expect(gouwu.state.showx).toBe(true)
     expect(t.http.sent('POST', '/cart')).toHaveLength(0)
-    gouwu.confirmLogin()
+    gouwu.login.confirm()
     expect(lastNav(t)).toMatchObject({ action: 'navigateTo', path: 'pages/logo/index' })
   })
 

@@ -71,8 +71,8 @@ describe('what the detail shows', () => {
   ])('settles %s', async (_, fields, lines, toPay) => {
     const { t, page } = opened(fields)
     await t.settle()
-    expect(page.settlement.map((l) => [l.label, l.value])).toEqual(lines)
-    expect(page.toPay).toBe(toPay)
+    expect(page.sheet.settlement.map((l) => [l.label, l.value])).toEqual(lines)
+    expect(page.sheet.toPay).toBe(toPay)
   })
 
   it('shows the pickup date, contact, address and the code of an order awaiting pickup', async () => {
@@ -80,17 +80,17 @@ describe('what the detail shows', () => {
     expect(page.state.list).toBeNull()
     await t.settle()
     expect(page.state.time).toBe('2021-03-05')
-    expect([page.pickupPoint, page.buyer, page.buyerAddress]).toEqual([
+    expect([page.sheet.pickupPoint, page.sheet.buyer, page.sheet.buyerAddress]).toEqual([
       '幸福里3号',
       '小绿13800138000',
       '浙江省西湖区杭州市文三路1号',
     ])
-    expect([page.remark, page.paymentTime, page.amount]).toEqual([
+    expect([page.sheet.remark, page.sheet.paymentTime, page.sheet.amount]).toEqual([
       '无',
       '2021-03-04 09:00:00',
       '￥25',
     ])
-    expect(page.verificationCode).toBe('https://img.test/code.png')
+    expect(page.sheet.verificationCode).toBe('https://img.test/code.png')
   })
 
   it.each([
@@ -99,8 +99,8 @@ describe('what the detail shows', () => {
   ])('a %s order shows the payment time %s', async (status, fields, shown) => {
     const { t, page } = opened({ orderDisplayStatus: status, ...fields })
     await t.settle()
-    expect(page.paymentTime).toBe(shown)
-    expect(page.verificationCode).toBeNull()
+    expect(page.sheet.paymentTime).toBe(shown)
+    expect(page.sheet.verificationCode).toBeNull()
   })
 
   it('leaves the date empty without a pickup time', async () => {
@@ -125,8 +125,10 @@ describe('what the detail shows', () => {
     const page = t.open(LeaderOrderPage, { id: '7' }, { at: 'pagesA/indent/tuanzhang' })
     await t.settle()
     expect(page.state.time).toBe('2021-03-05')
-    expect(page.bar).toBeNull()
-    expect(page.itemActions(page.items[0]!)).toEqual([])
+    expect(page.sheet.items).toHaveLength(1)
+    // the leader's page has nothing that acts on the order
+    expect(page).not.toHaveProperty('bar')
+    expect(page).not.toHaveProperty('service')
   })
 })
 
@@ -172,7 +174,7 @@ describe('the actions of an item', () => {
   it('"申请退款" opens the return page with the item and the order number', async () => {
     const { t, page } = opened()
     await t.settle()
-    const item = page.items[0]!
+    const item = page.sheet.items[0]!
     page.applyRefund(item)
     const address = t.nav.calls.at(-1)!.address!
     const query = new URLSearchParams(address.split('?')[1])
@@ -184,7 +186,7 @@ describe('the actions of an item', () => {
   it('"评价" opens the review page with the item and the order number', async () => {
     const { t, page } = opened({ orderDisplayStatus: 'COMMENT' })
     await t.settle()
-    page.review(page.items[0]!)
+    page.review(page.sheet.items[0]!)
     const address = t.nav.calls.at(-1)!.address!
     expect(address.startsWith('pagesA/indent/appraise?')).toBe(true)
     expect(new URLSearchParams(address.split('?')[1]).get('id')).toBe('N7')

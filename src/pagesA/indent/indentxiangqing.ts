@@ -1,9 +1,8 @@
 import { rawOutcome } from '../../api/rawOutcome'
-import type { Id, OrderItem, OrderRecord } from '../../api/types'
+import type { Id, OrderItem } from '../../api/types'
 import { ORDER_DETAIL, ORDER_LIST, pageAddress } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
-import { asGiven, twoDecimals, YUAN } from '../../utils/money'
 import {
   closePayDialog,
   openAfterPayment,
@@ -12,19 +11,12 @@ import {
   tellOutcome,
   type OrderPayHost,
 } from '../../utils/orderActions'
-import { orderItems } from '../../utils/orderItem'
-import { num, record, text } from '../../utils/read'
-import {
-  closeServicePopup,
-  copyContact,
-  openServicePopup,
-  type ServicePopupHost,
-} from '../../utils/serviceContacts'
+import { ServiceContacts } from '../../utils/serviceContacts'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
-import { dataOf } from '../../utils/accepted'
 import { BuyAgain, canBuyAgain } from '../../utils/buyAgain'
 import { ShownCode } from '../../utils/keptCodes'
 import { showPickupCode } from '../../utils/offlinePickups'
+import { OrderSheet, type OrderSheetState } from './orderSheet'
 
 export type ItemAction = 'apply' | 'withdraw' | 'ship' | 'review'
 
@@ -85,18 +77,10 @@ export function detailBar(status: unknown): DetailBar | null {
   }
 }
 
-export interface OrderDetailState {
-  /** The `orderId` from the page address. */
-  id: string
-  /** The order; none until it has arrived. */
-  list: OrderRecord | null
-  /** The pickup date: the first 10 characters of `pickupTime`. */
-  time: string
+export interface OrderDetailState extends OrderSheetState {
   password: string
   shouqian: string
   shouhou: string
-  /** Set once the page has been hidden: the next show loads the order again. */
-  ifOnShow: boolean
   /** The customer-service dialog. */
   show: boolean
   /** The payment-password dialog. */
@@ -107,8 +91,8 @@ export interface OrderDetailState {
   shipItem: Id | ''
 }
 
-/** One order in full; the member's page adds the actions, the leader's only shows it. */
-export abstract class OrderDetailBase extends Page<OrderDetailState> implements ServicePopupHost {
+/** The member's detail page of one of their orders. */
+export default class OrderDetailPage extends Page<OrderDetailState> implements OrderPayHost {
   state = this.reactive<OrderDetailState>({
     id: '',
     list: null,
@@ -124,130 +108,38 @@ export abstract class OrderDetailBase extends Page<OrderDetailState> implements 
     shipItem: '',
   })
 
-  /** The member's own page offers the actions; the leader's page has none. */
-  abstract readonly actions: boolean
+  /** The pickup code, kept on the phone: shown from there when the order cannot be loaded. */
+  readonly pickupCode = new ShownCode(this)
+  // after every load, answered or not: a failed one shows the kept code
+  readonly sheet = new OrderSheet(this, () => {
+    if (!this.closed) void showPickupCode(this, this.state.id, this.state.list)
+  })
+  readonly service = new ServiceContacts(this)
+  readonly again = new BuyAgain(this)
 
   /* lifecycle */
 
   onLoad(query: PageQuery): void {
-    this.state.id = query.id ?? ''
-    if (this.actions && query.ship) this.state.shipItem = query.ship
-    void this.load()
+    if (query.ship) this.state.shipItem = query.ship
+    this.sheet.open(query)
   }
 
   onShow(): void {
-    if (this.state.ifOnShow) void this.load()
+    this.sheet.shown()
   }
 
   onHide(): void {
-    this.state.ifOnShow = true
+    this.sheet.hidden()
   }
 
-  /* what the screen shows */
-
-  get status(): unknown {
-    return this.state.list?.orderDisplayStatus
-  }
-
-  get items(): OrderItem[] {
-    return orderItems(this.state.list)
-  }
-
-  get pickupPoint(): string {
-    return asGiven(record(this.state.list?.platformSelfAddress).location)
-  }
-
-  get buyer(): string {
-    const o = record(this.state.list)
-    return asGiven(o.consigneeName) + asGiven(o.cellphone)
-  }
-
-  get buyerAddress(): string {
-    const o = record(this.state.list)
-    return [o.provinceName, o.countyName, o.cityName, o.address].map(asGiven).join('')
-  }
-
-  get remark(): string {
-    return text(this.state.list?.orderNotes) || '无'
-  }
-
-  /** "付款时间：", or none for an unpaid order. */
-  get paymentTime(): string | null {
-    if (this.status === 'UNPAID') return null
-    return text(this.state.list?.paymentTime) || '未付款'
-  }
-
-  get amount(): string {
-    return YUAN + asGiven(this.state.list?.originTotalAmount)
-  }
-
-  /**
-   * How the goods amount is settled: the points and the coupon taken off, and the money left
-   * to pay (unpaid) or paid (once paid), so the detail agrees with what the payment asks.
-   */
-  get settlement(): { label: string; value: string }[] {
-    const o = record(this.state.list)
-    const lines: { label: string; value: string }[] = []
-    const points = num(o.integral)
-    if (points !== undefined && points > 0)
-      lines.push({ label: '积分抵扣：', value: `${points}积分` })
-    const coupon = num(o.couponMoney)
-    if (coupon !== undefined && coupon > 0)
-      lines.push({ label: '优惠券：', value: `-${YUAN}${twoDecimals(coupon)}` })
-    const money = num(o.wxPayMoney)
-    if (money === undefined) return lines
-    if (this.status === 'UNPAID')
-      lines.push({ label: '还需支付：', value: YUAN + twoDecimals(money) })
-    else if (text(o.paymentTime))
-      lines.push({ label: '实付金额：', value: YUAN + twoDecimals(money) })
-    return lines
-  }
-
-  /** What the unpaid order's payment asks, for the bar beside its total. */
-  get toPay(): string | null {
-    const money = num(this.state.list?.wxPayMoney)
-    return this.status === 'UNPAID' && money !== undefined ? YUAN + twoDecimals(money) : null
-  }
-
-  /** The pickup code picture, for an order awaiting pickup only. */
-  get verificationCode(): string | null {
-    if (this.status !== 'TOBERECEIVED') return null
-    return text(this.state.list?.verificationCode) ?? ''
-  }
+  /* what the member can do */
 
   get bar(): DetailBar | null {
-    return this.actions ? detailBar(this.status) : null
+    return detailBar(this.sheet.status)
   }
 
   itemActions(item: OrderItem): ItemAction[] {
-    return this.actions ? itemActions(this.status, item) : []
-  }
-
-  /* helpers */
-
-  async load(): Promise<void> {
-    const order = dataOf(await this.api.order(this.state.id))
-    if (!order) return
-    this.state.list = order
-    this.state.time = text(order.pickupTime)?.slice(0, 10) ?? ''
-  }
-
-  protected get orderNo(): string {
-    return text(this.state.list?.orderNo) ?? ''
-  }
-}
-
-/** The member's detail page of one of their orders. */
-export default class OrderDetailPage extends OrderDetailBase implements OrderPayHost {
-  readonly actions = true
-  /** The pickup code, kept on the phone: shown from there when the order cannot be loaded. */
-  readonly pickupCode = new ShownCode(this)
-
-  readonly again = new BuyAgain(this)
-
-  async load(): Promise<void> {
-    await super.load()
-    if (!this.closed) void showPickupCode(this, this.state.id, this.state.list)
+    return itemActions(this.sheet.status, item)
   }
 
   /* actions, in screen order */
@@ -267,7 +159,7 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
 
   /** "申请退款": the return page for this item. */
   applyRefund(item: OrderItem): void {
-    this.nav.navigateTo(salesReturnAddress(item, this.orderNo))
+    this.nav.navigateTo(salesReturnAddress(item, this.sheet.orderNo))
   }
 
   /** "取消申请退款". */
@@ -277,7 +169,7 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
     const outcome = rawOutcome(await this.api.cancelReturn(itemId))
     if (outcome.kind === 'none') return
     tellOutcome(this.ui, outcome, '取消成功')
-    void this.load()
+    void this.sheet.load()
   }
 
   /** "填写退货物流": the return-shipping form for this item. */
@@ -292,16 +184,16 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
   /** The form's report was taken: hide it and show the item's new state. */
   shipped(): void {
     this.state.shipItem = ''
-    void this.load()
+    void this.sheet.load()
   }
 
   /** "评价": the review page for this item. */
   review(item: OrderItem): void {
-    this.nav.navigateTo(appraiseAddress(item, this.orderNo))
+    this.nav.navigateTo(appraiseAddress(item, this.sheet.orderNo))
   }
 
   runBar(action: BarButton['action']): Promise<void> | void {
-    if (action === 'service') return this.kefu()
+    if (action === 'service') return this.service.open()
     if (action === 'cancel') return this.cancel()
     return this.gopay()
   }
@@ -321,7 +213,7 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
 
   /** The payment-password dialog's "确定". */
   async pay(): Promise<void> {
-    if (await payByPassword(this, this.orderNo)) openAfterPayment(this, ORDER_LIST)
+    if (await payByPassword(this, this.sheet.orderNo)) openAfterPayment(this, ORDER_LIST)
   }
 
   closePay(): void {
@@ -330,14 +222,14 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
 
   /** "取消订单": at once, then back to where the member came from. */
   async cancel(): Promise<void> {
-    const orderNo = this.orderNo
+    const orderNo = this.sheet.orderNo
     if (orderNo === '') return
     const outcome = rawOutcome(await this.api.cancelOrder(orderNo))
     if (outcome.kind === 'none') return
     if (outcome.kind === 'refused') {
       // the order was not cancelled: stay and show its real state
       this.ui.toast(outcome.message)
-      return void this.load()
+      return void this.sheet.load()
     }
     this.ui.toast('取消成功')
     this.nav.navigateBack()
@@ -354,17 +246,5 @@ export default class OrderDetailPage extends OrderDetailBase implements OrderPay
 
   zailai(): Promise<void> {
     return this.again.run(this.state.list)
-  }
-
-  kefu(): Promise<void> {
-    return openServicePopup(this)
-  }
-
-  closeKefu(): void {
-    closeServicePopup(this)
-  }
-
-  copy(contact: string): Promise<void> {
-    return copyContact(this, contact)
   }
 }

@@ -244,7 +244,7 @@ describe('the other actions', () => {
   it('fills the pre-sales contact from one record and leaves the after-sales one empty', async () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
-    await page.kefu()
+    await page.service.open()
     expect(page.state).toMatchObject({ show: true, shouqian: 'pre-wx', shouhou: '' })
   })
 

@@ -19,12 +19,7 @@ import { forgetDone, OfflinePickups, pickupSlot } from '../../utils/offlinePicku
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
 import { num, text } from '../../utils/read'
-import {
-  closeServicePopup,
-  copyContact,
-  openServicePopup,
-  type ServicePopupHost,
-} from '../../utils/serviceContacts'
+import { ServiceContacts, type ServicePopupHost } from '../../utils/serviceContacts'
 
 export const FIRST_WINDOW = 5
 export const WINDOW_STEP = 5
@@ -130,6 +125,7 @@ export default class OrderListPage
   readonly offline = new OfflinePickups(this)
   /** "再来一单": one order at a time. */
   readonly again = new BuyAgain(this)
+  readonly service = new ServiceContacts(this)
 
   /** `total` of the last answer: the orders under the current filter; none before one. */
   get total(): number | '' {
@@ -182,7 +178,7 @@ export default class OrderListPage
       case 'pay':
         return this.gopay(order)
       case 'service':
-        return this.kefu()
+        return this.service.open()
       case 'code':
         return this.hexiao(order)
       case 'shipping':
@@ -266,19 +262,6 @@ export default class OrderListPage
     const awaiting = orderItems(order).filter((i) => i.afterSalesStatus === 'BUYERRETURNS')
     const ship = awaiting.length === 1 ? text(awaiting[0]!.orderItemId) : undefined
     this.nav.navigateTo(this.detailAddress(order, ship))
-  }
-
-  /** "客服". */
-  kefu(): Promise<void> {
-    return openServicePopup(this)
-  }
-
-  closeKefu(): void {
-    closeServicePopup(this)
-  }
-
-  copy(contact: string): Promise<void> {
-    return copyContact(this, contact)
   }
 
   /* helpers */

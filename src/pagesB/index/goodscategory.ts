@@ -1,3 +1,4 @@
+import { dataOf } from '../../utils/accepted'
 import type { PageQuery } from '../../runtime/address'
 import { pageAddress, SEARCH_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
@@ -29,8 +30,9 @@ export default class GoodsCategoryPage extends Page<GoodsCategoryState> {
     // a failed request has replaced the indicator with its toast
     if (!res) return
     this.ui.hideLoading()
-    if (!Array.isArray(res.data)) return
-    this.state.list = list(res.data)
+    const tree = dataOf(res)
+    if (!tree) return
+    this.state.list = list(tree)
     // a position past the list selects the first category, marked as such
     if (!this.state.list[this.state.indexx]) this.state.indexx = 0
     this.state.lielist = list(this.state.list[this.state.indexx]?.children)

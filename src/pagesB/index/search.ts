@@ -2,7 +2,7 @@ import type { ProductSortOrder } from '../../api/shop'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { openProduct } from '../../utils/goods'
-import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
 import {
   basketTotals,
@@ -55,6 +55,8 @@ interface Served {
 
 /** Search: products on sale by text and category, sorted by sales or price, with the basket. */
 export default class SearchPage extends Page<SearchState> {
+  readonly login = new LoginPrompt(this)
+
   state = this.reactive<SearchState>({
     list: [],
     query: '',
@@ -176,14 +178,6 @@ export default class SearchPage extends Page<SearchState> {
   jiesuan(): void {
     const address = settleAddress(this.state.list, this.clock)
     if (address) this.nav.navigateTo(address)
-  }
-
-  confirmLogin(): void {
-    confirmLogin(this)
-  }
-
-  cancelLogin(): void {
-    cancelLogin(this)
   }
 
   /* helpers */

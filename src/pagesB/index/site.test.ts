@@ -80,7 +80,7 @@ describe('the site page with a stored position', () => {
     await page.select(TWO)
     expect(page.state.showModals).toBe(true)
     expect(t.http.sent('POST', '/site/saveSelfId/b2')).toEqual([])
-    page.confirmLogin()
+    page.login.confirm()
     expect(page.state.showModals).toBe(false)
     expect(t.nav.calls).toEqual([{ action: 'navigateTo', address: 'pages/logo/index' }])
   })

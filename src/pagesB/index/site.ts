@@ -1,7 +1,7 @@
 import type { SiteRecord } from '../../api/types'
 import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
-import { cancelLogin, confirmLogin, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
 import { list, recordOrNone } from '../../utils/read'
 import {
@@ -46,6 +46,8 @@ export function isCurrentSite(site: SiteRecord, current: SiteRecord | null): boo
 
 /** Site selection: the member's current site, the sites nearby, a search, and the choice. */
 export default class SitePage extends Page<SiteState> {
+  readonly login = new LoginPrompt(this)
+
   state = this.reactive<SiteState>({
     keyword: '',
     list: null,
@@ -107,14 +109,6 @@ export default class SitePage extends Page<SiteState> {
   /** The notice of a search that found nothing. */
   get emptyText(): string | null {
     return this.state.searched && this.state.addlist.length === 0 ? NO_SITE_FOUND : null
-  }
-
-  confirmLogin(): void {
-    confirmLogin(this)
-  }
-
-  cancelLogin(): void {
-    cancelLogin(this)
   }
 
   /** The member's site and the sites near the stored position (none when no position is kept). */

@@ -1,5 +1,6 @@
 import type { AddressFields } from '../../api/account'
-import { SERVER_ERROR_TEXT, type ServiceResult } from '../../api/requst'
+import { accepted } from '../../utils/accepted'
+import type { ServiceResult } from '../../api/requst'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
@@ -115,11 +116,8 @@ export abstract class AddressFormBase<S extends AddressFormState> extends Page<S
     } finally {
       this.saving = false
     }
-    if (!res) return
-    if (res.code !== 200) {
-      // 401/4010: nothing was saved, so say so and keep what the member typed
-      return this.ui.toast(res.message.trim() ? res.message : SERVER_ERROR_TEXT)
-    }
+    // a refusal (401/4010) saved nothing: it is told, and what the member typed stays
+    if (!accepted(this.ui, res)) return
     this.ui.toast('保存成功')
     this.saved()
   }

@@ -8,6 +8,7 @@ import UpdatePrompt from '../../components/mUpdateAppTip.vue'
 import ServicePopup from '../../components/ServicePopup.vue'
 import { modal } from '../../platform/web/vantDialog'
 import { closeTopOverlay } from './overlays'
+import type { ServicePopupControls, ServicePopupState } from '../../utils/serviceContacts'
 import { PAGE_ENTRY } from './usePage'
 import type { PageEntry } from '../navigator'
 
@@ -49,25 +50,36 @@ function pageState() {
   return reactive({ show: true, calls: [] as string[] })
 }
 
+/** The customer-service popup's controls over a fixed state. */
+const contacts = (
+  state: Partial<ServicePopupState> & { show: boolean },
+  close: () => void = () => {},
+): ServicePopupControls => ({
+  state: { shouqian: '', shouhou: '', ...state },
+  close,
+  copy: () => {},
+})
+
 describe('the back button over a popup', () => {
   const dismissable: [string, (s: ReturnType<typeof pageState>) => ReturnType<typeof h>][] = [
     [
       'a popup with a close icon (customer service)',
       (s) =>
         h(ServicePopup as Component, {
-          show: s.show,
-          shouqian: 'a',
-          shouhou: 'b',
-          onClose: () => s.calls.push('close'),
+          contacts: contacts({ show: s.show, shouqian: 'a', shouhou: 'b' }, () =>
+            s.calls.push('close'),
+          ),
         }),
     ],
     [
       'a dialog with a cancel button (the login prompt)',
       (s) =>
         h(LoginPrompt as Component, {
-          show: s.show,
-          onCancel: () => s.calls.push('cancel'),
-          onConfirm: () => s.calls.push('confirm'),
+          prompt: {
+            shown: s.show,
+            cancel: () => s.calls.push('cancel'),
+            confirm: () => s.calls.push('confirm'),
+          },
         }),
     ],
     [
@@ -117,13 +129,10 @@ describe('the back button over a popup', () => {
     const behind = pageState()
     await draw(() =>
       h('div', [
-        h(ServicePopup as Component, { show: closed.show, shouqian: '', shouhou: '' }),
+        h(ServicePopup as Component, { contacts: contacts({ show: closed.show }) }),
         h('section', { style: 'display: none' }, [
           h(ServicePopup as Component, {
-            show: behind.show,
-            shouqian: '',
-            shouhou: '',
-            onClose: () => behind.calls.push('close'),
+            contacts: contacts({ show: behind.show }, () => behind.calls.push('close')),
           }),
         ]),
       ]),
@@ -137,12 +146,11 @@ describe('the back button over a popup', () => {
     const over = reactive({ show: false, calls: [] as string[] })
     await draw(() =>
       h('div', [
-        h(LoginPrompt as Component, { show: over.show, onCancel: () => over.calls.push('cancel') }),
+        h(LoginPrompt as Component, {
+          prompt: { shown: over.show, cancel: () => over.calls.push('cancel'), confirm: () => {} },
+        }),
         h(ServicePopup as Component, {
-          show: under.show,
-          shouqian: '',
-          shouhou: '',
-          onClose: () => under.calls.push('close'),
+          contacts: contacts({ show: under.show }, () => under.calls.push('close')),
         }),
       ]),
     )

@@ -1,4 +1,5 @@
 import type { ServiceApi } from '../../api'
+import { dataOf } from '../accepted'
 import { CART_TAB, tabPaths } from '../../pagePaths'
 import { isRecord as isPlainRecord } from '../read'
 
@@ -14,10 +15,10 @@ export type BadgeContext = {
 
 /** Units in the first page of the cart, or null when the answer is not a success. */
 async function cartUnits(ctx: BadgeContext): Promise<number | null> {
-  const res = await ctx.api.cartlist({ current: 1, size: 99 })
-  if (!res || res.code !== 200 || res.data === null) return null
+  const cart = dataOf(await ctx.api.cartlist({ current: 1, size: 99 }))
+  if (!cart) return null
   let sum = 0
-  for (const line of res.data.records) {
+  for (const line of cart.records) {
     const units = Number(line.quantity)
     if (Number.isFinite(units)) sum += units
   }

@@ -2,6 +2,10 @@ import type { Db } from '../../core/db'
 import { statement } from '../../core/db'
 import { formatDateTime } from '../../core/clock'
 import { fail } from '../../core/envelope'
+import type { Ctx } from '../../core/types'
+import { picture } from '../catalogue/rules'
+import { OUT_OF_STOCK } from '../catalogue/refusals'
+import { NO_ACTIVITY_ITEM, SPIKE_ENDED, SPIKE_NOT_STARTED } from './refusals'
 
 export const SLOT_HOURS = 2
 export const SLOT_GROUPS = 4
@@ -70,12 +74,72 @@ export function purchasableActivity(
   now: number,
 ): ActivityRow {
   const item = activityItem(db, id)
-  if (!item || item.kind !== kind) fail(404, '活动商品不存在')
+  if (!item || item.kind !== kind) fail(404, NO_ACTIVITY_ITEM)
   if (kind === 'SPIKE') {
     const state = spikeState(item, now)
-    if (state === 'BEFORE') fail(400, '秒杀未开始')
-    if (state === 'AFTER') fail(400, '秒杀已结束')
-    if (item.stock < 1) fail(400, '库存不足')
+    if (state === 'BEFORE') fail(400, SPIKE_NOT_STARTED)
+    if (state === 'AFTER') fail(400, SPIKE_ENDED)
+    if (item.stock < 1) fail(400, OUT_OF_STOCK)
   }
   return item
+}
+
+interface ItemView {
+  id: number
+  sku_id: number
+  current_price: number
+  stock: number
+  success_num: number
+  slot_group: number
+  product_id: number
+  name: string
+  cover: string
+  sku_cover: string | null
+  sku_price: number
+}
+
+const ITEMS = `SELECT a.id, a.sku_id, a.current_price, a.stock, a.success_num, a.slot_group,
+    p.id AS product_id, p.name, p.cover, s.cover AS sku_cover, s.price AS sku_price
+  FROM activity_items a JOIN skus s ON s.id = a.sku_id JOIN products p ON p.id = s.product_id
+  WHERE a.kind = ? AND p.on_shelf = 1 AND s.on_sale = 1
+  ORDER BY a.sort, a.id`
+
+function itemsOf(ctx: Ctx, kind: 'SPIKE' | 'JOINAGROUP'): ItemView[] {
+  return statement(ctx.db, ITEMS).all(kind) as ItemView[]
+}
+
+/** The flash-sale slots around now, each with its items. */
+export function spikeSlots(ctx: Ctx) {
+  const items = itemsOf(ctx, 'SPIKE')
+  return slotsAround(ctx.clock.now()).map((slot) => ({
+    ...slotText(slot),
+    skus: items
+      .filter((i) => i.slot_group === slot.group)
+      .map((i) => ({
+        id: i.id,
+        skuId: i.sku_id,
+        productId: i.product_id,
+        productName: i.name,
+        converImage: picture(ctx.settings, i.sku_cover || i.cover),
+        currentPrice: i.current_price,
+        originalPrice: i.sku_price,
+        successNum: i.success_num,
+        stock: i.stock,
+      })),
+  }))
+}
+
+/** The group-buy items. */
+export function groupBuyItems(ctx: Ctx) {
+  const items = itemsOf(ctx, 'JOINAGROUP')
+  return items.map((i) => ({
+    id: i.id,
+    skuId: i.sku_id,
+    productId: i.product_id,
+    productName: i.name,
+    coverImage: picture(ctx.settings, i.sku_cover || i.cover),
+    currentPrice: i.current_price,
+    originalPrice: i.sku_price,
+    successNum: i.success_num,
+  }))
 }

@@ -1,8 +1,9 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
+import { BAD_PHONE, NO_ADDRESS, NO_PHONE, NO_STREET_ADDRESS } from './refusals'
 
 export const MAX_ADDRESSES = 50
 
@@ -48,8 +49,8 @@ export interface AddressFields {
 
 /** The address book's rule for a receiver's mobile number, used wherever one is stored. */
 export function contactPhone(v: unknown): string {
-  if (v === undefined || v === null || v === '') fail(400, '请输入手机号')
-  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, '请输入正确的手机号')
+  if (v === undefined || v === null || v === '') fail(400, NO_PHONE)
+  if (!/^1[3-9]\d{9}$/.test(String(v))) fail(400, BAD_PHONE)
   return String(v)
 }
 
@@ -59,7 +60,7 @@ export function readAddress(b: Record<string, unknown>): AddressFields {
   const region = ['provinceName', 'cityName', 'countyName'].map((k) => {
     const v = b[k]
     if (v === undefined || v === null || (typeof v === 'string' && !v.trim())) {
-      fail(400, '请输入收货地址')
+      fail(400, NO_STREET_ADDRESS)
     }
     return input.text(v, '所在地区', { max: 30 })
   })
@@ -80,7 +81,7 @@ function own(ctx: Ctx, memberId: number, id: number) {
     id,
     memberId,
   )
-  if (!row) fail(404, '地址不存在')
+  if (!row) fail(404, NO_ADDRESS)
 }
 
 function clearDefault(ctx: Ctx, memberId: number) {
@@ -99,13 +100,11 @@ export function makeDefault(ctx: Ctx, memberId: number, id: number) {
 export function saveAddress(ctx: Ctx, memberId: number, f: AddressFields, id?: number): number {
   return inTx(ctx.db, () => {
     if (id !== undefined) own(ctx, memberId, id)
-    const count = (
-      statement(ctx.db, 'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?').get(
-        memberId,
-      ) as {
-        n: number
-      }
-    ).n
+    const count = countOf(
+      ctx.db,
+      'SELECT COUNT(*) AS n FROM addresses WHERE member_id = ?',
+      memberId,
+    )
     if (id === undefined && count >= MAX_ADDRESSES) fail(400, `收货地址最多${MAX_ADDRESSES}个`)
     // A member's first address is the default one.
     const isDefault = f.isDefault || (id === undefined && count === 0)
@@ -140,5 +139,5 @@ export function deleteAddress(ctx: Ctx, memberId: number, id: number) {
     id,
     memberId,
   )
-  if (r.changes !== 1) fail(404, '地址不存在')
+  if (r.changes !== 1) fail(404, NO_ADDRESS)
 }

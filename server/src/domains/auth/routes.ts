@@ -6,12 +6,19 @@ import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
 import { memberRecord } from '../member/rules'
 import { bindOpenId, findOrRegister, memberByOpenId } from './rules'
-import { sendCode, SMS_TYPES, type SmsType, useCode } from './sms'
+import { isSmsType, sendCode, useCode } from './sms'
 import { ticketIdentity, useTicket } from './wechatTicket'
+import {
+  BAD_CODE_TYPE,
+  LOGIN_KIND_UNAVAILABLE,
+  LOGIN_KIND_UNSUPPORTED,
+  NOT_OWN_PHONE,
+  WRONG_CODE,
+} from './refusals'
 
 const smsCode = (v: unknown) => {
   const code = input.text(v, '验证码', { max: 10 })
-  if (!/^\d{4,8}$/.test(code)) fail(400, '验证码错误')
+  if (!/^\d{4,8}$/.test(code)) fail(400, WRONG_CODE)
   return code
 }
 
@@ -24,12 +31,12 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/sms', async (req) => {
     const b = input.fields(req.body)
     const phone = input.phone(b.cellphone)
-    const type = (b.type ?? 'LOGIN_SMS') as SmsType
-    if (!SMS_TYPES.includes(type)) fail(400, '验证码类型不正确')
+    const type = b.type ?? 'LOGIN_SMS'
+    if (!isSmsType(type)) fail(400, BAD_CODE_TYPE)
     if (type === 'PAYMENTPASSWORD') {
       // Payment-password codes go only to the signed-in member's own number.
       const m = requireMember(req, ctx)
-      if (m.cellphone !== phone) fail(400, '请使用本人手机号')
+      if (m.cellphone !== phone) fail(400, NOT_OWN_PHONE)
     }
     sendCode(ctx, phone, type, req.ip)
     return ok()
@@ -37,7 +44,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
 
   const smsLogin = async (body: unknown) => {
     const b = input.fields(body)
-    if (b.type !== undefined && b.type !== 'SMSCODE') fail(400, '不支持的登录方式')
+    if (b.type !== undefined && b.type !== 'SMSCODE') fail(400, LOGIN_KIND_UNSUPPORTED)
     const phone = input.phone(b.cellphone)
     const code = smsCode(b.smsCode)
     useCode(ctx, phone, 'LOGIN_SMS', code)
@@ -77,5 +84,5 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // The mini-program code exchange needs WeChat itself, which this service does not reach.
-  app.get('/weiChat/weMiniLogin/*', async () => fail(400, '暂不支持该登录方式'))
+  app.get('/weiChat/weMiniLogin/*', async () => fail(400, LOGIN_KIND_UNAVAILABLE))
 }

@@ -4,6 +4,7 @@ import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { grantCoupon, WELCOME_COUPON } from '../coupons/rules'
 import { createMember, memberByPhone } from '../member/rules'
+import { PHONE_BOUND_ELSEWHERE, WECHAT_BOUND_ELSEWHERE } from './refusals'
 
 /** The member of this number; a new number is registered with the welcome coupon. */
 export function findOrRegister(ctx: Ctx, cellphone: string): { id: number; created: boolean } {
@@ -26,10 +27,10 @@ export function memberByOpenId(ctx: Ctx, openId: string): { id: number } | null 
 /** One WeChat account per number and one number per WeChat account. */
 export function bindOpenId(ctx: Ctx, memberId: number, openId: string): void {
   const other = memberByOpenId(ctx, openId)
-  if (other && other.id !== memberId) fail(400, '该微信已绑定其他手机号')
+  if (other && other.id !== memberId) fail(400, WECHAT_BOUND_ELSEWHERE)
   const own = statement(ctx.db, 'SELECT open_id FROM members WHERE id = ?').get(memberId) as {
     open_id: string | null
   }
-  if (own.open_id && own.open_id !== openId) fail(400, '该手机号已绑定其他微信')
+  if (own.open_id && own.open_id !== openId) fail(400, PHONE_BOUND_ELSEWHERE)
   statement(ctx.db, 'UPDATE members SET open_id = ? WHERE id = ?').run(openId, memberId)
 }

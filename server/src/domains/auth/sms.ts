@@ -3,9 +3,21 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
+import {
+  CODES_TOO_MANY_HOUR,
+  CODES_TOO_OFTEN_MINUTE,
+  CODE_EXPIRED,
+  SENT_TOO_OFTEN,
+  SMS_BUSY,
+  TOO_MANY_WRONG_CODES,
+  WRONG_CODE,
+} from './refusals'
 
 export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD'
 export const SMS_TYPES: SmsType[] = ['LOGIN_SMS', 'PAYMENTPASSWORD']
+
+export const isSmsType = (value: unknown): value is SmsType =>
+  SMS_TYPES.some((type) => type === value)
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 export const RESEND_PAUSE_MS = 60 * 1000
@@ -52,7 +64,7 @@ function refuseOverLimits(ctx: Ctx, phone: string, client: string, now: number):
     ctx.db,
     'SELECT MAX(sent_at) AS at FROM sms_codes WHERE cellphone = ?',
   ).get(phone) as { at: number | null }
-  if (last.at !== null && now - last.at < RESEND_PAUSE_MS) fail(429, '发送过于频繁，请稍后再试')
+  if (last.at !== null && now - last.at < RESEND_PAUSE_MS) fail(429, SENT_TOO_OFTEN)
   statement(ctx.db, 'DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR)
   const since = (from: number, byClient: boolean) =>
     (
@@ -62,12 +74,12 @@ function refuseOverLimits(ctx: Ctx, phone: string, client: string, now: number):
       ).get(...(byClient ? [from, client] : [from])) as { n: number }
     ).n
   if (since(now - MINUTE, true) >= CLIENT_PER_MINUTE) {
-    fail(429, '当前网络获取验证码过于频繁，请1分钟后再试')
+    fail(429, CODES_TOO_OFTEN_MINUTE)
   }
   if (since(now - HOUR, true) >= CLIENT_PER_HOUR) {
-    fail(429, '当前网络获取验证码次数过多，请1小时后再试')
+    fail(429, CODES_TOO_MANY_HOUR)
   }
-  if (since(now - HOUR, false) >= ALL_PER_HOUR) fail(429, '短信服务繁忙，请稍后再试')
+  if (since(now - HOUR, false) >= ALL_PER_HOUR) fail(429, SMS_BUSY)
 }
 
 /** Uses up a code. A wrong guess is counted even though the call then refuses. */
@@ -94,7 +106,7 @@ export function useCode(ctx: Ctx, phone: string, type: SmsType, code: string): v
     )
     return 'ok'
   })
-  if (outcome === 'stale') fail(400, '验证码已失效，请重新获取')
-  if (outcome === 'locked') fail(400, '验证码错误次数过多，请重新获取')
-  if (outcome === 'wrong') fail(400, '验证码错误')
+  if (outcome === 'stale') fail(400, CODE_EXPIRED)
+  if (outcome === 'locked') fail(400, TOO_MANY_WRONG_CODES)
+  if (outcome === 'wrong') fail(400, WRONG_CODE)
 }

@@ -1,9 +1,18 @@
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
-import { saleableSku } from '../catalogue/rules'
+import type { Ctx } from '../../core/types'
+import { pageOf, type Paging } from '../../core/paging'
+import {
+  picture,
+  saleableSku,
+  shelvesOf,
+  skuSpec,
+  type ProductRow,
+  type SkuRow,
+} from '../catalogue/rules'
 
 export const MAX_LINE_QUANTITY = 999
 
@@ -71,4 +80,46 @@ export function deleteLines(db: Db, memberId: number, ids: number[]): number {
     db,
     `DELETE FROM cart_lines WHERE member_id = ? AND id IN (${ids.map(() => '?').join(',')})`,
   ).run(memberId, ...ids).changes
+}
+
+interface LineRow {
+  id: number
+  quantity: number
+  sku: string
+  product: string
+}
+
+/** One page of the member's cart, newest line first. */
+export function cartPage(ctx: Ctx, memberId: number, p: Paging) {
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?',
+    memberId,
+  )
+  const rows = statement(
+    ctx.db,
+    `SELECT c.id, c.quantity, json_object('id', s.id, 'product_id', s.product_id, 'spec', s.spec,
+          'price', s.price, 'stock', s.stock, 'on_sale', s.on_sale, 'cover', s.cover) AS sku,
+        json_object('id', p.id, 'name', p.name, 'cover', p.cover, 'attrs', p.attrs,
+          'on_shelf', p.on_shelf) AS product
+       FROM cart_lines c JOIN skus s ON s.id = c.sku_id JOIN products p ON p.id = s.product_id
+       WHERE c.member_id = ? ORDER BY c.id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, p.size, p.offset) as LineRow[]
+  const records = rows.map((r) => {
+    const sku = JSON.parse(r.sku) as SkuRow
+    const product = JSON.parse(r.product) as ProductRow
+    return {
+      shoppingCardId: r.id,
+      skuId: sku.id,
+      productId: product.id,
+      productName: product.name,
+      coverImage: picture(ctx.settings, sku.cover || product.cover),
+      price: sku.price,
+      quantity: r.quantity,
+      stock: sku.stock,
+      shelves: shelvesOf(sku, product),
+      skuSpecData: skuSpec(ctx.db, sku, product),
+    }
+  })
+  return pageOf(records, total, p)
 }

@@ -20,10 +20,9 @@ import {
   topCategoryOf,
 } from './rules'
 import { activityItem } from '../activities/rules'
+import { PRODUCT_MISSING } from './refusals'
 
 /** The refusal of a product or SKU id that names none. */
-export const PRODUCT_MISSING = '商品不存在'
-
 type IdParams = { Params: { id: string } }
 
 /** An optional number parameter: absent or empty means no filter. */

@@ -1,10 +1,12 @@
 import type { ProductCard, SpecEntry } from '../../../../src/api/contract'
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Settings } from '../../core/settings'
 import { fail } from '../../core/envelope'
 import { fileUrl } from '../../core/files'
 import { entryOf } from '../../core/input'
+import { OFF_SHELF, OUT_OF_STOCK } from './refusals'
+import { PRODUCT_MISSING } from './refusals'
 
 export type { ProductCard, SpecEntry }
 
@@ -111,9 +113,9 @@ export function saleableSku(
 ): { sku: SkuRow; product: ProductRow } {
   const sku = getSku(db, skuId)
   const product = sku && getProduct(db, sku.product_id)
-  if (!sku || !product) fail(404, '商品不存在')
-  if (shelvesOf(sku, product) !== 'SALE') fail(400, '商品已下架')
-  if (sku.stock < quantity) fail(400, '库存不足')
+  if (!sku || !product) fail(404, PRODUCT_MISSING)
+  if (shelvesOf(sku, product) !== 'SALE') fail(400, OFF_SHELF)
+  if (sku.stock < quantity) fail(400, OUT_OF_STOCK)
   return { sku, product }
 }
 
@@ -267,11 +269,7 @@ export function findProducts(db: Db, q: ProductQuery): { rows: CardRow[]; total:
   const order =
     (q.orders && (entryOf(ORDER_BY, q.orders) ?? entryOf(INTERNAL_ORDER, q.orders))) ||
     'p.sort, p.id'
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`).get(...params) as {
-      n: number
-    }
-  ).n
+  const total = countOf(db, `SELECT COUNT(*) AS n FROM products p WHERE ${clause}`, ...params)
   // a card needs a few columns; sorting whole rows (details and all) cost more than the scan
   const rows = statement(
     db,

@@ -8,6 +8,7 @@ import { orderById, orderByNo } from '../orders/rows'
 import { verifyPickup } from '../orders/lifecycle'
 import { parseDay } from '../orders/dates'
 import { dayCounts, leaderSite, siteOrders, today } from './rules'
+import { NO_ORDER } from '../orders/refusals'
 
 export function leaderRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/order/GroupOrderCount', async (req) => {
@@ -41,7 +42,7 @@ export function leaderRoutes(app: FastifyInstance, ctx: Ctx): void {
       id.length > 0 && id.length <= 64
         ? (orderById(ctx.db, id) ?? orderByNo(ctx.db, id))
         : undefined
-    if (!order) fail(404, '订单不存在')
+    if (!order) fail(404, NO_ORDER)
     verifyPickup(ctx, order, site)
     return ok()
   })

@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { DAY_MS, startOfDay } from '../../core/clock'
 import { fail } from '../../core/envelope'
@@ -6,6 +6,8 @@ import { entryOf } from '../../core/input'
 import type { Member } from '../../core/auth'
 import { likePattern } from '../catalogue/rules'
 import { type OrderRow, itemsOf } from '../orders/rows'
+import { BAD_ORDER_STATUS } from '../orders/refusals'
+import { NOT_LEADER } from './refusals'
 
 /**
  * A leader's orders are those delivered to any site the leader runs: shipped (they carry a pickup
@@ -23,7 +25,7 @@ export const LEADER_FILTERS: Record<string, string> = {
 
 /** Every site the member leads; refused for a member who leads none. */
 export function leaderSite(m: Member): readonly number[] {
-  if (m.leaderOfSiteIds.length === 0) fail(403, '您还不是团长')
+  if (m.leaderOfSiteIds.length === 0) fail(403, NOT_LEADER)
   return m.leaderOfSiteIds
 }
 
@@ -44,18 +46,14 @@ export function siteOrders(
   q: { day: number; status: string; search: string; limit: number; offset: number },
 ) {
   const filter = entryOf(LEADER_FILTERS, q.status)
-  if (!filter) fail(400, '订单状态不正确')
+  if (!filter) fail(400, BAD_ORDER_STATUS)
   const params: (string | number)[] = [...sites, q.day, q.day + DAY_MS]
   let where = `${siteOrdersWhere(sites)} AND ${filter}`
   if (q.search) {
     where += " AND (o.consignee_name LIKE ? ESCAPE '\\' OR o.cellphone LIKE ? ESCAPE '\\')"
     params.push(likePattern(q.search), likePattern(q.search))
   }
-  const total = (
-    statement(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(...params) as {
-      n: number
-    }
-  ).n
+  const total = countOf(ctx.db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`, ...params)
   const rows = statement(
     ctx.db,
     `SELECT o.* FROM orders o WHERE ${where}

@@ -3,6 +3,12 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
+import {
+  BAD_PAY_PASSWORD_FORM,
+  NO_PASSWORD,
+  NO_PAY_PASSWORD_SET,
+  PAY_PASSWORD_LOCKED,
+} from './refusals'
 
 export const MAX_PAY_FAILS = 5
 export const PAY_LOCK_MS = 30 * 60 * 1000
@@ -24,10 +30,10 @@ function matches(password: string, stored: string): boolean {
 }
 
 export function checkNewPayPassword(v: unknown): string {
-  if (typeof v !== 'string' && typeof v !== 'number') fail(400, '请输入密码')
+  if (typeof v !== 'string' && typeof v !== 'number') fail(400, NO_PASSWORD)
   const s = String(v)
-  if (!s) fail(400, '请输入密码')
-  if (!/^\S{6,20}$/.test(s)) fail(400, '支付密码须为6-20位，不能有空格')
+  if (!s) fail(400, NO_PASSWORD)
+  if (!/^\S{6,20}$/.test(s)) fail(400, BAD_PAY_PASSWORD_FORM)
   return s
 }
 
@@ -72,7 +78,7 @@ export function verifyPayPassword(ctx: Ctx, memberId: number, password: unknown)
       ? { kind: 'locked' as const }
       : { kind: 'wrong' as const, left: MAX_PAY_FAILS - next }
   })
-  if (outcome.kind === 'unset') fail(400, '您还未设置交易密码')
-  if (outcome.kind === 'locked') fail(400, '支付密码错误次数过多，请30分钟后再试')
+  if (outcome.kind === 'unset') fail(400, NO_PAY_PASSWORD_SET)
+  if (outcome.kind === 'locked') fail(400, PAY_PASSWORD_LOCKED)
   if (outcome.kind === 'wrong') fail(400, `支付密码错误，还可尝试${outcome.left}次`)
 }

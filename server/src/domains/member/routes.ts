@@ -1,4 +1,3 @@
-import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { Ctx } from '../../core/types'
@@ -8,7 +7,9 @@ import { storedPicture } from '../../core/files'
 import { input } from '../../core/input'
 import { useCode } from '../auth/sms'
 import { checkNewPayPassword, setPayPassword } from './paypassword'
-import { memberRecord, memberRow } from './rules'
+import { memberRecord, memberRow, setAvatar, setNickName } from './rules'
+import { SIGN_IN_FIRST } from '../../core/auth'
+import { BAD_AVATAR, NOT_ACCOUNT_PHONE, NO_NICKNAME } from './refusals'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get('/member/info', async (req) => ok(memberRecord(ctx, requireMember(req, ctx).id)))
@@ -19,16 +20,16 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const b = input.fields(req.body)
     if (b.nickName !== undefined) {
       const nick = input.text(b.nickName, '昵称', { max: 20 })
-      statement(ctx.db, 'UPDATE members SET nick_name = ? WHERE id = ?').run(nick, m.id)
+      setNickName(ctx, m.id, nick)
     } else if (b.avatar !== undefined) {
       const avatar = input.text(b.avatar, '头像', { max: 500 })
       // Only pictures stored by this service: an avatar is shown to other members. It is kept
       // as its path, so it shows whichever host the app is opened at.
       const stored = storedPicture(ctx.settings, avatar)
-      if (stored === null) fail(400, '头像地址不正确')
-      statement(ctx.db, 'UPDATE members SET avatar = ? WHERE id = ?').run(stored, m.id)
+      if (stored === null) fail(400, BAD_AVATAR)
+      setAvatar(ctx, m.id, stored)
     } else {
-      fail(400, '请填写昵称')
+      fail(400, NO_NICKNAME)
     }
     return ok()
   })
@@ -37,7 +38,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const m = requireMember(req, ctx)
     const b = input.fields(req.body)
     const phone = input.phone(b.cellphone)
-    if (phone !== m.cellphone) fail(400, '手机号与当前账号不一致')
+    if (phone !== m.cellphone) fail(400, NOT_ACCOUNT_PHONE)
     const password = checkNewPayPassword(b.password)
     const code = input.text(b.smsCode, '验证码', { max: 10 })
     useCode(ctx, phone, 'PAYMENTPASSWORD', code)
@@ -49,7 +50,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.get('/member/code', async (req, reply) => {
     const q = input.fields(req.query)
     const found = memberForToken(ctx, q.token)
-    if (!found) fail(401, '请先登录')
+    if (!found) fail(401, SIGN_IN_FIRST)
     if ('expired' in found) fail(4010, '登录已过期，请重新登录')
     const code = memberRow(ctx, found.member.id).member_code
     const png = await QRCode.toBuffer(code, { type: 'png', width: 480, margin: 2 })

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
+import { SIGN_IN_FIRST } from '../../core/auth'
 
 export interface MemberRow {
   id: number
@@ -21,7 +22,7 @@ export interface MemberRow {
 export function memberRow(ctx: Ctx, id: number): MemberRow {
   const row = statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as
     MemberRow | undefined
-  if (!row) fail(401, '请先登录')
+  if (!row) fail(401, SIGN_IN_FIRST)
   return row
 }
 
@@ -63,4 +64,13 @@ export function memberByPhone(ctx: Ctx, cellphone: string): { id: number } | nul
     (statement(ctx.db, 'SELECT id FROM members WHERE cellphone = ?').get(cellphone) as
       { id: number } | undefined) ?? null
   )
+}
+
+export function setNickName(ctx: Ctx, memberId: number, nick: string): void {
+  statement(ctx.db, 'UPDATE members SET nick_name = ? WHERE id = ?').run(nick, memberId)
+}
+
+/** `avatar` is a stored picture's path, so it shows whichever host the app is opened at. */
+export function setAvatar(ctx: Ctx, memberId: number, avatar: string): void {
+  statement(ctx.db, 'UPDATE members SET avatar = ? WHERE id = ?').run(avatar, memberId)
 }

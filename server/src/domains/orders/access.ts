@@ -1,6 +1,7 @@
 import type { Db } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { type OrderRow, orderById, orderByNo } from './rows'
+import { NO_ORDER } from './refusals'
 
 /** Who asks: a member, the sites they lead, or both. */
 export interface Reader {
@@ -24,7 +25,7 @@ export function ownOrderByNo(db: Db, memberId: number, orderNo: unknown): OrderR
   const no =
     typeof orderNo === 'string' || typeof orderNo === 'number' ? String(orderNo).trim() : ''
   const o = no && no.length <= 40 ? orderByNo(db, no) : undefined
-  if (!o || !orderAccess(o, { id: memberId }).buyer) fail(404, '订单不存在')
+  if (!o || !orderAccess(o, { id: memberId }).buyer) fail(404, NO_ORDER)
   return o
 }
 
@@ -33,6 +34,6 @@ export function readableOrder(db: Db, who: Reader, orderId: unknown): OrderRow {
   const id = String(orderId)
   const o = id.length <= 64 ? orderById(db, id) : undefined
   const access = o && orderAccess(o, who)
-  if (!o || !access || (!access.buyer && !access.leader)) fail(404, '订单不存在')
+  if (!o || !access || (!access.buyer && !access.leader)) fail(404, NO_ORDER)
   return o
 }

@@ -1,8 +1,9 @@
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { entryOf } from '../../core/input'
 import { type OrderRow, OPEN_CASE_SQL } from './rows'
+import { BAD_ORDER_STATUS } from './refusals'
 
 export const LIST_FILTERS: Record<string, string> = {
   ALL: '1 = 1',
@@ -28,13 +29,9 @@ export function memberOrders(
   offset: number,
 ): { rows: OrderRow[]; total: number } {
   const filter = entryOf(LIST_FILTERS, status)
-  if (!filter) fail(400, '订单状态不正确')
+  if (!filter) fail(400, BAD_ORDER_STATUS)
   const where = `o.member_id = ? AND o.member_deleted = 0 AND ${filter}`
-  const total = (
-    statement(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(memberId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${where}`, memberId)
   const rows = statement(
     db,
     `SELECT o.* FROM orders o WHERE ${where} ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`,

@@ -7,6 +7,7 @@ import { changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { orderAccess } from './access'
 import { type OrderRow, type OrderStatus, OPEN_CASE_SQL, itemsOf } from './rows'
+import { NOT_CANCELLABLE, NOT_DELETABLE, NOT_SHIPPABLE, NOT_THIS_SITE } from './refusals'
 
 // An order's state changes after it was placed.
 
@@ -38,7 +39,7 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
       db,
       `UPDATE orders SET status = 'CLOSED', closed_at = ? WHERE id = ? AND status = 'UNPAID'`,
     ).run(now, order.id)
-    if (r.changes !== 1) fail(400, '只有待付款的订单可以取消')
+    if (r.changes !== 1) fail(400, NOT_CANCELLABLE)
     for (const i of itemsOf(db, [order.id]).get(order.id) ?? []) {
       if (order.order_type === 'SPIKE' && order.activity_item_id != null)
         statement(db, 'UPDATE activity_items SET stock = stock + ? WHERE id = ?').run(
@@ -67,7 +68,7 @@ export function deleteOrder(db: Db, order: OrderRow): void {
        WHERE id = ? AND status IN (${DELETABLE.map(() => '?').join(',')}) AND NOT EXISTS (
          SELECT 1 FROM order_items i WHERE i.order_id = orders.id AND i.after_sales_status IN (${OPEN_CASE_SQL}))`,
   ).run(order.id, ...DELETABLE)
-  if (r.changes !== 1) fail(400, '只能删除已关闭或已完成的订单')
+  if (r.changes !== 1) fail(400, NOT_DELETABLE)
 }
 
 /** Back office: TOBEDELIVERED → TOBERECEIVED with a pickup time and a fresh pickup code. */
@@ -78,7 +79,7 @@ export function shipOrder(ctx: Ctx, order: OrderRow, pickupAt: number): void {
     `UPDATE orders SET status = 'TOBERECEIVED', shipped_at = ?, pickup_time = ?, code_token = ?
        WHERE id = ? AND status = 'TOBEDELIVERED'`,
   ).run(now, pickupAt, crypto.randomBytes(16).toString('hex'), order.id)
-  if (r.changes !== 1) fail(400, '只有待发货的订单可以发货')
+  if (r.changes !== 1) fail(400, NOT_SHIPPABLE)
 }
 
 /** TOBERECEIVED → COMMENT, whoever confirms the hand-over; false when it is not awaiting pickup. */
@@ -92,8 +93,7 @@ export function markPickedUp(ctx: Ctx, order: OrderRow): boolean {
 
 /** The site's leader hands the goods over. */
 export function verifyPickup(ctx: Ctx, order: OrderRow, leaderSiteIds: readonly number[]): void {
-  if (!orderAccess(order, { leaderOfSiteIds: leaderSiteIds }).leader)
-    fail(403, '该订单不属于本自提点')
+  if (!orderAccess(order, { leaderOfSiteIds: leaderSiteIds }).leader) fail(403, NOT_THIS_SITE)
   if (!markPickedUp(ctx, order))
     fail(400, order.verified_at ? '该订单已核销' : '该订单不是待提货状态')
 }

@@ -10,6 +10,9 @@ import { takeFromCart } from '../cart/rules'
 import { type PricedLine, pointsShares, totalOf } from './pricing'
 import type { OrderType } from './rows'
 import type { SubmitCommon } from './submission'
+import { NO_SITE } from '../sites/refusals'
+import { OUT_OF_STOCK } from '../catalogue/refusals'
+import { COUPON_EXPIRED, COUPON_USED, NOT_ENOUGH_POINTS, NO_COUPON } from './refusals'
 
 export function nextOrderNo(db: Db, now: number): string {
   const day = formatDate(now).replace(/-/g, '')
@@ -44,9 +47,9 @@ export function couponMoneyFor(
     couponId,
     memberId,
   ) as CouponRow | undefined
-  if (!c) fail(400, '优惠券不存在')
-  if (c.used_order_id) fail(400, '优惠券已使用')
-  if (c.past_at <= now) fail(400, '优惠券已过期')
+  if (!c) fail(400, NO_COUPON)
+  if (c.used_order_id) fail(400, COUPON_USED)
+  if (c.past_at <= now) fail(400, COUPON_EXPIRED)
   if (total < c.satisfy_money) fail(400, `订单满${c.satisfy_money}元才能使用该优惠券`)
   return cents(Math.min(c.money, total))
 }
@@ -80,13 +83,12 @@ export function planOrder(
 ): OrderPlan {
   const { db } = ctx
   const now = ctx.clock.now()
-  if (!statement(db, 'SELECT 1 FROM sites WHERE id = ?').get(common.siteId))
-    fail(400, '自提点不存在')
+  if (!statement(db, 'SELECT 1 FROM sites WHERE id = ?').get(common.siteId)) fail(400, NO_SITE)
   const { lines, type, activityId } = build()
   const total = totalOf(lines)
   const couponMoney =
     common.couponId == null ? 0 : couponMoneyFor(db, memberId, common.couponId, total, now)
-  if (common.integral > balanceOf(db, memberId)) fail(400, '积分不足')
+  if (common.integral > balanceOf(db, memberId)) fail(400, NOT_ENOUGH_POINTS)
   // never more points than the amount left after the coupon
   const points = cents(Math.min(common.integral, Math.max(0, total - couponMoney)))
   const wxPayMoney = cents(Math.max(0, total - couponMoney - points))
@@ -116,7 +118,7 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
         db,
         'UPDATE skus SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1',
       ).run(l.quantity, l.skuId, l.quantity)
-      if (!allotted || r.changes !== 1) fail(400, '库存不足')
+      if (!allotted || r.changes !== 1) fail(400, OUT_OF_STOCK)
     }
 
     const d = common.delivery
@@ -157,7 +159,7 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
         `UPDATE member_coupons SET used_order_id = ?
            WHERE id = ? AND member_id = ? AND used_order_id IS NULL AND past_at > ?`,
       ).run(orderId, common.couponId, memberId, now)
-      if (r.changes !== 1) fail(400, '优惠券已使用')
+      if (r.changes !== 1) fail(400, COUPON_USED)
     }
     if (points > 0) changePoints(db, memberId, -points, `订单抵扣 ${orderNo}`, now)
 

@@ -4,6 +4,7 @@ import { cents } from '../../core/points'
 import { type SpecEntry, saleableSku, skuSpec } from '../catalogue/rules'
 import { purchasableActivity } from '../activities/rules'
 import type { CartAdd } from '../cart/rules'
+import { TOO_MANY_UNITS } from './refusals'
 
 export interface PricedLine {
   skuId: number
@@ -30,7 +31,7 @@ export function priceItems(db: Db, items: CartAdd[]): PricedLine[] {
   const merged = new Map<number, number>()
   for (const i of items) merged.set(i.skuId, (merged.get(i.skuId) ?? 0) + i.quantity)
   return [...merged].map(([skuId, quantity]) => {
-    if (quantity > 999) fail(400, '单件商品最多购买999件')
+    if (quantity > 999) fail(400, TOO_MANY_UNITS)
     const { sku, product } = saleableSku(db, skuId, quantity)
     return {
       skuId,

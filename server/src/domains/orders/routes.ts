@@ -18,6 +18,7 @@ import { placeOrder } from './placement'
 import { orderView, previewOf } from './answers'
 import { memberOrders } from './filters'
 import { cancelOrder, deleteOrder } from './lifecycle'
+import { NO_PICKUP_CODE } from './refusals'
 
 type IdParams = { Params: { id: string } }
 
@@ -106,7 +107,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   // the pickup QR code: the address carries the order's own random code, never a login token
   app.get<IdParams>('/order-code/:id', async (req, reply) => {
     const o = orderByCode(db, String(req.params.id))
-    if (!o) fail(404, '核销码不存在')
+    if (!o) fail(404, NO_PICKUP_CODE)
     const png = await QRCode.toBuffer(o.id, { type: 'png', width: 320, margin: 2 })
     return reply.type('image/png').send(png)
   })

@@ -3,12 +3,13 @@ import { input } from '../../core/input'
 import { parseCartAdds, type CartAdd } from '../cart/rules'
 import type { ActivityKind } from './pricing'
 import { contactPhone } from '../addresses/rules'
+import { BAD_ACTIVITY_KIND } from './refusals'
 
 // What a preview or a submission asks for, read from its body.
 
 export function parseActivityKind(v: unknown): ActivityKind {
   if (v === 'SPIKE' || v === 'JOINAGROUP') return v
-  fail(400, '活动类型不正确')
+  fail(400, BAD_ACTIVITY_KIND)
 }
 
 export function parseActivityQuantity(v: unknown): 1 {

@@ -5,6 +5,7 @@ import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { ownOrderByNo } from '../orders/access'
 import { confirmReceipt, payByPassword, startWeChatPay } from './rules'
+import { NO_PAY_PASSWORD } from './refusals'
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
@@ -20,7 +21,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const r = input.record(req.body, '请求')
     const order = ownOrderByNo(db, m.id, r.orderNo)
     if (r.payPassword === undefined || r.payPassword === null || r.payPassword === '')
-      fail(400, '请输入支付密码')
+      fail(400, NO_PAY_PASSWORD)
     payByPassword(ctx, order, r.payPassword)
     return ok()
   })

@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { cents, changePoints } from '../../core/points'
@@ -6,6 +6,7 @@ import { formatDateTime } from '../../core/clock'
 import { pageOf, type Paging } from '../../core/paging'
 import { inTx } from '../../core/tx'
 import { garbageItems, type GarbageItem } from '../content/rules'
+import { BAD_WEIGHT, NO_MEMBER, NO_RECYCLING_KIND } from './refusals'
 
 // Grams in one unit of a price; prices per piece cannot be paid by weight.
 const GRAMS: Record<string, number> = {
@@ -43,19 +44,19 @@ export function recordDropOff(
   fractions: Fraction[],
   at = ctx.clock.now(),
 ): { id: number; points: number } {
-  if (fractions.length === 0) fail(400, '请填写回收品类')
+  if (fractions.length === 0) fail(400, NO_RECYCLING_KIND)
   const items = new Map(garbageItems(ctx).map((i) => [i.title, i]))
   const priced = fractions.map((f) => {
     const item = items.get(f.name)
     if (!item) fail(400, `没有该回收品类：${f.name}`)
-    if (!Number.isInteger(f.grams) || f.grams <= 0 || f.grams > 1_000_000) fail(400, '重量不正确')
+    if (!Number.isInteger(f.grams) || f.grams <= 0 || f.grams > 1_000_000) fail(400, BAD_WEIGHT)
     return { ...f, points: pointsFor(item, f.grams) }
   })
   const points = cents(priced.reduce((s, f) => s + f.points, 0))
   return inTx(ctx.db, () => {
     const member = statement(ctx.db, 'SELECT site_id FROM members WHERE id = ?').get(memberId) as
       { site_id: number | null } | undefined
-    if (!member) fail(404, '会员不存在')
+    if (!member) fail(404, NO_MEMBER)
     const r = statement(
       ctx.db,
       'INSERT INTO drop_offs (member_id, site_id, points, created_at) VALUES (?, ?, ?, ?)',
@@ -76,11 +77,7 @@ export function recordDropOff(
 
 /** A member's drop-offs, newest first, each with its fractions. */
 export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?').get(memberId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(ctx.db, 'SELECT COUNT(*) AS n FROM drop_offs WHERE member_id = ?', memberId)
   const rows = statement(
     ctx.db,
     `SELECT id, points, created_at FROM drop_offs WHERE member_id = ?
@@ -101,11 +98,11 @@ export function dropOffPage(ctx: Ctx, memberId: number, p: Paging) {
 
 /** A member's points log, newest first. */
 export function pointsLogPage(ctx: Ctx, memberId: number, p: Paging) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?').get(
-      memberId,
-    ) as { n: number }
-  ).n
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM integral_log WHERE member_id = ?',
+    memberId,
+  )
   const rows = statement(
     ctx.db,
     `SELECT id, reason, change_type, integral, created_at FROM integral_log WHERE member_id = ?

@@ -11,12 +11,13 @@ import {
   requestRefund,
   withdrawRefund,
 } from './rules'
+import { BAD_PICTURE_ADDRESS, NO_RETURN } from './refusals'
 
 type IdParams = { Params: { id: string } }
 
 function voucher(x: unknown, i: number): string {
   const s = input.text(x, `第${i + 1}张图片`, { max: 500 })
-  if (!/^https?:\/\/\S+$/.test(s)) fail(400, '图片地址不正确')
+  if (!/^https?:\/\/\S+$/.test(s)) fail(400, BAD_PICTURE_ADDRESS)
   return s
 }
 
@@ -59,7 +60,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Ctx): void {
     const m = requireMember(req, ctx)
     const { item, order } = ownItem(db, m.id, input.id(req.params.id, '订单商品不存在'))
     const c = latestCase(db, item.id)
-    if (!c) fail(404, '退款申请不存在')
+    if (!c) fail(404, NO_RETURN)
     return ok(caseView(db, c, item, order))
   })
 }

@@ -10,6 +10,16 @@ import { splitByAmount } from '../orders/pricing'
 import { type ItemRow, type OrderRow, OPEN_CASE, itemsOf, orderById } from '../orders/rows'
 import { orderAccess } from '../orders/access'
 import { settleAfterSales } from '../orders/lifecycle'
+import { NO_ORDER } from '../orders/refusals'
+import {
+  ALREADY_REFUNDED,
+  NOT_REFUNDABLE,
+  NO_OPEN_RETURN,
+  NO_ORDER_ITEM,
+  NO_SHIPPING_NEEDED,
+  RETURN_NOT_CANCELLABLE,
+  RETURN_OPEN,
+} from './refusals'
 
 /** Orders whose goods can be returned: paid and not closed or fully refunded. */
 export const RETURNABLE = ['TOBEDELIVERED', 'TOBERECEIVED', 'COMMENT', 'EVALUATED', 'COMPLETED']
@@ -43,7 +53,7 @@ export function ownItem(
 ): { item: ItemRow; order: OrderRow } {
   const item = itemById(db, itemId)
   const order = item && orderById(db, item.order_id)
-  if (!item || !order || !orderAccess(order, { id: memberId }).buyer) fail(404, '订单商品不存在')
+  if (!item || !order || !orderAccess(order, { id: memberId }).buyer) fail(404, NO_ORDER_ITEM)
   return { item, order }
 }
 
@@ -73,14 +83,14 @@ export function requestRefund(
   const now = ctx.clock.now()
   return inTx(ctx.db, () => {
     const { item, order } = ownItem(ctx.db, memberId, req.itemId)
-    if (req.orderNo && req.orderNo !== order.order_no) fail(404, '订单商品不存在')
-    if (!RETURNABLE.includes(order.status)) fail(400, '该订单暂不能申请退款')
-    if (item.after_sales_status === 'REFUNDED') fail(400, '该商品已退款')
+    if (req.orderNo && req.orderNo !== order.order_no) fail(404, NO_ORDER_ITEM)
+    if (!RETURNABLE.includes(order.status)) fail(400, NOT_REFUNDABLE)
+    if (item.after_sales_status === 'REFUNDED') fail(400, ALREADY_REFUNDED)
     if (
       (OPEN_CASE as readonly string[]).includes(item.after_sales_status) ||
       openCase(ctx.db, item.id)
     )
-      fail(400, '该商品已有退款申请在处理中')
+      fail(400, RETURN_OPEN)
     const r = statement(
       ctx.db,
       `INSERT INTO return_cases (order_item_id, order_id, member_id, reason, vouchers, state,
@@ -97,7 +107,7 @@ export function withdrawRefund(ctx: Ctx, memberId: number, itemId: number): void
   inTx(ctx.db, () => {
     const { item } = ownItem(ctx.db, memberId, itemId)
     const c = openCase(ctx.db, item.id)
-    if (!c || c.state !== 'PENDING') fail(400, '当前退款申请不能取消')
+    if (!c || c.state !== 'PENDING') fail(400, RETURN_NOT_CANCELLABLE)
     statement(
       ctx.db,
       `UPDATE return_cases SET state = 'UNKNOWN', closed_at = ?, updated_at = ? WHERE id = ?`,
@@ -118,7 +128,7 @@ export function reportReturnShipment(
   inTx(ctx.db, () => {
     const { item } = ownItem(ctx.db, memberId, itemId)
     const c = openCase(ctx.db, item.id)
-    if (!c || c.state !== 'BUYERRETURNS') fail(400, '当前无需填写退货物流')
+    if (!c || c.state !== 'BUYERRETURNS') fail(400, NO_SHIPPING_NEEDED)
     statement(
       ctx.db,
       `UPDATE return_cases SET state = 'BUYERCONFIRMATION', courier_company = ?, tracking_number = ?,
@@ -145,9 +155,9 @@ export function decideRefund(ctx: Ctx, itemId: number, decision: Decision): stri
   const now = ctx.clock.now()
   return inTx(ctx.db, () => {
     const item = itemById(ctx.db, itemId)
-    if (!item) fail(404, '订单商品不存在')
+    if (!item) fail(404, NO_ORDER_ITEM)
     const c = openCase(ctx.db, item.id)
-    if (!c) fail(400, '该商品没有进行中的退款申请')
+    if (!c) fail(400, NO_OPEN_RETURN)
     if (!ALLOWED[decision].includes(c.state)) fail(400, `当前状态 ${c.state} 不能执行 ${decision}`)
     const next =
       decision === 'agree'
@@ -159,7 +169,7 @@ export function decideRefund(ctx: Ctx, itemId: number, decision: Decision): stri
             : 'REFUNDED'
     const closes = next === 'REFUSALTOREFUND' || next === 'REFUNDED'
     const order = orderById(ctx.db, item.order_id)
-    if (!order) fail(404, '订单不存在')
+    if (!order) fail(404, NO_ORDER)
     let points = 0
     let money = 0
     if (next === 'REFUNDED') {

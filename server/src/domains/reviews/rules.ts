@@ -1,4 +1,4 @@
-import { statement } from '../../core/db'
+import { countOf, statement } from '../../core/db'
 import type { CommentType } from '../../../../src/api/contract'
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
@@ -7,6 +7,7 @@ import { inTx } from '../../core/tx'
 import { picture } from '../catalogue/rules'
 import { itemsOf } from '../orders/rows'
 import { ownItem } from '../returns/rules'
+import { ALREADY_REVIEWED, NO_GRADE, REVIEW_AFTER_PICKUP, REVIEW_NOT_OF_ORDER } from './refusals'
 
 export const COMMENT_TYPES = ['GOOD', 'GENERAL', 'NOGOOD'] as const satisfies readonly CommentType[]
 export type { CommentType }
@@ -14,7 +15,7 @@ export type { CommentType }
 export function parseCommentType(v: unknown): CommentType {
   if (typeof v === 'string' && (COMMENT_TYPES as readonly string[]).includes(v))
     return v as CommentType
-  fail(400, '请选择评价等级')
+  fail(400, NO_GRADE)
 }
 
 /** One review per bought item of an order that was picked up; the last one makes it EVALUATED. */
@@ -26,13 +27,13 @@ export function postReview(
   const now = ctx.clock.now()
   inTx(ctx.db, () => {
     const { item, order } = ownItem(ctx.db, memberId, r.itemId)
-    if (r.productId != null && r.productId !== item.product_id) fail(400, '评价的商品与订单不符')
+    if (r.productId != null && r.productId !== item.product_id) fail(400, REVIEW_NOT_OF_ORDER)
     if (
       order.status === 'EVALUATED' ||
       statement(ctx.db, 'SELECT 1 FROM comments WHERE order_item_id = ?').get(item.id)
     )
-      fail(400, '该商品已评价')
-    if (order.status !== 'COMMENT') fail(400, '取货后才能评价')
+      fail(400, ALREADY_REVIEWED)
+    if (order.status !== 'COMMENT') fail(400, REVIEW_AFTER_PICKUP)
     statement(
       ctx.db,
       `INSERT INTO comments (product_id, member_id, order_item_id, content, type, created_at, updated_at)
@@ -73,11 +74,11 @@ function shownName(r: CommentRow): string {
 }
 
 export function productReviews(ctx: Ctx, productId: number, limit: number, offset: number) {
-  const total = (
-    statement(ctx.db, 'SELECT COUNT(*) AS n FROM comments WHERE product_id = ?').get(productId) as {
-      n: number
-    }
-  ).n
+  const total = countOf(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM comments WHERE product_id = ?',
+    productId,
+  )
   const rows = statement(
     ctx.db,
     `SELECT c.id, c.content, c.type, c.updated_at, c.nick_name, c.avatar,

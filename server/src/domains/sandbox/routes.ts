@@ -5,6 +5,7 @@ import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { issueTicket } from '../auth/wechatTicket'
 import { cancelPayment, confirmPayment, ownPayment, paymentTitle, type Payment } from './rules'
+import { SANDBOX_OFF } from './refusals'
 
 const view = (p: Payment) => ({
   prepayId: p.prepayId,
@@ -25,7 +26,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const guard = () => {
-    if (!ctx.settings.sandboxPay) fail(404, '未开启沙箱支付')
+    if (!ctx.settings.sandboxPay) fail(404, SANDBOX_OFF)
   }
   app.get<Params>('/sandbox/pay/:prepayId', async (req) => {
     guard()

@@ -4,6 +4,7 @@ import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
 import { cents } from '../../core/points'
+import { NO_PAYMENT } from './refusals'
 
 export type PaymentKind = 'ORDER' | 'RECHARGE'
 export type PaymentState = 'WAITING' | 'PAID' | 'CANCELLED'
@@ -51,7 +52,7 @@ export function findPayment(ctx: Ctx, prepayId: string): Payment | null {
 /** The payer's own payment, else "not found" (no hint that someone else's exists). */
 export function ownPayment(ctx: Ctx, prepayId: string, memberId: number): Payment {
   const p = findPayment(ctx, prepayId)
-  if (!p || p.memberId !== memberId) fail(404, '支付单不存在')
+  if (!p || p.memberId !== memberId) fail(404, NO_PAYMENT)
   return p
 }
 

@@ -1,10 +1,10 @@
-import { statement } from '../../core/db'
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
 import { optionalMember, requireMember } from '../../core/auth'
-import { fail, ok } from '../../core/envelope'
+import { ok } from '../../core/envelope'
 import { input } from '../../core/input'
-import { nearbySites, positionOf, searchSites, siteById } from './rules'
+import { NO_SITE } from './refusals'
+import { chooseSite, nearbySites, positionOf, searchSites, siteById } from './rules'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
   // SiteAnswer: the member's own site (null until one is chosen) and the sites by distance.
@@ -30,9 +30,8 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Params: { pid: string } }>('/site/saveSelfId/:pid', async (req) => {
     const m = requireMember(req, ctx)
-    const pid = input.id(req.params.pid, '自提点不存在')
-    if (!siteById(ctx, pid)) fail(404, '自提点不存在')
-    statement(ctx.db, 'UPDATE members SET site_id = ? WHERE id = ?').run(pid, m.id)
+    const pid = input.id(req.params.pid, NO_SITE)
+    chooseSite(ctx, m.id, pid)
     return ok()
   })
 }

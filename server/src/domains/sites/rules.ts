@@ -2,6 +2,8 @@ import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { pictureUrl } from '../../core/files'
+import { BAD_POSITION } from './refusals'
+import { NO_SITE } from './refusals'
 
 export interface Position {
   latitude: number
@@ -22,7 +24,7 @@ export function haversineKm(a: Position, b: Position): number {
 const coord = (v: unknown, max: number) => {
   if (v === undefined || v === null || v === '') return null
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
-  if (!Number.isFinite(n) || Math.abs(n) > max) fail(400, '位置信息不正确')
+  if (!Number.isFinite(n) || Math.abs(n) > max) fail(400, BAD_POSITION)
   return n
 }
 
@@ -82,4 +84,10 @@ export function searchSites(ctx: Ctx, text: string, at: Position | null): SiteRe
     `${SELECT} WHERE s.district LIKE ? ESCAPE '\\' OR s.location LIKE ? ESCAPE '\\' ORDER BY s.id`,
   ).all(like, like) as SiteRow[]
   return byDistance(rows.map((r) => record(ctx, r, at)))
+}
+
+/** The member's pickup site from now on; an unknown site is refused. */
+export function chooseSite(ctx: Ctx, memberId: number, siteId: number): void {
+  if (!siteById(ctx, siteId)) fail(404, NO_SITE)
+  statement(ctx.db, 'UPDATE members SET site_id = ? WHERE id = ?').run(siteId, memberId)
 }

@@ -2,6 +2,7 @@ import { statement } from '../../core/db'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
+import { UPLOADS_TODAY_FULL, UPLOADS_TOO_OFTEN } from './refusals'
 
 /** What one member may store: a count per hour and bytes per day (rolling windows). */
 export const UPLOADS_PER_HOUR = 30
@@ -21,9 +22,9 @@ export function reserveUpload(ctx: Ctx, memberId: number, name: string, bytes: n
         ctx.db,
         'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE member_id = ? AND created_at > ?',
       ).get(memberId, from) as { n: number; bytes: number }
-    if (used(now - HOUR).n >= UPLOADS_PER_HOUR) fail(429, '上传图片过于频繁，请1小时后再试')
+    if (used(now - HOUR).n >= UPLOADS_PER_HOUR) fail(429, UPLOADS_TOO_OFTEN)
     if (used(now - DAY).bytes + bytes > UPLOAD_BYTES_PER_DAY) {
-      fail(429, '今日上传的图片已达上限，请明天再试')
+      fail(429, UPLOADS_TODAY_FULL)
     }
     statement(
       ctx.db,

@@ -8,6 +8,7 @@ import { fail } from '../../core/envelope'
 import { fileUrl, uploadsDir } from '../../core/files'
 import { releaseUpload, reserveUpload } from './quota'
 import { imageType } from './rules'
+import { NO_PICTURE, ONE_PICTURE_AT_A_TIME, PICTURES_ONLY, UPLOAD_FAILED } from './refusals'
 
 const TOO_LARGE = '图片不能超过5MB'
 
@@ -15,7 +16,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   // The answer is the bare JSON string of the picture's address, not an envelope.
   app.post('/oss/aliyun/upload', async (req, reply) => {
     const member = requireMember(req, ctx)
-    if (!req.isMultipart()) fail(400, '请选择图片')
+    if (!req.isMultipart()) fail(400, NO_PICTURE)
     let buf: Buffer | null = null
     try {
       for await (const part of req.parts()) {
@@ -30,15 +31,15 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       const code = (err as { code?: string }).code
       if (code === 'FST_REQ_FILE_TOO_LARGE') fail(413, TOO_LARGE)
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
-        fail(400, '一次只能上传一张图片')
+        fail(400, ONE_PICTURE_AT_A_TIME)
       }
       // A broken form (no boundary, cut off): the picture did not arrive whole.
       req.log.info({ code }, 'upload form unreadable')
-      fail(400, '图片上传失败，请重试')
+      fail(400, UPLOAD_FAILED)
     }
-    if (!buf || buf.length === 0) fail(400, '请选择图片')
+    if (!buf || buf.length === 0) fail(400, NO_PICTURE)
     const ext = imageType(buf)
-    if (!ext) fail(400, '只能上传图片（PNG、JPEG、WebP、GIF）')
+    if (!ext) fail(400, PICTURES_ONLY)
     const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`
     reserveUpload(ctx, member.id, name, buf.length)
     const dir = uploadsDir(ctx.settings)

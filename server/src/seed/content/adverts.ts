@@ -1,6 +1,6 @@
 import type { SeedAdvert } from './types'
 
-// WebP at the size a phone draws them (server/scripts/banner-webp.ts)
+// WebP at the size a phone draws them (scripts/banner-webp.ts)
 const img = (slug: string) => `demo/adverts/${slug}.webp`
 
 export const adverts: SeedAdvert[] = [

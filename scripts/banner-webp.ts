@@ -1,14 +1,17 @@
 // Makes the WebP copies of the demo banners that the seed names, at the size a 375 pt phone
 // draws them at twice its pixel ratio (702×337 for 351 pt), from the PNGs make-art.ts draws.
 // Chromium encodes them (playwright-core, Debian chromium or CHROME_PATH); the outputs are
-// committed. Run with `npx tsx server/scripts/banner-webp.ts` after make-art.ts.
+// committed. Run with `npx tsx scripts/banner-webp.ts` after make-art.ts.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from '../../e2e/support/browser'
+import { chromiumPath } from '../e2e/support/browser'
 
-const ADVERTS = resolve(fileURLToPath(new URL('.', import.meta.url)), '../assets/demo/adverts')
+const ADVERTS = resolve(
+  fileURLToPath(new URL('.', import.meta.url)),
+  '../server/assets/demo/adverts',
+)
 const WIDTH = 702
 const QUALITY = 0.7
 

@@ -1,12 +1,11 @@
 // Generates the demo artwork (server/assets/demo) and the app's own pictures (src/static).
-// Run once with `npx tsx server/scripts/make-art.ts`; the outputs are committed.
+// Run with `npm run art` after a picture's drawing changes; the outputs are committed.
 // Needs the Noto CJK fonts (Debian package fonts-noto-cjk) for the Chinese text.
 import { mkdirSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
-import { logoMark } from '../../scripts/logoMark'
+import { logoMark } from './logoMark'
 import {
   adverts,
   categories,
@@ -15,11 +14,11 @@ import {
   products,
   sites,
   type SeedProduct,
-} from '../src/seed/content/index'
+} from '../server/src/seed/content/index'
 
 const here = dirname(fileURLToPath(import.meta.url))
-const ASSETS = resolve(here, '../assets')
-const STATIC = resolve(here, '../../src/static')
+const ASSETS = resolve(here, '../server/assets')
+const STATIC = resolve(here, '../src/static')
 
 const FONT_DIR = process.env.CJK_FONT_DIR ?? '/usr/share/fonts/opentype/noto'
 const FONTS = [join(FONT_DIR, 'NotoSansCJK-Regular.ttc'), join(FONT_DIR, 'NotoSansCJK-Bold.ttc')]
@@ -28,165 +27,14 @@ for (const f of FONTS) {
 }
 const FAMILY = 'Noto Sans CJK SC'
 
-// ---------- PNG output with a limited palette ----------
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    t[n] = c >>> 0
-  }
-  return t
-})()
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(td))
-  return Buffer.concat([len, td, crc])
-}
-
-interface Box {
-  colors: number[] // indexes into the histogram entries
-  score: number
-  channel: number
-}
-
-/** Median-cut quantisation of RGBA pixels to at most `max` colours, written as an indexed PNG. */
-function encodeIndexed(rgba: Uint8Array, width: number, height: number, max = 256): Buffer {
-  const keyOf = (i: number) =>
-    ((rgba[i]! << 24) | (rgba[i + 1]! << 16) | (rgba[i + 2]! << 8) | rgba[i + 3]!) >>> 0
-  const counts = new Map<number, number>()
-  for (let i = 0; i < rgba.length; i += 4) {
-    const k = keyOf(i)
-    counts.set(k, (counts.get(k) ?? 0) + 1)
-  }
-  const entries = [...counts].map(([k, n]) => ({
-    n,
-    c: [k >>> 24, (k >>> 16) & 255, (k >>> 8) & 255, k & 255] as [number, number, number, number],
-  }))
-  const makeBox = (colors: number[]): Box => {
-    let n = 0
-    const lo = [255, 255, 255, 255]
-    const hi = [0, 0, 0, 0]
-    for (const i of colors) {
-      const e = entries[i]!
-      n += e.n
-      for (let ch = 0; ch < 4; ch++) {
-        if (e.c[ch]! < lo[ch]!) lo[ch] = e.c[ch]!
-        if (e.c[ch]! > hi[ch]!) hi[ch] = e.c[ch]!
-      }
-    }
-    let score = 0
-    let channel = 0
-    if (colors.length > 1) {
-      for (let ch = 0; ch < 4; ch++) {
-        const sc = (hi[ch]! - lo[ch]!) * Math.sqrt(n)
-        if (sc > score) {
-          score = sc
-          channel = ch
-        }
-      }
-    }
-    return { colors, score, channel }
-  }
-  const boxes: Box[] = [makeBox(entries.map((_, i) => i))]
-  while (boxes.length < max) {
-    // Split the box with the largest weighted spread at its median.
-    let best = -1
-    let bestScore = 0
-    boxes.forEach((b, bi) => {
-      if (b.score > bestScore) {
-        bestScore = b.score
-        best = bi
-      }
-    })
-    if (best < 0) break
-    const b = boxes[best]!
-    const ch = b.channel
-    b.colors.sort((x, y) => entries[x]!.c[ch]! - entries[y]!.c[ch]!)
-    const total = b.colors.reduce((s, i) => s + entries[i]!.n, 0)
-    let acc = 0
-    let cut = 1
-    for (let j = 0; j < b.colors.length - 1; j++) {
-      acc += entries[b.colors[j]!]!.n
-      if (acc >= total / 2) {
-        cut = j + 1
-        break
-      }
-    }
-    boxes.splice(best, 1, makeBox(b.colors.slice(0, cut)), makeBox(b.colors.slice(cut)))
-  }
-  const palette = boxes.map((b) => {
-    const s = [0, 0, 0, 0]
-    let n = 0
-    for (const i of b.colors) {
-      const e = entries[i]!
-      for (let ch = 0; ch < 4; ch++) s[ch]! += e.c[ch]! * e.n
-      n += e.n
-    }
-    return s.map((v) => Math.round(v / n)) as [number, number, number, number]
-  })
-  const cache = new Map<number, number>()
-  const nearest = (r: number, g: number, b: number, a: number) => {
-    let bi = 0
-    let bd = Infinity
-    palette.forEach((p, i) => {
-      const d = (p[0] - r) ** 2 + (p[1] - g) ** 2 + (p[2] - b) ** 2 + 2 * (p[3] - a) ** 2
-      if (d < bd) {
-        bd = d
-        bi = i
-      }
-    })
-    return bi
-  }
-  const raw = Buffer.alloc((width + 1) * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4
-      const k = keyOf(i)
-      let idx = cache.get(k)
-      if (idx === undefined) {
-        idx = nearest(rgba[i]!, rgba[i + 1]!, rgba[i + 2]!, rgba[i + 3]!)
-        cache.set(k, idx)
-      }
-      raw[y * (width + 1) + 1 + x] = idx
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 3
-  const plte = Buffer.from(palette.flatMap((p) => [p[0], p[1], p[2]]))
-  const parts = [
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-  ]
-  if (palette.some((p) => p[3] < 255))
-    parts.push(chunk('tRNS', Buffer.from(palette.map((p) => p[3]))))
-  parts.push(chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0)))
-  return Buffer.concat(parts)
-}
-
 let written = 0
 let bytes = 0
-function render(path: string, svg: string, colors = 256): void {
-  const r = new Resvg(svg, {
+function render(path: string, svg: string): void {
+  const png = new Resvg(svg, {
     font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: FAMILY },
-  }).render()
-  const png = encodeIndexed(r.pixels, r.width, r.height, colors)
+  })
+    .render()
+    .asPng()
   mkdirSync(dirname(path), { recursive: true })
   writeFileSync(path, png)
   written++
@@ -859,12 +707,12 @@ function main(): void {
   }
   const serverBytes = bytes
 
-  for (const n of Object.keys(MENU_ICONS)) render(join(STATIC, `${n}.png`), menuIcon(n), 64)
-  render(join(STATIC, 'logo.png'), logo(), 64)
-  render(join(STATIC, 'logo-text.png'), logoText(), 64)
-  render(join(STATIC, 'avatar.png'), avatar(), 64)
-  render(join(STATIC, 'wechat.png'), wechat(), 32)
-  render(join(STATIC, 'empty.png'), empty(), 64)
+  for (const n of Object.keys(MENU_ICONS)) render(join(STATIC, `${n}.png`), menuIcon(n))
+  render(join(STATIC, 'logo.png'), logo())
+  render(join(STATIC, 'logo-text.png'), logoText())
+  render(join(STATIC, 'avatar.png'), avatar())
+  render(join(STATIC, 'wechat.png'), wechat())
+  render(join(STATIC, 'empty.png'), empty())
   for (let i = 0; i < 3; i++) render(join(STATIC, 'guide', `${i + 1}.png`), guide(i))
 
   console.log(

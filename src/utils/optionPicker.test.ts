@@ -9,7 +9,7 @@ import {
   pickerProblem,
   preparePicker,
   type PickerState,
-} from './specPicker'
+} from './optionPicker'
 
 const spec = (colour: string, size: string) => [
   { attrName: '颜色', attrValue: colour },

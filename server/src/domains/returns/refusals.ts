@@ -1,0 +1,10 @@
+// The refusals this domain answers with: the texts the app shows as they are.
+export const ALREADY_REFUNDED = '该商品已退款'
+export const BAD_PICTURE_ADDRESS = '图片地址不正确'
+export const NOT_REFUNDABLE = '该订单暂不能申请退款'
+export const NO_OPEN_RETURN = '该商品没有进行中的退款申请'
+export const NO_ORDER_ITEM = '订单商品不存在'
+export const NO_RETURN = '退款申请不存在'
+export const NO_SHIPPING_NEEDED = '当前无需填写退货物流'
+export const RETURN_NOT_CANCELLABLE = '当前退款申请不能取消'
+export const RETURN_OPEN = '该商品已有退款申请在处理中'
