@@ -1,5 +1,6 @@
-import { nextTick, onBeforeUnmount, onMounted, watch } from 'vue'
+import { onBeforeUnmount, onMounted, watch } from 'vue'
 import type { Navigator, PageEntry } from '../navigator'
+import { afterFrames, type DrawingClock } from './afterDrawing'
 import { PageFocus } from './pageFocus'
 import { PopupFocus } from './popupFocus'
 
@@ -27,7 +28,7 @@ function titleOf(frame: HTMLElement | null): HTMLElement | null {
  * and the focus follow the page on top, coming back to a page returns focus to the control that
  * left it, popups take focus and give it back, and plain-element controls answer Enter / Space.
  */
-export function useHostA11y(nav: Navigator): void {
+export function useHostA11y(nav: Navigator, clock?: DrawingClock): void {
   const view = nav.view
   const focus = new PageFocus<HTMLElement>()
   const popups = new PopupFocus<HTMLElement, HTMLElement>()
@@ -39,36 +40,45 @@ export function useHostA11y(nav: Navigator): void {
     () => view.top,
     (top, before) => {
       focus.keepOnly(view.alive.map((e) => e.id))
+      // read now, while focus is still where the member left it
       if (before && top && view.alive.includes(before) && view.direction === 'forward') {
+        // up from the focused element, not a search of the document, inside the tap's task
         const active = document.activeElement
-        const frame = frameOf(before)
-        focus.covered(
-          before.id,
-          active instanceof HTMLElement && frame?.contains(active) ? active : null,
-        )
+        const inside =
+          active instanceof HTMLElement &&
+          active.closest<HTMLElement>('section.page-frame')?.dataset.entry === String(before.id)
+        focus.covered(before.id, inside ? active : null)
       }
       if (!top) return
-      void nextTick(() => {
-        const frame = frameOf(top)
-        const heading = titleOf(frame)
-        document.title = top.title || heading?.textContent?.trim() || APP_NAME
-        const back = view.direction === 'back' ? focus.uncovered(top.id, shown) : null
-        const active = document.activeElement
-        // a page that put focus in itself already (a search field) keeps it
-        if (!back && active instanceof HTMLElement && frame?.contains(active)) return
-        const target = back ?? heading ?? frame
-        if (!target) return
-        if (!back && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
-        target.focus({ preventScroll: true })
-      })
+      const direction = view.direction
+      // after the frame that answers the tap: a focus move or the title in the tap's own task
+      // has the browser lay out the new page before that frame can be drawn
+      afterFrames(() => {
+        if (view.top === top) arrive(top, direction)
+      }, clock)
     },
   )
 
-  // a page that names itself later (the goods page, once its goods have come) renames the tab
+  function arrive(top: PageEntry, direction: typeof view.direction): void {
+    const frame = frameOf(top)
+    const heading = titleOf(frame)
+    document.title = top.title || heading?.textContent?.trim() || APP_NAME
+    const back = direction === 'back' ? focus.uncovered(top.id, shown) : null
+    const active = document.activeElement
+    // a page that put focus in itself already (a search field) keeps it
+    if (!back && active instanceof HTMLElement && frame?.contains(active)) return
+    const target = back ?? heading ?? frame
+    if (!target) return
+    if (!back && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1')
+    target.focus({ preventScroll: true })
+  }
+
+  // a page that names itself later (the goods page, once its goods have come) renames the tab;
+  // a page just come on top is named once its frame is on screen
   watch(
-    () => view.top?.title,
-    (title) => {
-      if (title) document.title = title
+    () => [view.top, view.top?.title] as const,
+    ([top, title], [before]) => {
+      if (title && top === before) document.title = title
     },
   )
 
