@@ -1,38 +1,18 @@
 import { describe, expect, inject, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { usePhone, onTop as topIs, seedStorage, topPage } from './support/browser'
+import type { Page } from 'playwright-core'
+import { usePhone, onTop as topIs, seedStorage, swipeLeft, topPage } from './support/browser'
 
 const baseUrl = inject('baseUrl')
-let context: BrowserContext
 let page: Page
 
 usePhone(
-  (c, p) => {
-    context = c
+  (_, p) => {
     page = p
   },
   (c) => seedStorage(c, { flag: 'true' }),
 )
 
 const onTop = (path: string) => topIs(page, path)
-
-/** A horizontal finger swipe over the element, as a touch screen sends it. */
-async function swipeLeft(selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox()
-  if (!box) throw new Error(`${selector} is not on screen`)
-  const cdp = await context.newCDPSession(page)
-  const y = box.y + box.height / 2
-  const from = box.x + box.width * 0.8
-  const point = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from - (box.width * 0.6 * i) / 8),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('agreements', () => {
   it('draw the service HTML as rich text and run none of its scripts', async () => {
@@ -133,7 +113,7 @@ describe('contact, about and messages', () => {
     await expect.poll(() => tab('个人消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('[积分]').waitFor()
     await page.screenshot({ path: 'e2e/.out/message.png' })
-    await swipeLeft('section.page-frame:visible .panels')
+    await swipeLeft(page, 'section.page-frame:visible .panels')
     await expect.poll(() => tab('系统消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('湿垃圾有哪些 脑栋大开').waitFor()
     await tab('个人消息').click()

@@ -88,12 +88,19 @@ describe('a member on a keyboard or a screen reader', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')))
       .toBe('true')
-    // Vant's swipeable tabs move their panels two frames after a change; a second change
-    // before then is undone by the first one's late "change" (a race of the tabs themselves)
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    )
+    // back to back: the second choice lands while the swipe is still moving to the first
     await page.keyboard.press('ArrowLeft')
     await expect.poll(() => tabs.first().getAttribute('aria-selected')).toBe('true')
+    // and it stays there once the swipe's late report of the first change has come
+    await page.evaluate(
+      () =>
+        new Promise((done) => {
+          let left = 6
+          const frame = () => (--left ? requestAnimationFrame(frame) : done(undefined))
+          requestAnimationFrame(frame)
+        }),
+    )
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
+    expect(await tabs.nth(1).getAttribute('aria-selected')).toBe('false')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { onTop, seedStorage, swipeLeft, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
@@ -115,5 +115,27 @@ describe('the group-buy list', () => {
       id: product.query.msid,
       key: expect.any(String),
     })
+  })
+
+  it('chooses the next hot-selling tab when its panels are swiped, asking once for its goods', async () => {
+    await seedStorage(context, { flag: 'true' })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.endsWith('/product/activity/issellwell'))
+        asked.push(url.searchParams.get('cid') ?? '')
+    })
+    await openMall()
+    const mall = topPage(page)
+    const tabs = mall.locator('.hot [role="tab"]')
+    await mall.locator('.hot-row').first().waitFor()
+    await expect.poll(() => tabs.count()).toBeGreaterThan(1)
+    const before = asked.length
+    await mall.locator('.hot .van-tabs__content').scrollIntoViewIfNeeded()
+    await swipeLeft(page, 'section.page-frame:visible .hot .van-tabs__content')
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    await mall.locator('.hot-row').first().waitFor()
+    expect(asked.slice(before)).toHaveLength(1)
+    expect(asked.slice(before)[0]).not.toBe(asked[before - 1])
   })
 })
