@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, toHandlers } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useMotionPause } from './useMotionPause'
 
@@ -20,7 +20,11 @@ function carousel() {
     defineComponent(() => {
       api = useMotionPause(() => 3000)
       return () =>
-        h('div', { class: 'box', ...api.pause }, [h('a', { href: '#', class: 'ad' }), h('span')])
+        // bound as the views bind it: v-on="motion.pause" compiles to toHandlers
+        h('div', { class: 'box', ...toHandlers(api.pause) }, [
+          h('a', { href: '#', class: 'ad' }),
+          h('span'),
+        ])
     }),
     { attachTo: document.body },
   )

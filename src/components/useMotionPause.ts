@@ -10,7 +10,8 @@ const LESS_MOTION = '(prefers-reduced-motion: reduce)'
 export function useMotionPause(interval: () => number): {
   autoplay: ComputedRef<number>
   still: ComputedRef<boolean>
-  pause: { onFocusin: () => void; onFocusout: (event: FocusEvent) => void }
+  // event names as v-on's object form takes them
+  pause: { focusin: () => void; focusout: (event: FocusEvent) => void }
 } {
   const focused = ref(false)
   const media = globalThis.matchMedia?.(LESS_MOTION)
@@ -23,8 +24,8 @@ export function useMotionPause(interval: () => number): {
     autoplay: computed(() => (still.value ? 0 : interval())),
     still,
     pause: {
-      onFocusin: () => (focused.value = true),
-      onFocusout: (event: FocusEvent) => {
+      focusin: () => (focused.value = true),
+      focusout: (event: FocusEvent) => {
         const box = event.currentTarget as Node | null
         if (!box?.contains(event.relatedTarget as Node | null)) focused.value = false
       },
