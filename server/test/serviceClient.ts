@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { createServiceApi, ServiceClient, type ServiceApi } from '../../src/api'
-import type { RawAnswer, ServiceResult } from '../../src/api/requst'
+import type { RawAnswer, ServiceAnswer, ServiceResult } from '../../src/api/requst'
 import type { Http, HttpAnswer, HttpMethod } from '../../src/runtime/http'
 import { memoryStorage } from '../../src/runtime/storage'
 import { setToken } from '../../src/store/token'
@@ -152,4 +152,12 @@ export async function call<T>(
   if (sent.data !== null && sent.data !== undefined)
     throw new Error(`a refusal with data for ${what}: ${who.answers[0].text}`)
   return { code: sent.code, message: sent.message, data: null }
+}
+
+/** The data of an accepted answer; fails with the member's notice otherwise. */
+export function accepted<T>(answer: ServiceAnswer<T> | false, who: InjectedClient): T {
+  if (answer === false) throw new Error(`refused: ${who.toasts.at(-1) ?? '(no notice)'}`)
+  if (answer.code !== 200) throw new Error(`answered ${answer.code}: ${answer.message}`)
+  if (answer.data === null) throw new Error('accepted without data')
+  return answer.data
 }
