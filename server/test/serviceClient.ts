@@ -133,11 +133,19 @@ export async function call(
   token: string | undefined,
   operation: (api: ServiceApi) => Promise<RawAnswer | null>,
 ): Promise<Answered<unknown>>
-export async function call<T>(
+export function call(
   app: FastifyInstance,
   token: string | undefined,
-  operation: (api: ServiceApi) => ServiceResult<T> | Promise<RawAnswer | null>,
-): Promise<Answered<T | unknown>> {
+  operation: Operation,
+): Promise<Answered<unknown>> {
+  return run(app, token, operation)
+}
+
+async function run(
+  app: FastifyInstance,
+  token: string | undefined,
+  operation: Operation,
+): Promise<Answered<unknown>> {
   const who = serviceApi(app, token)
   const result = await operation(who.api)
   const what = who.sent.map((r) => `${r.method} ${r.path}`).join(', ')
@@ -154,10 +162,36 @@ export async function call<T>(
   return { code: sent.code, message: sent.message, data: null }
 }
 
+type Operation = (api: ServiceApi) => ServiceResult<unknown> | Promise<RawAnswer | null>
+
+/** `call` for one signed-in member (or nobody, with no token). */
+export interface Caller {
+  <T>(operation: (api: ServiceApi) => ServiceResult<T>): Promise<Answered<T>>
+  (operation: (api: ServiceApi) => Promise<RawAnswer | null>): Promise<Answered<unknown>>
+}
+
+export function caller(app: FastifyInstance, token = ''): Caller {
+  function bound<T>(operation: (api: ServiceApi) => ServiceResult<T>): Promise<Answered<T>>
+  function bound(
+    operation: (api: ServiceApi) => Promise<RawAnswer | null>,
+  ): Promise<Answered<unknown>>
+  function bound(operation: Operation): Promise<Answered<unknown>> {
+    return run(app, token, operation)
+  }
+  return bound
+}
+
 /** The data of an accepted answer; fails with the member's notice otherwise. */
 export function accepted<T>(answer: ServiceAnswer<T> | false, who: InjectedClient): T {
   if (answer === false) throw new Error(`refused: ${who.toasts.at(-1) ?? '(no notice)'}`)
   if (answer.code !== 200) throw new Error(`answered ${answer.code}: ${answer.message}`)
   if (answer.data === null) throw new Error('accepted without data')
+  return answer.data
+}
+
+/** The data of an answer that was accepted with data; throws otherwise, as a field read would. */
+export function dataOf<T>(answer: Answered<T>): T {
+  if (answer.code !== 200 || answer.data === null)
+    throw new Error(`no data: ${answer.code} ${answer.message}`)
   return answer.data
 }

@@ -1,5 +1,6 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
 import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { caller, type Caller } from '../../../test/serviceClient'
 import { changePoints } from '../../core/points'
 import { setPayPassword } from '../member/paypassword'
 import { slotsAround, FIRST_ACTIVITY_ID } from '../activities/rules'
@@ -28,6 +29,8 @@ export interface Shop extends TestApp {
   leader1: ReturnType<typeof api>
   leader2: ReturnType<typeof api>
   anon: ReturnType<typeof api>
+  /** The app's own client, signed in as each of them. */
+  call: { a: Caller; b: Caller; leader1: Caller; leader2: Caller; anon: Caller }
   /** coupons of member a: ten off from 50, expired, and one of member b */
   coupons: { a10: number; aExpired: number; b10: number }
   stock: (skuId: number) => number
@@ -159,6 +162,13 @@ export async function shop(
     leader1: api(t.app, tokens.leader1),
     leader2: api(t.app, tokens.leader2),
     anon: api(t.app),
+    call: {
+      a: caller(t.app, tokens.a),
+      b: caller(t.app, tokens.b),
+      leader1: caller(t.app, tokens.leader1),
+      leader2: caller(t.app, tokens.leader2),
+      anon: caller(t.app),
+    },
     coupons,
     stock: (id) =>
       (db.prepare('SELECT stock FROM skus WHERE id = ?').get(id) as { stock: number }).stock,
