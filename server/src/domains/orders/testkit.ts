@@ -1,6 +1,7 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
 import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
 import { caller, type Caller } from '../../../test/serviceClient'
+import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
 import { changePoints } from '../../core/points'
 import { setPayPassword } from '../member/paypassword'
 import { slotsAround, FIRST_ACTIVITY_ID } from '../activities/rules'
@@ -211,6 +212,22 @@ export function actBody(
   const { items: _items, ...rest } = submitBody([], extra)
   void _items
   return { ...rest, spikeProductId, quantity: '1', orderType, ...extra }
+}
+
+/** The app's submission of these items: member a's delivery to site 1, `change` over it. */
+export function submitRequest(
+  items: SkuQuantity[],
+  change: Partial<OrderCommon> = {},
+): OrderCommon & { items: SkuQuantity[]; submitType: 'INFO' } {
+  return {
+    integral: 0,
+    platformAddressId: 1,
+    ...delivery,
+    orderNotes: '',
+    items,
+    submitType: 'INFO',
+    ...change,
+  }
 }
 
 /** Runs a back-office command of a domain, as `npm run admin` would. */
