@@ -1,6 +1,7 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
-import { caller, type Caller } from '../../../test/serviceClient'
+import { api, rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { caller, dataOf, type Caller, type Envelope } from '../../../test/serviceClient'
+import { recordFromJson } from '../../../../src/utils/read'
 import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
 import { changePoints } from '../../core/points'
 import { setPayPassword } from '../member/paypassword'
@@ -244,19 +245,28 @@ export function admin(
 export async function shippedOrder(
   s: Shop,
   items: { skuId: number; quantity: number }[],
-  opts: { site?: number; who?: 'a' | 'b'; day?: string; extra?: Record<string, unknown> } = {},
+  opts: { site?: number; who?: 'a' | 'b'; day?: string; extra?: Partial<OrderCommon> } = {},
 ): Promise<{ orderId: string; orderNo: string }> {
-  const who = s[opts.who ?? 'a']
-  const res = await who.post(
-    '/order/submit',
-    submitBody(items, { platformAddressId: opts.site ?? 1, ...opts.extra }),
+  const who = opts.who ?? 'a'
+  const res = await s.call[who]((api) =>
+    api.submit(submitRequest(items, { platformAddressId: opts.site ?? 1, ...opts.extra })),
   )
-  if (res.code !== 200) throw new Error(res.message)
-  const { sign } = (await who.post('/weChatPay', { orderNo: res.data.orderNo })).data
-  await who.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
+  const { orderId, orderNo } = dataOf(res)
+  if (typeof orderId !== 'string' || typeof orderNo !== 'string')
+    throw new Error(`no order: ${JSON.stringify(res)}`)
+  await confirmPayment(s, who, orderNo)
   const { commands } = await import('./commands')
-  commands.ship.run(s.ctx, [res.data.orderNo, ...(opts.day ? [opts.day] : [])])
-  return res.data
+  commands.ship.run(s.ctx, [orderNo, ...(opts.day ? [opts.day] : [])])
+  return { orderId, orderNo }
+}
+
+/** Pays an order by WeChat Pay and confirms the payment in the sandbox. */
+async function confirmPayment(s: Shop, who: 'a' | 'b', orderNo: string): Promise<Envelope> {
+  const pay = await s.call[who]((api) => api.weChatMiniPay({ orderNo }))
+  if (pay.code !== 200) throw new Error(`weChatPay refused: ${pay.message}`)
+  const prepay = recordFromJson(dataOf(pay).sign)?.prepayid
+  if (typeof prepay !== 'string') throw new Error(`no prepay id: ${JSON.stringify(pay)}`)
+  return rawApi(s.app, s.tokens[who]).post(`/sandbox/pay/${prepay}/confirm`)
 }
 
 /** An order's stored row, as the service keeps it. */
@@ -264,9 +274,6 @@ export const orderRow = (s: Shop, id: string) =>
   s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
 
 /** Member a pays an order by WeChat Pay and confirms it in the sandbox. */
-export async function wxPay(s: Shop, orderNo: string) {
-  const res = await s.a.post('/weChatPay', { orderNo })
-  if (res.code !== 200) throw new Error(`weChatPay refused: ${res.message}`)
-  const sign = JSON.parse(res.data.sign)
-  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
+export function wxPay(s: Shop, orderNo: string): Promise<Envelope> {
+  return confirmPayment(s, 'a', orderNo)
 }
