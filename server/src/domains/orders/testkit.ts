@@ -231,6 +231,19 @@ export function submitRequest(
   }
 }
 
+/** Member a's order of these items, placed through the app's client; throws on a refusal. */
+export async function placeOrder(
+  s: Shop,
+  items: SkuQuantity[],
+  change: Partial<OrderCommon> = {},
+): Promise<{ orderId: string; orderNo: string }> {
+  const res = await s.call.a((api) => api.submit(submitRequest(items, change)))
+  const { orderId, orderNo } = dataOf(res)
+  if (typeof orderId !== 'string' || typeof orderNo !== 'string')
+    throw new Error(`no order: ${JSON.stringify(res)}`)
+  return { orderId, orderNo }
+}
+
 /** Runs a back-office command of a domain, as `npm run admin` would. */
 export function admin(
   s: Shop,
