@@ -220,15 +220,12 @@ export function submitRequest(
   items: SkuQuantity[],
   change: Partial<OrderCommon> = {},
 ): OrderCommon & { items: SkuQuantity[]; submitType: 'INFO' } {
-  return {
-    integral: 0,
-    platformAddressId: 1,
-    ...delivery,
-    orderNotes: '',
-    items,
-    submitType: 'INFO',
-    ...change,
-  }
+  return { ...orderCommon(change), items, submitType: 'INFO' }
+}
+
+/** What both of the app's submissions carry: member a's delivery to site 1, `change` over it. */
+export function orderCommon(change: Partial<OrderCommon> = {}): OrderCommon {
+  return { integral: 0, platformAddressId: 1, ...delivery, orderNotes: '', ...change }
 }
 
 /** Member a's order of these items, placed through the app's client; throws on a refusal. */
