@@ -167,22 +167,5 @@ export function rawApi(app: FastifyInstance, token?: string) {
   }
 }
 
-// The shop tests still read their answers field by field through this loose type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyEnvelope = { code: number; message: string; data: any }
-
-type LooseApi = {
-  [Verb in keyof ReturnType<typeof rawApi>]: ReturnType<typeof rawApi>[Verb] extends (
-    ...args: infer A
-  ) => Promise<Envelope>
-    ? (...args: A) => Promise<AnyEnvelope>
-    : ReturnType<typeof rawApi>[Verb]
-}
-
-/** rawApi with a loose answer type. */
-export function api(app: FastifyInstance, token?: string): LooseApi {
-  return rawApi(app, token)
-}
-
 export const DEMO_MEMBER = '13800138000'
 export const DEMO_LEADER = '13900139000'

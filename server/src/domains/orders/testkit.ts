@@ -1,5 +1,5 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
-import { api, rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
 import { caller, dataOf, type Caller, type Envelope } from '../../../test/serviceClient'
 import { recordFromJson } from '../../../../src/utils/read'
 import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
@@ -26,11 +26,6 @@ export const PAY_PASSWORD = '246810'
 export interface Shop extends TestApp {
   ids: { a: number; b: number; leader1: number; leader2: number }
   tokens: { a: string; b: string; leader1: string; leader2: string }
-  a: ReturnType<typeof api>
-  b: ReturnType<typeof api>
-  leader1: ReturnType<typeof api>
-  leader2: ReturnType<typeof api>
-  anon: ReturnType<typeof api>
   /** The app's own client, signed in as each of them. */
   call: { a: Caller; b: Caller; leader1: Caller; leader2: Caller; anon: Caller }
   /** coupons of member a: ten off from 50, expired, and one of member b */
@@ -159,11 +154,6 @@ export async function shop(
     ...t,
     ids,
     tokens,
-    a: api(t.app, tokens.a),
-    b: api(t.app, tokens.b),
-    leader1: api(t.app, tokens.leader1),
-    leader2: api(t.app, tokens.leader2),
-    anon: api(t.app),
     call: {
       a: caller(t.app, tokens.a),
       b: caller(t.app, tokens.b),
