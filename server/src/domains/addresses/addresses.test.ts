@@ -27,11 +27,12 @@ const defaults = async () => (await list())?.filter((a) => a.isDefault).map((a) 
 const save = (body: AddressSave, token = me) => call(t.app, token, (api) => api.address(body))
 const remove = (id: Id) => call(t.app, me, (api) => api.deleteAddress(id))
 
-/** The app's form sends each field with the type it has in ADDRESS; other bodies go as they are. */
-const saveAny = (body: Record<string, unknown>) =>
+/** The app's form sends each field with the type it has in ADDRESS. */
+const isFormBody = (body: Record<string, unknown>): body is AddressFields =>
   Object.entries(ADDRESS).every(([field, value]) => typeof body[field] === typeof value)
-    ? save(body as AddressFields)
-    : rawApi(t.app, me).post('/user/address', body)
+/** A body the form could send goes through the app's client, any other as it is. */
+const saveAny = (body: Record<string, unknown>) =>
+  isFormBody(body) ? save(body) : rawApi(t.app, me).post('/user/address', body)
 
 describe('invisible characters in an address', () => {
   it.each([

@@ -18,7 +18,8 @@ afterEach(async () => t?.close())
 
 const PHONE = '13712345678'
 const sendLogin = () => call(t.app, '', (api) => api.sms({ cellphone: PHONE, type: 'LOGIN_SMS' }))
-const SMS_TYPES: ReadonlySet<string> = new Set<SmsType>(['LOGIN_SMS', 'PAYMENTPASSWORD'])
+const SMS_TYPES: readonly string[] = ['LOGIN_SMS', 'PAYMENTPASSWORD'] satisfies SmsType[]
+const isSmsType = (text: string): text is SmsType => SMS_TYPES.includes(text)
 const codeFrom = (out: string[]) => /验证码：(\d{6})/.exec(out.at(-1) ?? '')?.[1] ?? ''
 
 describe('SMS sign-in', () => {
@@ -95,8 +96,9 @@ describe('SMS sign-in', () => {
   ])('refuses sending for %o', async (body, message) => {
     t = await testApp()
     // a type the app never sends goes as it is
-    const res = SMS_TYPES.has(body.type)
-      ? await call(t.app, '', (api) => api.sms({ ...body, type: body.type as SmsType }))
+    const { cellphone, type } = body
+    const res = isSmsType(type)
+      ? await call(t.app, '', (api) => api.sms({ cellphone, type }))
       : await rawApi(t.app).post('/sms', body)
     expect(res.message).toBe(message)
   })

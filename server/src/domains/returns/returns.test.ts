@@ -3,7 +3,7 @@ import { commands } from './commands'
 import { num, record } from '../../../../src/utils/read'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, admin, shop, submitRequest, wxPay, type Shop } from '../orders/testkit'
+import { SKU, admin, placeOrder, shop, wxPay, type Shop } from '../orders/testkit'
 import { commands as orderCommands } from '../orders/commands'
 
 let s: Shop
@@ -26,15 +26,6 @@ const refund = (itemId: number, who: 'a' | 'b' = 'a') =>
 /** A refund request without its order number, which the app always sends. */
 const bareRefund = (body: Record<string, unknown>) =>
   rawApi(s.app, s.tokens.a).post('/return/order', body)
-const placedOrder = (answer: {
-  code: number
-  message: string
-  data: { orderId?: unknown; orderNo?: unknown } | null
-}) => {
-  const { orderId, orderNo } = dataOf(answer)
-  if (typeof orderId !== 'string' || typeof orderNo !== 'string') throw new Error('no order')
-  return { orderId, orderNo }
-}
 /** How many of the member's orders are in a state, asked without paging as no page does. */
 const unpagedTotal = async (status: string) =>
   num(record((await rawApi(s.app, s.tokens.a).get('/order/page', { status })).data).total)
@@ -47,18 +38,14 @@ const ship = (courierCompany: string, itemId: number) =>
 beforeEach(async () => {
   s = await shop()
   // 2 bananas (60) and 1 apple (10), 35 points spread over the two lines by amount
-  const res = await s.call.a((api) =>
-    api.submit(
-      submitRequest(
-        [
-          { skuId: SKU.banana, quantity: 2 },
-          { skuId: SKU.smallApple, quantity: 1 },
-        ],
-        { integral: 35 },
-      ),
-    ),
+  order = await placeOrder(
+    s,
+    [
+      { skuId: SKU.banana, quantity: 2 },
+      { skuId: SKU.smallApple, quantity: 1 },
+    ],
+    { integral: 35 },
   )
-  order = placedOrder(res)
   await wxPay(s, order.orderNo)
   items = itemsOf(await view())
 })
@@ -112,9 +99,7 @@ describe('refund requests', () => {
   })
 
   it('refuses an unpaid order', async () => {
-    const unpaid = placedOrder(
-      await s.call.a((api) => api.submit(submitRequest([{ skuId: SKU.pear, quantity: 1 }]))),
-    )
+    const unpaid = await placeOrder(s, [{ skuId: SKU.pear, quantity: 1 }])
     const [item] = itemsOf(dataOf(await s.call.a((api) => api.order(unpaid.orderId))))
     const res = await bareRefund({ itemId: item, reasonForReturn: 'x', refundVoucher: [] })
     expect(res.message).toBe('该订单暂不能申请退款')
@@ -168,19 +153,15 @@ describe('back-office decisions', () => {
 
   it('refunds each line as it was paid: its points, its money, and never its coupon share', async () => {
     // 60 + 10, ten off by the coupon, 35 points: 25 paid in money
-    const placed = await s.call.a((api) =>
-      api.submit(
-        submitRequest(
-          [
-            { skuId: SKU.banana, quantity: 2 },
-            { skuId: SKU.smallApple, quantity: 1 },
-          ],
-          { integral: 35, couponId: s.coupons.a10 },
-        ),
-      ),
+    // placing throws on a refusal
+    order = await placeOrder(
+      s,
+      [
+        { skuId: SKU.banana, quantity: 2 },
+        { skuId: SKU.smallApple, quantity: 1 },
+      ],
+      { integral: 35, couponId: s.coupons.a10 },
     )
-    expect(placed.code).toBe(200)
-    order = placedOrder(placed)
     const detail = await view()
     // the points spent and the coupon's share are fields no page reads
     const fields = record(detail)
