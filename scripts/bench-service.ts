@@ -1,14 +1,18 @@
 // Prints how long the stand-in service takes per request on its seeded demo data, in process
 // (Fastify inject: routing, checks, SQL and serialisation; no network). Figures only.
 import { performance } from 'node:perf_hooks'
-import { api, DEMO_MEMBER, signIn, testApp } from '../server/test/helpers'
+import { rawApi, DEMO_MEMBER, signIn, testApp } from '../server/test/helpers'
+import { list, record } from '../src/utils/read'
 
 const ROUNDS = Number(process.env.ROUNDS || 300)
 
 const { app, close } = await testApp({ seed: true })
 const token = await signIn(app, DEMO_MEMBER)
-const member = api(app, token)
-const product = (await member.get('/product', { current: 1, size: 1, query: '' })).data.records[0]
+// the bare service, without the app client's own work
+const member = rawApi(app, token)
+const first = await member.get('/product', { current: 1, size: 1, query: '' })
+const product = list(record(first.data).records)[0] ?? {}
+const skuId = list(product.skus)[0]?.skuId
 
 const cases: [string, () => Promise<unknown>][] = [
   ['GET /category', () => member.get('/category')],
@@ -24,7 +28,7 @@ const cases: [string, () => Promise<unknown>][] = [
         categoryId: '',
       }),
   ],
-  ['GET /product/:id', () => member.get(`/product/${product.productId}`)],
+  ['GET /product/:id', () => member.get(`/product/${String(product.productId)}`)],
   ['GET /activity/spike/product/list', () => member.get('/activity/spike/product/list')],
   ['GET /cart', () => member.get('/cart', { current: 1, size: 99 })],
   [
@@ -33,10 +37,7 @@ const cases: [string, () => Promise<unknown>][] = [
   ],
   ['GET /news', () => member.get('/news', { current: 1, size: 10, search: '' })],
   ['GET /member/info', () => member.get('/member/info')],
-  [
-    'POST /order/pre',
-    () => member.post('/order/pre', [{ skuId: product.skus[0].skuId, quantity: 1 }]),
-  ],
+  ['POST /order/pre', () => member.post('/order/pre', [{ skuId, quantity: 1 }])],
 ]
 
 const pct = (sorted: number[], p: number) =>

@@ -7,7 +7,7 @@ import { memberByPhone } from '../src/domains/member/rules'
 import { commands as orderCommands } from '../src/domains/orders/commands'
 import { commands as returnCommands } from '../src/domains/returns/commands'
 import { DEMO_LEADER, DEMO_MEMBER, signIn, testApp, wechatTicket, type TestApp } from './helpers'
-import { serviceApi, type InjectedClient, type SentRequest } from './serviceClient'
+import { accepted, serviceApi, type InjectedClient, type SentRequest } from './serviceClient'
 
 // The app's own client against the stand-in: every operation reaches a route, its guard takes
 // the answer, and the fields the pages read are there.
@@ -44,14 +44,6 @@ afterAll(async () => t.close())
 
 function routed(req: SentRequest): boolean {
   return routes.some((r) => r.method === req.method && r.pattern.test(req.path))
-}
-
-/** The data of an accepted answer; fails with the member's notice otherwise. */
-function accepted<T>(answer: ServiceAnswer<T> | false, who: InjectedClient): T {
-  if (answer === false) throw new Error(`refused: ${who.toasts.at(-1) ?? '(no notice)'}`)
-  expect(answer.code).toBe(200)
-  expect(answer.data).not.toBeNull()
-  return answer.data as T
 }
 
 function rawAccepted(answer: RawAnswer | null): unknown {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { api, testApp, type TestApp } from './helpers'
+import { rawApi, testApp, type TestApp } from './helpers'
+import { call } from './serviceClient'
 import { listRoutes, redactUrl } from '../src/core/app'
 import { changePoints } from '../src/core/points'
 import { createMember } from '../src/domains/member/rules'
@@ -97,8 +98,8 @@ describe('envelope and errors', () => {
 describe('tokens', () => {
   it('answers 401 without a token and for an unknown one', async () => {
     t = await testApp()
-    expect((await api(t.app).get('/member/info')).code).toBe(401)
-    expect((await api(t.app, 'nonsense').get('/member/info')).code).toBe(401)
+    expect((await call(t.app, '', (api) => api.info())).code).toBe(401)
+    expect((await call(t.app, 'nonsense', (api) => api.info())).code).toBe(401)
   })
 })
 
@@ -195,7 +196,7 @@ describe('log level', () => {
       },
     })
     t = await testApp({ logStream, settings: { logLevel: readSettings(env).logLevel } })
-    await api(t.app).get('/no/such/route')
+    await rawApi(t.app).get('/no/such/route')
     return log.split('\n').filter((l) => l.includes('/api/no/such/route')).length
   }
 
@@ -297,10 +298,10 @@ describe('the built app as a host serves it', () => {
 describe('a subset of domains', () => {
   it('boots the catalogue alone: its tables, seed and routes, nothing of the others', async () => {
     t = await testApp({ domains: [catalogueDomain], seed: true })
-    const categories = await api(t.app).get('/category')
+    const categories = await call(t.app, '', (api) => api.category())
     expect(categories.code).toBe(200)
-    expect(categories.data.length).toBeGreaterThan(0)
-    expect((await api(t.app).get('/order/page')).code).toBe(404)
+    expect(categories.data?.length).toBeGreaterThan(0)
+    expect((await rawApi(t.app).get('/order/page')).code).toBe(404)
     expect(listRoutes(t.app).every((r) => !r.url.startsWith('/api/member'))).toBe(true)
     const tables = t.ctx.db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")

@@ -11,7 +11,8 @@ import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
 import type { Writable } from 'node:stream'
-import { serviceApi } from './serviceClient'
+import { envelopeOf, serviceApi, type Envelope } from './serviceClient'
+import { record } from '../../src/utils/read'
 
 /** A clock the test moves by hand. Starts on a fixed local weekday morning. */
 export interface TestClock {
@@ -122,25 +123,26 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
 
 /** What the WeChat sandbox hands out for a sign-in as this test identity. */
 export async function wechatTicket(app: FastifyInstance, openId: string): Promise<string> {
-  const res = await api(app).post('/sandbox/wechat/authorize', { openId })
-  if (res.code !== 200) throw new Error(`no WeChat ticket: ${res.message}`)
-  return res.data.ticket
+  const res = await rawApi(app).post('/sandbox/wechat/authorize', { openId })
+  const ticket = record(res.data).ticket
+  if (res.code !== 200 || typeof ticket !== 'string')
+    throw new Error(`no WeChat ticket: ${res.message}`)
+  return ticket
 }
-
-// Test answers are read field by field; a loose type keeps the assertions short.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyEnvelope = { code: number; message: string; data: any }
 
 type Query = Record<string, string | number | boolean | undefined>
 
-/** inject with the app's two headers; answers the parsed envelope. */
-export function api(app: FastifyInstance, token?: string) {
+/**
+ * inject with the app's two headers; answers the parsed envelope. For what the app's client
+ * does not send: the sandboxes, and requests malformed on purpose.
+ */
+export function rawApi(app: FastifyInstance, token?: string) {
   const send = async (
     method: InjectOptions['method'],
     url: string,
     body?: unknown,
     query?: Query,
-  ): Promise<AnyEnvelope> => {
+  ): Promise<Envelope> => {
     const res = await app.inject({
       method,
       url: '/api' + url,
@@ -154,8 +156,7 @@ export function api(app: FastifyInstance, token?: string) {
         : undefined,
       ...(body === undefined ? {} : { payload: body as InjectOptions['payload'] }),
     })
-    if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${method} ${url}`)
-    return res.json() as AnyEnvelope
+    return envelopeOf({ status: res.statusCode, text: res.body }, `${method} ${url}`)
   }
   return {
     get: (url: string, query?: Query) => send('GET', url, undefined, query),

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { INPUT_LIMITS } from '../../src/utils/inputLimits'
-import { api, signIn, testApp, type TestApp } from './helpers'
+import { rawApi, signIn, testApp, type TestApp } from './helpers'
+import { call } from './serviceClient'
 
 let t: TestApp
 afterEach(async () => t?.close())
@@ -9,31 +10,33 @@ afterEach(async () => t?.close())
 const FIELDS: [keyof typeof INPUT_LIMITS, (token: string, text: string) => Promise<number>][] = [
   [
     'nickname',
-    async (token, text) => (await api(t.app, token).put('/member/info', { nickName: text })).code,
+    async (token, text) =>
+      (await call(t.app, token, (api) => api.updateMemberInfo({ nickName: text }))).code,
   ],
   [
     'siteSearch',
     async (token, text) =>
-      (await api(t.app, token).post('/platformSite/search', { searche: text })).code,
+      (await call(t.app, token, (api) => api.platformSite({ searche: text }))).code,
   ],
   [
     'leaderSearch',
     async (_token, text) => {
       const leader = await signIn(t.app, '13900139000')
-      return (
-        await api(t.app, leader).get('/order/GroupOrder', { current: 1, size: 7, search: text })
-      ).code
+      // without the day and state the app's leader page adds
+      const query = { current: 1, size: 7, search: text }
+      return (await rawApi(t.app, leader).get('/order/GroupOrder', query)).code
     },
   ],
   [
     'newsSearch',
     async (token, text) =>
-      (await api(t.app, token).get('/news', { current: 1, size: 10, search: text })).code,
+      (await call(t.app, token, (api) => api.zixun({ current: 1, size: 10, search: text }))).code,
   ],
   [
     'productSearch',
     async (token, text) =>
-      (await api(t.app, token).get('/product', { current: 1, size: 10, query: text })).code,
+      (await call(t.app, token, (api) => api.cxproduct({ current: 1, size: 10, query: text })))
+        .code,
   ],
 ]
 

@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedOnce } from '../src/core/seed'
-import {
-  api,
-  DEMO_LEADER,
-  DEMO_MEMBER,
-  signIn,
-  testApp,
-  wechatTicket,
-  type TestApp,
-} from './helpers'
+import { DEMO_LEADER, DEMO_MEMBER, signIn, testApp, wechatTicket, type TestApp } from './helpers'
+import { call } from './serviceClient'
 
 let t: TestApp
 beforeAll(async () => {
@@ -43,34 +36,34 @@ describe('demo data', () => {
 
   it('gives the demo member a site, drop-offs, points, coupons on both sides of a threshold and addresses', async () => {
     const token = await signIn(t.app, DEMO_MEMBER)
-    const me = api(t.app, token)
-    const info = (await me.get('/member/info')).data
+    const info = (await call(t.app, token, (api) => api.info())).data
     expect(info).toMatchObject({ cellphone: DEMO_MEMBER, nickName: '小绿', isGroup: false })
-    expect(info.recyclingTimes).toBeGreaterThanOrEqual(8)
-    expect(info.integral).toBeGreaterThan(0)
-    const site = (await me.post('/site/getUserSelfAddress', {})).data.userAddress
+    expect(info?.recyclingTimes).toBeGreaterThanOrEqual(8)
+    expect(info?.integral).toBeGreaterThan(0)
+    const site = (await call(t.app, token, (api) => api.getUserSelfAddress({}))).data?.userAddress
     expect(site).toMatchObject({ id: 1, nickName: '王团长' })
-    expect(
-      (await me.get('/recoverlog', { current: 1, size: 7 })).data.total,
-    ).toBeGreaterThanOrEqual(8)
-    const coupons = (await me.get('/coupon/list')).data.records as { satisfyMoney: number }[]
+    const log = await call(t.app, token, (api) => api.recoverlog({ current: 1, size: 7 }))
+    expect(log.data?.total).toBeGreaterThanOrEqual(8)
+    const coupons = (await call(t.app, token, (api) => api.coupon())).data?.records ?? []
     expect(coupons.some((c) => c.satisfyMoney === 0)).toBe(true)
-    expect(coupons.some((c) => c.satisfyMoney >= 100)).toBe(true)
-    const addresses = (await me.get('/user/address')).data as { isDefault: boolean }[]
+    expect(coupons.some((c) => (c.satisfyMoney ?? NaN) >= 100)).toBe(true)
+    const addresses = (await call(t.app, token, (api) => api.cxaddress())).data ?? []
     expect(addresses.filter((a) => a.isDefault)).toHaveLength(1)
-    const weChat = async (openId: string) =>
-      (await api(t.app).get(`/weiChat/weAppLogin/${await wechatTicket(t.app, openId)}`)).data
-    expect((await weChat('wx-demo-member')).cellphone).toBe(DEMO_MEMBER)
+    const weChat = async (openId: string) => {
+      const ticket = await wechatTicket(t.app, openId)
+      return (await call(t.app, '', (api) => api.weAppLogin(ticket))).data
+    }
+    expect((await weChat('wx-demo-member'))?.cellphone).toBe(DEMO_MEMBER)
     expect(await weChat('wx-demo-unbound')).toEqual({ bind: '手机号未绑定' })
   })
 
   it('makes the demo leader the leader of site 1, and every site has a leader', async () => {
     const token = await signIn(t.app, DEMO_LEADER)
-    expect((await api(t.app, token).get('/member/info')).data).toMatchObject({
+    expect((await call(t.app, token, (api) => api.info())).data).toMatchObject({
       nickName: '王团长',
       isGroup: true,
     })
-    const list = (await api(t.app).post('/site/getUserSelfAddress', {})).data.list
+    const list = (await call(t.app, '', (api) => api.getUserSelfAddress({}))).data?.list ?? []
     expect(list.length).toBeGreaterThanOrEqual(6)
     for (const s of list) expect(s.nickName).toBeTruthy()
   })

@@ -1,5 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SKU, shop, submitBody, delivery, type Shop } from '../src/domains/orders/testkit'
+import {
+  SKU,
+  shop,
+  submitBody,
+  submitRequest,
+  delivery,
+  type Shop,
+} from '../src/domains/orders/testkit'
+import { rawApi } from './helpers'
+import { dataOf } from './serviceClient'
 
 // What a member types is stored as seen: no control or direction-changing character gets in
 // through any form, and a text of nothing else counts as not filled in.
@@ -15,22 +24,23 @@ const address = {
   isDefault: false,
 }
 const forms: [string, (value: string) => Promise<{ code: number; message: string }>][] = [
-  ['the nickname', (v) => s.a.put('/member/info', { nickName: v })],
-  ['an address name', (v) => s.a.post('/user/address', { ...address, consigneeName: v })],
-  ['an address street', (v) => s.a.post('/user/address', { ...address, address: v })],
-  ['feedback', (v) => s.a.post('/feedback', { content: v, feedbackImage: [] })],
+  ['the nickname', (v) => s.call.a((api) => api.updateMemberInfo({ nickName: v }))],
+  ['an address name', (v) => s.call.a((api) => api.address({ ...address, consigneeName: v }))],
+  ['an address street', (v) => s.call.a((api) => api.address({ ...address, address: v }))],
+  ['feedback', (v) => s.call.a((api) => api.feedback({ content: v, feedbackImage: [] }))],
   [
     'an order receiver',
     (v) =>
-      s.a.post(
-        '/order/submit',
-        submitBody([{ skuId: SKU.banana, quantity: 1 }], { consigneeName: v }),
+      s.call.a((api) =>
+        api.submit(submitRequest([{ skuId: SKU.banana, quantity: 1 }], { consigneeName: v })),
       ),
   ],
   [
     'an order street',
     (v) =>
-      s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }], { address: v })),
+      s.call.a((api) =>
+        api.submit(submitRequest([{ skuId: SKU.banana, quantity: 1 }], { address: v })),
+      ),
   ],
 ]
 
@@ -59,14 +69,23 @@ describe('invisible characters in what members type', () => {
 
   it('keeps the line breaks of feedback', async () => {
     expect(
-      (await s.a.post('/feedback', { content: '第一行\n第二行', feedbackImage: [] })).code,
+      (await s.call.a((api) => api.feedback({ content: '第一行\n第二行', feedbackImage: [] })))
+        .code,
     ).toBe(200)
   })
 })
 
 describe("an order's contact phone", () => {
-  const submit = (cellphone: unknown) =>
-    s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }], { cellphone }))
+  const items = [{ skuId: SKU.banana, quantity: 1 }]
+  // a number goes as it is: the app's forms send text
+  const submit = (cellphone: string | number) =>
+    typeof cellphone === 'string'
+      ? s.call.a((api) => api.submit(submitRequest(items, { cellphone })))
+      : rawApi(s.app, s.tokens.a).post('/order/submit', submitBody(items, { cellphone }))
+  const save = (cellphone: string | number) =>
+    typeof cellphone === 'string'
+      ? s.call.a((api) => api.address({ ...address, cellphone }))
+      : rawApi(s.app, s.tokens.a).post('/user/address', { ...address, cellphone })
 
   it.each([
     ['NaN', '请输入正确的手机号'],
@@ -81,14 +100,18 @@ describe("an order's contact phone", () => {
     const orders = () => s.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()
     const before = orders()
     expect(await submit(cellphone)).toMatchObject({ code: 400, message })
-    expect((await s.a.post('/user/address', { ...address, cellphone })).message).toBe(message)
+    expect((await save(cellphone)).message).toBe(message)
     expect(orders()).toBe(before)
   })
 
   it('stores a valid number as sent', async () => {
-    const res = await submit('13911112222')
+    const res = await s.call.a((api) =>
+      api.submit(submitRequest(items, { cellphone: '13911112222' })),
+    )
     expect(res.code).toBe(200)
-    const row = s.ctx.db.prepare('SELECT cellphone FROM orders WHERE id = ?').get(res.data.orderId)
+    const row = s.ctx.db
+      .prepare('SELECT cellphone FROM orders WHERE id = ?')
+      .get(dataOf(res).orderId)
     expect(row).toEqual({ cellphone: '13911112222' })
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { slotsAround } from './rules'
 import { ACT, shop, type Shop } from '../orders/testkit'
+import { dataOf } from '../../../test/serviceClient'
 
 describe('flash-sale slots', () => {
   it.each([
@@ -36,15 +37,15 @@ describe('activity lists', () => {
 
   it('answers slots with their items and stock, spelled as the app reads them', async () => {
     s = await shop()
-    const res = await s.anon.get('/activity/spike/product/list')
-    expect(res.data.map((x: { data: string; end: string }) => [x.data, x.end])).toEqual([
+    const slots = dataOf(await s.call.anon((api) => api.mslist()))
+    expect(slots.map((x) => [x.data, x.end])).toEqual([
       ['2026-06-15 08:00:00', '2026-06-15 09:59:59'],
       ['2026-06-15 10:00:00', '2026-06-15 11:59:59'],
       ['2026-06-15 12:00:00', '2026-06-15 13:59:59'],
       ['2026-06-15 14:00:00', '2026-06-15 15:59:59'],
     ])
-    expect(res.data[0].skus.map((i: { id: number }) => i.id)).toEqual([ACT.spikeEnded])
-    expect(res.data[1].skus).toEqual([
+    expect(slots[0].skus?.map((i) => i.id)).toEqual([ACT.spikeEnded])
+    expect(slots[1].skus).toEqual([
       {
         id: ACT.spikeRunning,
         skuId: 3,
@@ -57,8 +58,8 @@ describe('activity lists', () => {
         stock: 2,
       },
     ])
-    expect(res.data[3].skus).toEqual([])
-    const group = await s.anon.get('/activity/joinagroup')
+    expect(slots[3].skus).toEqual([])
+    const group = await s.call.anon((api) => api.joinagroup())
     expect(group.data).toEqual([
       expect.objectContaining({
         id: ACT.group,

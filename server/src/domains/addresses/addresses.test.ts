@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import type { AddressFields, AddressSave } from '../../../../src/api/account'
+import type { Id } from '../../../../src/api'
+import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
 
 let t: TestApp
 let me: string
@@ -19,11 +22,17 @@ const ADDRESS = {
   isDefault: false,
 }
 
-const list = async (token = me) => (await api(t.app, token).get('/user/address')).data
-const defaults = async () =>
-  (await list())
-    .filter((a: { isDefault: boolean }) => a.isDefault)
-    .map((a: { address: string }) => a.address)
+const list = async (token = me) => (await call(t.app, token, (api) => api.cxaddress())).data
+const defaults = async () => (await list())?.filter((a) => a.isDefault).map((a) => a.address)
+const save = (body: AddressSave, token = me) => call(t.app, token, (api) => api.address(body))
+const remove = (id: Id) => call(t.app, me, (api) => api.deleteAddress(id))
+
+/** The app's form sends each field with the type it has in ADDRESS. */
+const isFormBody = (body: Record<string, unknown>): body is AddressFields =>
+  Object.entries(ADDRESS).every(([field, value]) => typeof body[field] === typeof value)
+/** A body the form could send goes through the app's client, any other as it is. */
+const saveAny = (body: Record<string, unknown>) =>
+  isFormBody(body) ? save(body) : rawApi(t.app, me).post('/user/address', body)
 
 describe('invisible characters in an address', () => {
   it.each([
@@ -39,7 +48,7 @@ describe('invisible characters in an address', () => {
       '详细收货地址不能包含不可见字符或控制字符',
     ],
   ])('refuses %s and stores nothing', async (_c, change, message) => {
-    const res = await api(t.app, me).post('/user/address', { ...ADDRESS, ...change })
+    const res = await save({ ...ADDRESS, ...change })
     expect(res).toMatchObject({ code: 400, message })
     expect(await list()).toEqual([])
   })
@@ -47,49 +56,44 @@ describe('invisible characters in an address', () => {
 
 describe('delivery addresses', () => {
   it('makes the first address the default and keeps at most one default', async () => {
-    await api(t.app, me).post('/user/address', { ...ADDRESS, address: 'A' })
-    await api(t.app, me).post('/user/address', { ...ADDRESS, address: 'B' })
+    await save({ ...ADDRESS, address: 'A' })
+    await save({ ...ADDRESS, address: 'B' })
     expect(await defaults()).toEqual(['A'])
-    await api(t.app, me).post('/user/address', { ...ADDRESS, address: 'C', isDefault: true })
+    await save({ ...ADDRESS, address: 'C', isDefault: true })
     expect(await defaults()).toEqual(['C'])
-    const b = (await list()).find((a: { address: string }) => a.address === 'B')
-    expect(typeof b.addressId).toBe('string')
+    const b = (await list())?.find((a) => a.address === 'B')
+    expect(typeof b?.addressId).toBe('string')
     // The "make default" form: addressId and the text "true", nothing else.
-    await api(t.app, me).post('/user/address', { addressId: b.addressId, isDefault: 'true' })
+    await save({ addressId: b!.addressId!, isDefault: 'true' })
     expect(await defaults()).toEqual(['B'])
   })
 
   it('changes an address in place', async () => {
-    await api(t.app, me).post('/user/address', ADDRESS)
-    const [a] = await list()
-    const res = await api(t.app, me).post('/user/address', {
-      ...ADDRESS,
-      addressId: a.addressId,
-      userId: 1,
-      address: '新地址',
-    })
+    await save(ADDRESS)
+    const [a] = (await list()) ?? []
+    const res = await save({ ...ADDRESS, addressId: a.addressId!, userId: 1, address: '新地址' })
     expect(res.code).toBe(200)
-    expect((await list()).map((x: { address: string }) => x.address)).toEqual(['新地址'])
+    expect((await list())?.map((x) => x.address)).toEqual(['新地址'])
   })
 
   it('deletes, leaving no default when the default goes', async () => {
-    await api(t.app, me).post('/user/address', ADDRESS)
-    const [a] = await list()
-    expect((await api(t.app, me).delete(`/user/address/${a.addressId}`)).code).toBe(200)
+    await save(ADDRESS)
+    const [a] = (await list()) ?? []
+    expect((await remove(a.addressId!)).code).toBe(200)
     expect(await list()).toEqual([])
-    expect((await api(t.app, me).delete(`/user/address/${a.addressId}`)).message).toBe('地址不存在')
+    expect((await remove(a.addressId!)).message).toBe('地址不存在')
   })
 
   it('never shows, changes or deletes another member’s address', async () => {
     const other = await signIn(t.app, '13700000002')
-    await api(t.app, other).post('/user/address', ADDRESS)
-    const [theirs] = await list(other)
+    await save(ADDRESS, other)
+    const [theirs] = (await list(other)) ?? []
     expect(await list()).toEqual([])
-    const id = theirs.addressId
+    const id = theirs.addressId!
     const attempts = [
-      api(t.app, me).post('/user/address', { ...ADDRESS, addressId: id, address: '改' }),
-      api(t.app, me).post('/user/address', { addressId: id, isDefault: 'true' }),
-      api(t.app, me).delete(`/user/address/${id}`),
+      save({ ...ADDRESS, addressId: id, userId: undefined, address: '改' }),
+      save({ addressId: id, isDefault: 'true' }),
+      remove(id),
     ]
     for (const res of await Promise.all(attempts)) expect(res.message).toBe('地址不存在')
     expect(await list(other)).toEqual([theirs])
@@ -104,7 +108,7 @@ describe('delivery addresses', () => {
     [{ isDefault: 'maybe' }, '默认地址不正确'],
     [{ consigneeName: { a: 1 } }, '收货人名称格式不正确'],
   ])('refuses %o', async (change, message) => {
-    const res = await api(t.app, me).post('/user/address', { ...ADDRESS, ...change })
+    const res = await saveAny({ ...ADDRESS, ...change })
     expect(res.message).toBe(message)
     expect(await list()).toEqual([])
   })

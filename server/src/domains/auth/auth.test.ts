@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
-  api,
   DEMO_MEMBER,
+  rawApi,
   signIn,
   testApp,
   wechatTicket,
   type TestApp,
 } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
+import type { SmsType } from '../../../../src/api/account'
 import { ALL_PER_HOUR, CLIENT_PER_HOUR, CLIENT_PER_MINUTE } from './sms'
 import { TICKET_TTL_MS } from './wechatTicket'
 import { TOKEN_TTL_MS } from '../../core/auth'
@@ -15,22 +17,25 @@ let t: TestApp
 afterEach(async () => t?.close())
 
 const PHONE = '13712345678'
+const sendLogin = () => call(t.app, '', (api) => api.sms({ cellphone: PHONE, type: 'LOGIN_SMS' }))
+const SMS_TYPES: readonly string[] = ['LOGIN_SMS', 'PAYMENTPASSWORD'] satisfies SmsType[]
+const isSmsType = (text: string): text is SmsType => SMS_TYPES.includes(text)
 const codeFrom = (out: string[]) => /验证码：(\d{6})/.exec(out.at(-1) ?? '')?.[1] ?? ''
 
 describe('SMS sign-in', () => {
   it('registers a new number with the welcome coupon and signs it in', async () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
-    const info = await api(t.app, token).get('/member/info')
+    const info = await call(t.app, token, (api) => api.info())
     expect(info.code).toBe(200)
     expect(info.data).toMatchObject({ cellphone: PHONE, integral: 0, isGroup: false })
     expect(info.data).not.toHaveProperty('token')
-    const coupons = await api(t.app, token).get('/coupon/list')
-    expect(coupons.data.records.map((c: { title: string }) => c.title)).toEqual(['新人券'])
+    const coupons = await call(t.app, token, (api) => api.coupon())
+    expect(coupons.data?.records).toMatchObject([{ title: '新人券' }])
     // Signing in again is the same member, with no second welcome coupon.
     const again = await signIn(t.app, PHONE)
-    expect((await api(t.app, again).get('/member/info')).data.userId).toBe(info.data.userId)
-    expect((await api(t.app, again).get('/coupon/list')).data.total).toBe(1)
+    expect((await call(t.app, again, (api) => api.info())).data?.userId).toBe(info.data?.userId)
+    expect((await call(t.app, again, (api) => api.coupon())).data?.total).toBe(1)
   })
 
   it('keeps only a hash of the token', async () => {
@@ -44,7 +49,7 @@ describe('SMS sign-in', () => {
 
   it('prints a random code on the console, one send per number per minute', async () => {
     t = await testApp({ settings: { smsDevCode: null } })
-    const send = () => api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    const send = () => call(t.app, '', (api) => api.sms({ cellphone: PHONE, type: 'LOGIN_SMS' }))
     expect((await send()).code).toBe(200)
     const first = codeFrom(t.out)
     expect(first).toMatch(/^\d{6}$/)
@@ -54,25 +59,21 @@ describe('SMS sign-in', () => {
     t.ctx.clock.advance(61_000)
     expect((await send()).code).toBe(200)
     const second = codeFrom(t.out)
-    const login = await api(t.app).post('/auth/login', {
-      cellphone: PHONE,
-      smsCode: second,
-      type: 'SMSCODE',
-    })
+    const login = await call(t.app, '', (api) => api.login({ cellphone: PHONE, smsCode: second }))
     expect(login.code).toBe(200)
-    expect(login.data.token).toBeTruthy()
+    expect(login.data?.token).toBeTruthy()
   })
 
   it('refuses a wrong code and gives up after five wrong attempts', async () => {
     t = await testApp()
-    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    await sendLogin()
     const login = (smsCode: string) =>
-      api(t.app).post('/auth/login', { cellphone: PHONE, smsCode, type: 'SMSCODE' })
+      call(t.app, '', (api) => api.login({ cellphone: PHONE, smsCode }))
     for (let i = 0; i < 4; i++) expect((await login('000000')).message).toBe('验证码错误')
     expect((await login('000000')).message).toBe('验证码错误次数过多，请重新获取')
     expect((await login('123456')).message).toBe('验证码错误次数过多，请重新获取')
     // A fresh code works again.
-    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    await sendLogin()
     expect((await login('123456')).code).toBe(200)
     // ... once.
     expect((await login('123456')).message).toBe('验证码已失效，请重新获取')
@@ -80,9 +81,10 @@ describe('SMS sign-in', () => {
 
   it('lets a code expire after five minutes', async () => {
     t = await testApp()
-    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
+    await sendLogin()
     t.ctx.clock.advance(5 * 60_000 + 1)
-    const res = await api(t.app).post('/auth/login', { cellphone: PHONE, smsCode: '123456' })
+    // sent without its type: the route takes a code sign-in for one
+    const res = await rawApi(t.app).post('/auth/login', { cellphone: PHONE, smsCode: '123456' })
     expect(res.message).toBe('验证码已失效，请重新获取')
   })
 
@@ -93,18 +95,24 @@ describe('SMS sign-in', () => {
     [{ cellphone: PHONE, type: 'PAYMENTPASSWORD' }, '请先登录'],
   ])('refuses sending for %o', async (body, message) => {
     t = await testApp()
-    expect((await api(t.app).post('/sms', body)).message).toBe(message)
+    // a type the app never sends goes as it is
+    const { cellphone, type } = body
+    const res = isSmsType(type)
+      ? await call(t.app, '', (api) => api.sms({ cellphone, type }))
+      : await rawApi(t.app).post('/sms', body)
+    expect(res.message).toBe(message)
   })
 
   it('sends payment-password codes only to the member’s own number', async () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
-    const other = await api(t.app, token).post('/sms', {
-      cellphone: '13800000001',
-      type: 'PAYMENTPASSWORD',
-    })
+    const other = await call(t.app, token, (api) =>
+      api.sms({ cellphone: '13800000001', type: 'PAYMENTPASSWORD' }),
+    )
     expect(other.message).toBe('请使用本人手机号')
-    const own = await api(t.app, token).post('/sms', { cellphone: PHONE, type: 'PAYMENTPASSWORD' })
+    const own = await call(t.app, token, (api) =>
+      api.sms({ cellphone: PHONE, type: 'PAYMENTPASSWORD' }),
+    )
     expect(own.code).toBe(200)
   })
 })
@@ -173,24 +181,19 @@ describe('tokens', () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
     t.ctx.clock.advance(TOKEN_TTL_MS - 1000)
-    expect((await api(t.app, token).get('/member/info')).code).toBe(200)
+    expect((await call(t.app, token, (api) => api.info())).code).toBe(200)
     t.ctx.clock.advance(2000)
-    const res = await api(t.app, token).get('/member/info')
+    const res = await call(t.app, token, (api) => api.info())
     expect(res).toEqual({ code: 4010, message: '登录已过期，请重新登录', data: null })
   })
 })
 
 describe('WeChat sign-in', () => {
-  const weAppLogin = (value: string) => api(t.app).get(`/weiChat/weAppLogin/${value}`)
+  const weAppLogin = (value: string) => call(t.app, '', (api) => api.weAppLogin(value))
   const bindWith = async (openid: string, smsCode = '123456') => {
     t.ctx.clock.advance(61_000)
-    await api(t.app).post('/sms', { cellphone: PHONE, type: 'LOGIN_SMS' })
-    return api(t.app).post('/weiChat/weChatAppReq', {
-      loginType: 'LOGIN_APP',
-      openid,
-      cellphone: PHONE,
-      smsCode,
-    })
+    await sendLogin()
+    return call(t.app, '', (api) => api.weChatMiniReq({ openid, cellphone: PHONE, smsCode }))
   }
   const STALE = '微信授权已失效，请重新授权'
 
@@ -206,13 +209,13 @@ describe('WeChat sign-in', () => {
     const bind = await bindWith(ticket)
     expect(bind.code).toBe(200)
     expect(bind.data).toMatchObject({ cellphone: PHONE })
-    expect(bind.data.token).toBeTruthy()
+    expect(bind.data?.token).toBeTruthy()
     // the binding used the ticket up
     expect((await weAppLogin(ticket)).message).toBe(STALE)
 
     const later = await weAppLogin(await wechatTicket(t.app, 'wx-open-1'))
     expect(later.data).toMatchObject({ cellphone: PHONE })
-    expect(later.data.token).toBeTruthy()
+    expect(later.data?.token).toBeTruthy()
     expect(later.data).not.toHaveProperty('bind')
   })
 
@@ -220,7 +223,7 @@ describe('WeChat sign-in', () => {
     t = await testApp({ seed: true })
     expect(await weAppLogin('wx-demo-member')).toEqual({ code: 400, message: STALE, data: null })
     expect((await bindWith('wx-demo-unbound')).message).toBe(STALE)
-    expect((await weAppLogin(await wechatTicket(t.app, 'wx-demo-member'))).data.cellphone).toBe(
+    expect((await weAppLogin(await wechatTicket(t.app, 'wx-demo-member'))).data?.cellphone).toBe(
       DEMO_MEMBER,
     )
   })

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { list, record } from '../../../../src/utils/read'
+import { rawApi } from '../../../test/helpers'
+import { dataOf } from '../../../test/serviceClient'
 import { SKU, shop, type Shop } from '../orders/testkit'
 
 let s: Shop
@@ -7,26 +10,33 @@ beforeEach(async () => {
 })
 afterEach(() => s.close())
 
-const add = (who: Shop['a'], skuId: number, quantity: number | string) =>
-  who.post('/cart', [{ productName: 'x', quantity, skuId }])
-const lines = async (who: Shop['a']) =>
-  (
-    (await who.get('/cart', { current: 1, size: 99 })).data.records as {
-      skuId: number
-      quantity: number
-    }[]
-  ).map((l) => [l.skuId, l.quantity])
+type Who = 'a' | 'b' | 'anon'
+const add = (who: Who, skuId: number, quantity: number | string) =>
+  typeof quantity === 'number'
+    ? s.call[who]((api) => api.cart([{ productName: 'x', quantity, skuId }]))
+    : // a quantity as text, which the app never sends
+      rawApi(s.app, who === 'anon' ? '' : s.tokens[who]).post('/cart', [
+        { productName: 'x', quantity, skuId },
+      ])
+const lines = async (who: Who) =>
+  dataOf(await s.call[who]((api) => api.cartlist({ current: 1, size: 99 }))).records.map((l) => [
+    l.skuId,
+    l.quantity,
+  ])
+/** The cart without paging, which the app always sends. */
+const unpaged = async (token: string) =>
+  list(record((await rawApi(s.app, token).get('/cart')).data).records)
 
 describe('cart', () => {
   it('keeps one line per SKU and adds up the quantities', async () => {
-    await add(s.a, SKU.banana, 2)
-    await add(s.a, SKU.smallApple, 1)
-    await add(s.a, SKU.banana, '3')
-    expect(await lines(s.a)).toEqual([
+    await add('a', SKU.banana, 2)
+    await add('a', SKU.smallApple, 1)
+    await add('a', SKU.banana, '3')
+    expect(await lines('a')).toEqual([
       [SKU.smallApple, 1],
       [SKU.banana, 5],
     ])
-    const [line] = (await s.a.get('/cart')).data.records
+    const [line] = await unpaged(s.tokens.a)
     expect(line).toMatchObject({
       productName: '红富士苹果',
       price: 10,
@@ -44,36 +54,37 @@ describe('cart', () => {
     ['an absurd quantity', SKU.banana, 100000, '数量不能大于999'],
     ['an unknown SKU', 999, 1, '商品不存在'],
   ])('refuses %s', async (_name, skuId, quantity, message) => {
-    expect((await add(s.a, skuId, quantity)).message).toBe(message)
-    expect(await lines(s.a)).toEqual([])
+    expect((await add('a', skuId, quantity)).message).toBe(message)
+    expect(await lines('a')).toEqual([])
   })
 
   it('refuses a line whose total would pass the stock', async () => {
-    await add(s.a, SKU.smallApple, 4)
-    expect((await add(s.a, SKU.smallApple, 2)).message).toBe('库存不足')
-    expect(await lines(s.a)).toEqual([[SKU.smallApple, 4]])
+    await add('a', SKU.smallApple, 4)
+    expect((await add('a', SKU.smallApple, 2)).message).toBe('库存不足')
+    expect(await lines('a')).toEqual([[SKU.smallApple, 4]])
   })
 
   it('takes one piece out and drops the line at zero', async () => {
-    await add(s.a, SKU.banana, 2)
-    await s.a.post('/cart/delCardGoods', { quantity: 1, skuId: SKU.banana })
-    expect(await lines(s.a)).toEqual([[SKU.banana, 1]])
-    await s.a.post('/cart/delCardGoods', { quantity: 1, skuId: SKU.banana })
-    expect(await lines(s.a)).toEqual([])
+    await add('a', SKU.banana, 2)
+    await s.call.a((api) => api.delCardGoods({ skuId: SKU.banana }))
+    expect(await lines('a')).toEqual([[SKU.banana, 1]])
+    await s.call.a((api) => api.delCardGoods({ skuId: SKU.banana }))
+    expect(await lines('a')).toEqual([])
   })
 
   it("deletes only the member's own lines", async () => {
-    await add(s.a, SKU.banana, 1)
-    await add(s.b, SKU.banana, 1)
-    const mine = (await s.a.get('/cart')).data.records[0].shoppingCardId
-    const theirs = (await s.b.get('/cart')).data.records[0].shoppingCardId
-    expect((await s.a.post('/cart/del', [mine, theirs])).code).toBe(200)
-    expect(await lines(s.a)).toEqual([])
-    expect(await lines(s.b)).toEqual([[SKU.banana, 1]])
+    await add('a', SKU.banana, 1)
+    await add('b', SKU.banana, 1)
+    const mine = (await unpaged(s.tokens.a))[0].shoppingCardId
+    const theirs = (await unpaged(s.tokens.b))[0].shoppingCardId
+    const ids = [mine, theirs].map((id) => (typeof id === 'number' ? id : NaN))
+    expect((await s.call.a((api) => api.deleteCartLines(ids))).code).toBe(200)
+    expect(await lines('a')).toEqual([])
+    expect(await lines('b')).toEqual([[SKU.banana, 1]])
   })
 
   it('asks for a sign-in', async () => {
-    expect((await s.anon.get('/cart')).code).toBe(401)
-    expect((await add(s.anon, SKU.banana, 1)).code).toBe(401)
+    expect((await rawApi(s.app).get('/cart')).code).toBe(401)
+    expect((await add('anon', SKU.banana, 1)).code).toBe(401)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { signIn, testApp, type TestApp } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
 import { DAY_MS } from '../../core/clock'
 import { memberByPhone } from '../member/rules'
 import { grantCoupon } from './rules'
@@ -20,11 +21,11 @@ describe('coupon list', () => {
     t.ctx.db.prepare("UPDATE member_coupons SET used_order_id = 'x' WHERE id = ?").run(used)
     const other = await signIn(t.app, '13700000002')
 
-    const res = await api(t.app, token).get('/coupon/list')
-    expect(res.data.total).toBe(2)
-    expect(res.data.records.map((r: { money: number }) => r.money)).toEqual([5, 10])
-    expect(res.data.records[0]).toMatchObject({ satisfyMoney: 100, title: '新人券' })
-    expect(res.data.records[0].pastTime.slice(0, 10)).toMatch(/^\d{4}-\d\d-\d\d$/)
-    expect((await api(t.app, other).get('/coupon/list')).data.total).toBe(1)
+    const res = await call(t.app, token, (api) => api.coupon())
+    expect(res.data?.total).toBe(2)
+    expect(res.data?.records.map((r) => r.money)).toEqual([5, 10])
+    expect(res.data?.records[0]).toMatchObject({ satisfyMoney: 100, title: '新人券' })
+    expect(res.data?.records[0].pastTime?.slice(0, 10)).toMatch(/^\d{4}-\d\d-\d\d$/)
+    expect((await call(t.app, other, (api) => api.coupon())).data?.total).toBe(1)
   })
 })

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SKU, shippedOrder, shop, submitBody, type Shop } from '../orders/testkit'
+import type { GroupOrderStatus } from '../../../../src/api/shop'
+import { list as records, record } from '../../../../src/utils/read'
+import { rawApi } from '../../../test/helpers'
+import { dataOf } from '../../../test/serviceClient'
+import { SKU, shippedOrder, shop, submitRequest, type Shop } from '../orders/testkit'
 
 let s: Shop
 beforeEach(async () => {
@@ -9,22 +13,39 @@ afterEach(() => s.close())
 
 const orderStatus = (id: string) =>
   (s.ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status
-const list = (query: Record<string, string | number>) =>
-  s.leader1.get('/order/GroupOrder', {
-    current: 1,
-    size: 7,
-    time: '2026-06-15 ',
-    status: 'ALL',
-    search: '',
-    ...query,
-  })
+const STATES: readonly string[] = ['ALL', 'COMMENT', 'TOBERECEIVED'] satisfies GroupOrderStatus[]
+const isState = (text: string): text is GroupOrderStatus => STATES.includes(text)
+const list = (query: { time?: string; status?: string; search?: string }) => {
+  const { time = '2026-06-15 ', status = 'ALL', search = '' } = query
+  return isState(status)
+    ? s.call.leader1((api) => api.GroupOrder({ current: 1, size: 7, time, status, search }))
+    : // a state the leader's page does not offer goes as it is
+      rawApi(s.app, s.tokens.leader1).get('/order/GroupOrder', {
+        current: 1,
+        size: 7,
+        time,
+        status,
+        search,
+      })
+}
+const verify = (who: 'a' | 'anon' | 'leader1' | 'leader2', code: string) =>
+  s.call[who]((api) => api.tzqrhx(code))
+const read = (who: 'leader1' | 'leader2', orderId: string) =>
+  s.call[who]((api) => api.order(orderId))
+
+/** The order ids of a page of the leader's list; throws on an answer without its records. */
+const orderIds = (page: unknown) => {
+  const rows = record(page).records
+  if (!Array.isArray(rows)) throw new Error('no records')
+  return records(rows).map((r) => r.orderId)
+}
 
 describe('pickup verification', () => {
   it("verifies an order of the leader's own site once", async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    expect((await s.leader1.post(`/order/${o.orderId}`)).code).toBe(200)
+    expect((await verify('leader1', o.orderId)).code).toBe(200)
     expect(orderStatus(o.orderId)).toBe('COMMENT')
-    expect((await s.leader1.post(`/order/${o.orderId}`)).message).toBe('该订单已核销')
+    expect((await verify('leader1', o.orderId)).message).toBe('该订单已核销')
   })
 
   it.each([
@@ -35,41 +56,41 @@ describe('pickup verification', () => {
     ],
   ])('verifies an order typed as %s', async (_name, typed) => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    const res = await s.leader1.post(`/order/${encodeURIComponent(typed(o))}`)
+    const res = await verify('leader1', typed(o))
     expect(res.code).toBe(200)
     expect(orderStatus(o.orderId)).toBe('COMMENT')
   })
 
   it("refuses another site's order by its number too", async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    expect((await s.leader2.post(`/order/${o.orderNo}`)).message).toBe('该订单不属于本自提点')
+    expect((await verify('leader2', o.orderNo)).message).toBe('该订单不属于本自提点')
     expect(orderStatus(o.orderId)).toBe('TOBERECEIVED')
   })
 
   it("changes nothing when another site's leader scans the code", async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    const res = await s.leader2.post(`/order/${o.orderId}`)
+    const res = await verify('leader2', o.orderId)
     expect(res.message).toBe('该订单不属于本自提点')
     expect(orderStatus(o.orderId)).toBe('TOBERECEIVED')
   })
 
   it.each([
-    ['a member who leads no site', () => s.a, '您还不是团长'],
-    ['nobody signed in', () => s.anon, '请先登录'],
+    ['a member who leads no site', 'a' as const, '您还不是团长'],
+    ['nobody signed in', 'anon' as const, '请先登录'],
   ])('refuses %s', async (_name, who, message) => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    expect((await who().post(`/order/${o.orderId}`)).message).toBe(message)
+    expect((await verify(who, o.orderId)).message).toBe(message)
     expect(orderStatus(o.orderId)).toBe('TOBERECEIVED')
   })
 
   it('refuses an order not yet shipped and a code that is no order', async () => {
-    const { data } = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
+    const placed = await s.call.a((api) =>
+      api.submit(submitRequest([{ skuId: SKU.banana, quantity: 1 }])),
     )
-    expect((await s.leader1.post(`/order/${data.orderId}`)).message).toBe('该订单不是待提货状态')
-    expect((await s.leader1.post('/order/not-an-order')).message).toBe('订单不存在')
-    expect(orderStatus(data.orderId)).toBe('UNPAID')
+    const orderId = String(dataOf(placed).orderId)
+    expect((await verify('leader1', orderId)).message).toBe('该订单不是待提货状态')
+    expect((await verify('leader1', 'not-an-order')).message).toBe('订单不存在')
+    expect(orderStatus(orderId)).toBe('UNPAID')
   })
 })
 
@@ -84,15 +105,13 @@ describe("the leader's list", () => {
     })
     await shippedOrder(s, [{ skuId: SKU.pear, quantity: 1 }], { site: 2 })
     await shippedOrder(s, [{ skuId: SKU.pear, quantity: 1 }], { day: '2026-06-16' })
-    await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }]))
-    await s.leader1.post(`/order/${mine.orderId}`)
+    await s.call.a((api) => api.submit(submitRequest([{ skuId: SKU.pear, quantity: 1 }])))
+    await verify('leader1', mine.orderId)
 
-    const all = await list({})
-    expect(all.data.total).toBe(2)
-    expect(all.data.records.map((r: { orderId: string }) => r.orderId).sort()).toEqual(
-      [mine.orderId, other.orderId].sort(),
-    )
-    expect((await list({ status: 'COMMENT' })).data.records).toEqual([
+    const all = dataOf(await list({}))
+    expect(record(all).total).toBe(2)
+    expect(orderIds(all).sort()).toEqual([mine.orderId, other.orderId].sort())
+    expect(record(dataOf(await list({ status: 'COMMENT' }))).records).toEqual([
       expect.objectContaining({
         orderId: mine.orderId,
         orderStatus: 'COMMENT',
@@ -101,24 +120,18 @@ describe("the leader's list", () => {
         items: [expect.objectContaining({ productName: '香蕉', afterSalesStatus: 'UNKNOWN' })],
       }),
     ])
-    expect(
-      (await list({ status: 'TOBERECEIVED' })).data.records.map(
-        (r: { orderId: string }) => r.orderId,
-      ),
-    ).toEqual([other.orderId])
-    expect((await list({ search: '1111222' })).data.total).toBe(1)
-    expect(
-      (await list({ search: '_' })).data.records.map((r: { orderId: string }) => r.orderId),
-    ).toEqual([other.orderId])
-    expect((await list({ time: '2026-06-16' })).data.total).toBe(1)
+    expect(orderIds(dataOf(await list({ status: 'TOBERECEIVED' })))).toEqual([other.orderId])
+    expect(record(dataOf(await list({ search: '1111222' }))).total).toBe(1)
+    expect(orderIds(dataOf(await list({ search: '_' })))).toEqual([other.orderId])
+    expect(record(dataOf(await list({ time: '2026-06-16' }))).total).toBe(1)
     expect((await list({ time: '2026-13-40' })).code).toBe(400)
     expect((await list({ status: 'UNPAID' })).code).toBe(400)
-    expect((await s.leader1.get('/order/GroupOrderCount')).data).toEqual({
+    expect((await s.call.leader1((api) => api.GroupOrderCount())).data).toEqual({
       sumCount: 2,
       sentCount: 1,
       notCount: 1,
     })
-    expect((await s.leader2.get('/order/GroupOrderCount')).data).toEqual({
+    expect((await s.call.leader2((api) => api.GroupOrderCount())).data).toEqual({
       sumCount: 1,
       sentCount: 0,
       notCount: 1,
@@ -127,8 +140,8 @@ describe("the leader's list", () => {
 
   it('lets the leader read an order of the site', async () => {
     const o = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
-    expect((await s.leader1.get(`/order/${o.orderId}`)).data.orderNo).toBe(o.orderNo)
-    expect((await s.leader2.get(`/order/${o.orderId}`)).message).toBe('订单不存在')
+    expect(dataOf(await read('leader1', o.orderId)).orderNo).toBe(o.orderNo)
+    expect((await read('leader2', o.orderId)).message).toBe('订单不存在')
   })
 })
 
@@ -138,16 +151,20 @@ describe('a leader of two sites', () => {
     s.ctx.db.prepare('UPDATE sites SET leader_member_id = ? WHERE id = 1').run(s.ids.leader2)
     const first = await shippedOrder(s, [{ skuId: SKU.banana, quantity: 1 }], { site: 1 })
     const second = await shippedOrder(s, [{ skuId: SKU.pear, quantity: 1 }], { site: 2 })
-    const ids = (res: { data: { records: { orderId: string }[] } }) =>
-      res.data.records.map((r) => r.orderId).sort()
-    const all = await s.leader2.get('/order/GroupOrder', { time: '2026-06-15', status: 'ALL' })
-    expect(ids(all)).toEqual([first.orderId, second.orderId].sort())
-    expect((await s.leader2.get('/order/GroupOrderCount')).data).toMatchObject({ sumCount: 2 })
+    // without paging and search, which the leader's page always sends
+    const all = await rawApi(s.app, s.tokens.leader2).get('/order/GroupOrder', {
+      time: '2026-06-15',
+      status: 'ALL',
+    })
+    expect(orderIds(all.data).sort()).toEqual([first.orderId, second.orderId].sort())
+    expect((await s.call.leader2((api) => api.GroupOrderCount())).data).toMatchObject({
+      sumCount: 2,
+    })
     for (const o of [first, second]) {
-      expect((await s.leader2.get(`/order/${o.orderId}`)).data.orderNo).toBe(o.orderNo)
-      expect((await s.leader2.post(`/order/${o.orderId}`)).code).toBe(200)
+      expect(dataOf(await read('leader2', o.orderId)).orderNo).toBe(o.orderNo)
+      expect((await verify('leader2', o.orderId)).code).toBe(200)
     }
     // the former leader of site 1 runs nothing now
-    expect((await s.leader1.get('/order/GroupOrderCount')).message).toBe('您还不是团长')
+    expect((await s.call.leader1((api) => api.GroupOrderCount())).message).toBe('您还不是团长')
   })
 })

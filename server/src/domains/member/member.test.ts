@@ -1,7 +1,8 @@
 import { Writable } from 'node:stream'
 import QRCode from 'qrcode'
 import { afterEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { signIn, testApp, type TestApp } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
 import { verifyPayPassword } from './paypassword'
 import { memberByPhone } from './rules'
 
@@ -12,18 +13,18 @@ const PHONE = '13712345678'
 
 async function setPassword(token: string, password: string, smsCode = '123456') {
   t.ctx.clock.advance(61_000)
-  await api(t.app, token).post('/sms', { cellphone: PHONE, type: 'PAYMENTPASSWORD' })
-  return api(t.app, token).put('/member/updpwd/pay', { cellphone: PHONE, password, smsCode })
+  await call(t.app, token, (api) => api.sms({ cellphone: PHONE, type: 'PAYMENTPASSWORD' }))
+  return call(t.app, token, (api) => api.updatePayPassword({ cellphone: PHONE, password, smsCode }))
 }
 
 describe('payment password', () => {
   it('is set with an SMS code and shown only as present, never as a hash', async () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
-    expect((await api(t.app, token).get('/member/info')).data).not.toHaveProperty('payAssword')
+    expect((await call(t.app, token, (api) => api.info())).data).not.toHaveProperty('payAssword')
     expect((await setPassword(token, '246810')).code).toBe(200)
-    const info = await api(t.app, token).get('/member/info')
-    expect(info.data.payAssword).toBe(true)
+    const info = await call(t.app, token, (api) => api.info())
+    expect(info.data?.payAssword).toBe(true)
     const stored = t.ctx.db.prepare('SELECT pay_password_hash AS h FROM members').get() as {
       h: string
     }
@@ -40,8 +41,10 @@ describe('payment password', () => {
   ])('refuses %o', async (body, message) => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
-    await api(t.app, token).post('/sms', { cellphone: PHONE, type: 'PAYMENTPASSWORD' })
-    const res = await api(t.app, token).put('/member/updpwd/pay', { cellphone: PHONE, ...body })
+    await call(t.app, token, (api) => api.sms({ cellphone: PHONE, type: 'PAYMENTPASSWORD' }))
+    const res = await call(t.app, token, (api) =>
+      api.updatePayPassword({ cellphone: PHONE, ...body }),
+    )
     expect(res.message).toBe(message)
   })
 
@@ -71,14 +74,14 @@ describe('member record', () => {
   it('changes the nickname, and the avatar only to a picture of this service', async () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
-    expect((await api(t.app, token).put('/member/info', { nickName: '小蓝' })).code).toBe(200)
-    const foreign = await api(t.app, token).put('/member/info', {
-      avatar: 'https://tracker.example/p.png',
-    })
+    const change = (to: { nickName: string } | { avatar: string }) =>
+      call(t.app, token, (api) => api.updateMemberInfo(to))
+    expect((await change({ nickName: '小蓝' })).code).toBe(200)
+    const foreign = await change({ avatar: 'https://tracker.example/p.png' })
     expect(foreign.message).toBe('头像地址不正确')
     const own = 'http://test.local/api/files/uploads/abc.png'
-    expect((await api(t.app, token).put('/member/info', { avatar: own })).code).toBe(200)
-    const info = await api(t.app, token).get('/member/info')
+    expect((await change({ avatar: own })).code).toBe(200)
+    const info = await call(t.app, token, (api) => api.info())
     expect(info.data).toMatchObject({ nickName: '小蓝', avatar: own })
   })
 })
@@ -117,7 +120,7 @@ describe('request log', () => {
     })
     t = await testApp({ logStream, settings: { logLevel: 'info' } })
     const token = await signIn(t.app, PHONE)
-    await api(t.app, token).get('/member/info')
+    await call(t.app, token, (api) => api.info())
     await t.app.inject({ method: 'GET', url: `/api/member/code?token=${token}` })
     expect(log).toContain('/api/member/code')
     expect(log).toContain('/api/member/info')

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { AMOUNT_CASES, type AmountCoupon } from '../../../../src/utils/orderAmount.cases'
 import { DAY_MS } from '../../core/clock'
-import { SKU, shop, submitBody, type Shop } from './testkit'
+import { record } from '../../../../src/utils/read'
+import { dataOf } from '../../../test/serviceClient'
+import { SKU, shop, submitRequest, type Shop } from './testkit'
 
 // the same table as the app's amount rule: what the app sends is recorded as the app showed it
 
@@ -33,16 +35,19 @@ describe('placement records the amounts the app shows', () => {
     s = shopOf
     const items = c.basket.map((l) => ({ skuId: SKU[l.sku], quantity: l.quantity }))
     const couponId = c.coupon ? couponOf(shopOf, c.coupon) : undefined
-    const placed = await s.a.post(
-      '/order/submit',
-      submitBody(items, {
-        integral: c.pointsSent,
-        ...(couponId === undefined ? {} : { couponId }),
-      }),
+    const placed = await shopOf.call.a((api) =>
+      api.submit(
+        submitRequest(items, {
+          integral: c.pointsSent,
+          ...(couponId === undefined ? {} : { couponId }),
+        }),
+      ),
     )
     expect(placed.code).toBe(200)
-    const order = (await s.a.get(`/order/${placed.data.orderId}`)).data
-    expect([order.originTotalAmount, order.integral, order.wxPayMoney]).toEqual([
+    const order = dataOf(await shopOf.call.a((api) => api.order(dataOf(placed).orderId!)))
+    // the points spent are a field no page reads
+    const pointsSpent = record(order).integral
+    expect([order.originTotalAmount, pointsSpent, order.wxPayMoney]).toEqual([
       c.total,
       c.pointsSent,
       c.toPay,

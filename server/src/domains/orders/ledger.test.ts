@@ -1,6 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { SKU, shop, submitBody, type Shop } from './testkit'
+import { dataOf } from '../../../test/serviceClient'
+import { SKU, shop, submitRequest, type Shop } from './testkit'
 
 type Op =
   | { kind: 'submit'; skuId: number; quantity: number; integral: number; coupon: boolean }
@@ -54,17 +55,19 @@ describe('the ledger of stock, points and coupons', () => {
           const orders: string[] = []
           for (const o of ops) {
             if (o.kind === 'submit') {
-              const res = await s.a.post(
-                '/order/submit',
-                submitBody([{ skuId: o.skuId, quantity: o.quantity }], {
-                  integral: o.integral,
-                  ...(o.coupon ? { couponId: s.coupons.a10 } : {}),
-                }),
+              const res = await s.call.a((api) =>
+                api.submit(
+                  submitRequest([{ skuId: o.skuId, quantity: o.quantity }], {
+                    integral: o.integral,
+                    ...(o.coupon ? { couponId: s.coupons.a10 } : {}),
+                  }),
+                ),
               )
               expect(res.code === 200 || res.code === 400).toBe(true)
-              if (res.code === 200) orders.push(res.data.orderNo)
+              if (res.code === 200) orders.push(String(dataOf(res).orderNo))
             } else if (orders.length) {
-              await s.a.put(`/order/${orders[o.pick % orders.length]}/cancel`)
+              const orderNo = orders[o.pick % orders.length]
+              await s.call.a((api) => api.cancelOrder(orderNo))
             }
             expect(ledger(s)).toEqual(start)
             expect(s.points(s.ids.a)).toBeGreaterThanOrEqual(0)

@@ -1,8 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from './commands'
-import { ACT, SKU, actBody, admin, orderRow, shop, submitBody, wxPay, type Shop } from './testkit'
+import type { OrderType } from '../../../../src/api'
+import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
+import { list, num, record } from '../../../../src/utils/read'
+import { rawApi } from '../../../test/helpers'
+import { dataOf } from '../../../test/serviceClient'
+import {
+  ACT,
+  SKU,
+  actBody,
+  admin,
+  orderCommon,
+  orderRow,
+  placeOrder,
+  shop,
+  submitRequest,
+  wxPay,
+  type Shop,
+} from './testkit'
 
 let s: Shop
+const submit = (
+  items: SkuQuantity[],
+  change: Partial<OrderCommon> = {},
+  submitType: 'INFO' | 'CART' = 'INFO',
+) => s.call.a((api) => api.submit({ ...submitRequest(items, change), submitType }))
+const act = (spikeProductId: number, orderType: OrderType) =>
+  s.call.a((api) => api.msact({ ...orderCommon(), spikeProductId, orderType }))
+const actPre = (spikeProductId: number, orderType: OrderType) =>
+  s.call.a((api) => api.mspre({ spikeProductId, orderType }))
+const cancel = (who: 'a' | 'b', orderNo: string) => s.call[who]((api) => api.cancelOrder(orderNo))
+const idOf = (answer: { code: number; message: string; data: { orderId?: unknown } | null }) =>
+  String(dataOf(answer).orderId)
+/** The member's cart or orders asked without paging, which no page does. */
+const unpaged = (path: string, query?: Record<string, string>, token = s.tokens.a) =>
+  rawApi(s.app, token).get(path, query)
 afterEach(() => s?.close())
 
 describe('pricing', () => {
@@ -11,15 +43,17 @@ describe('pricing', () => {
   })
 
   it('prices lines by SKU, adding up repeats', async () => {
-    const res = await s.a.post('/order/pre', [
-      { skuId: SKU.smallApple, quantity: 2 },
-      { skuId: SKU.banana, quantity: 1 },
-      { skuId: SKU.smallApple, quantity: 1 },
-    ])
+    const res = await s.call.a((api) =>
+      api.pre([
+        { skuId: SKU.smallApple, quantity: 2 },
+        { skuId: SKU.banana, quantity: 1 },
+        { skuId: SKU.smallApple, quantity: 1 },
+      ]),
+    )
     expect(res.code).toBe(200)
-    expect(res.data.totalPrice).toBe(60)
-    expect(res.data.products).toHaveLength(2)
-    expect(res.data.products[0]).toMatchObject({
+    expect(dataOf(res).totalPrice).toBe(60)
+    expect(dataOf(res).products).toHaveLength(2)
+    expect(dataOf(res).products?.[0]).toMatchObject({
       productName: '红富士苹果',
       quantity: 3,
       unitPrice: 10,
@@ -34,7 +68,7 @@ describe('pricing', () => {
     ['more than the stock', [{ skuId: SKU.smallApple, quantity: 6 }], '库存不足'],
     ['an unknown SKU', [{ skuId: 999, quantity: 1 }], '商品不存在'],
   ])('refuses %s', async (_name, body, message) => {
-    const res = await s.a.post('/order/pre', body)
+    const res = await s.call.a((api) => api.pre(body))
     expect(res.code).not.toBe(200)
     expect(res.message).toBe(message)
   })
@@ -46,42 +80,26 @@ describe('pricing', () => {
     ['a text id', [{ skuId: 'x', quantity: 1 }]],
     ['an empty list', []],
   ])('answers 400 to %s', async (_name, body) => {
-    const res = await s.a.post('/order/pre', body)
+    const res = await rawApi(s.app, s.tokens.a).post('/order/pre', body)
     expect(res.code).toBe(400)
   })
 
   it('prices a running flash-sale item at its price, and refuses one outside its slot', async () => {
-    const running = await s.a.post('/order/activity/pre', {
-      quantity: '1',
-      spikeProductId: ACT.spikeRunning,
-      orderType: 'SPIKE',
-    })
+    const running = await actPre(ACT.spikeRunning, 'SPIKE')
     expect(running.data).toMatchObject({ totalPrice: 9.9 })
-    expect(running.data.products[0]).toMatchObject({
+    expect(dataOf(running).products?.[0]).toMatchObject({
       unitPrice: 30,
       preferential: 9.9,
       quantity: 1,
     })
-    const next = await s.a.post('/order/activity/pre', {
-      quantity: '1',
-      spikeProductId: ACT.spikeNext,
-      orderType: 'SPIKE',
-    })
+    const next = await actPre(ACT.spikeNext, 'SPIKE')
     expect(next.message).toBe('秒杀未开始')
-    const ended = await s.a.post('/order/activity/pre', {
-      quantity: '1',
-      spikeProductId: ACT.spikeEnded,
-      orderType: 'SPIKE',
-    })
+    const ended = await actPre(ACT.spikeEnded, 'SPIKE')
     expect(ended.message).toBe('秒杀已结束')
   })
 
   it('refuses a flash-sale item named as a group buy', async () => {
-    const res = await s.a.post('/order/activity/pre', {
-      quantity: '1',
-      spikeProductId: ACT.spikeRunning,
-      orderType: 'JOINAGROUP',
-    })
+    const res = await actPre(ACT.spikeRunning, 'JOINAGROUP')
     expect(res.code).toBe(404)
   })
 })
@@ -92,14 +110,14 @@ describe('submission', () => {
   })
 
   it('reserves stock, coupon and points and leaves the rest to WeChat Pay', async () => {
-    const res = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 2 }], { couponId: s.coupons.a10, integral: 30 }),
-    )
+    const res = await submit([{ skuId: SKU.banana, quantity: 2 }], {
+      couponId: s.coupons.a10,
+      integral: 30,
+    })
     expect(res.code).toBe(200)
-    expect(res.data.orderId).toMatch(/^[0-9a-f]{24}$/)
-    expect(res.data.orderNo).toMatch(/^20260615\d{6}$/)
-    const o = orderRow(s, res.data.orderId)
+    expect(res.data?.orderId).toMatch(/^[0-9a-f]{24}$/)
+    expect(res.data?.orderNo).toMatch(/^20260615\d{6}$/)
+    const o = orderRow(s, idOf(res))
     expect(o).toMatchObject({
       status: 'UNPAID',
       total: 60,
@@ -112,15 +130,15 @@ describe('submission', () => {
     const coupon = s.ctx.db
       .prepare('SELECT used_order_id FROM member_coupons WHERE id = ?')
       .get(s.coupons.a10)
-    expect(coupon).toEqual({ used_order_id: res.data.orderId })
+    expect(coupon).toEqual({ used_order_id: res.data?.orderId })
   })
 
   it('uses no more points than the amount left after the coupon', async () => {
-    const res = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 2 }], { couponId: s.coupons.a10, integral: 55 }),
-    )
-    expect(orderRow(s, res.data.orderId)).toMatchObject({ integral: 50, wx_pay_money: 0 })
+    const res = await submit([{ skuId: SKU.banana, quantity: 2 }], {
+      couponId: s.coupons.a10,
+      integral: 55,
+    })
+    expect(orderRow(s, idOf(res))).toMatchObject({ integral: 50, wx_pay_money: 0 })
     expect(s.points(s.ids.a)).toBe(50)
   })
 
@@ -131,10 +149,7 @@ describe('submission', () => {
     ['points above the balance', { integral: 100.5 }, '积分不足'],
     ['negative points', { integral: -1 }, '积分不正确'],
   ])('refuses %s and changes nothing', async (_name, extra, message) => {
-    const res = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 2 }], extra),
-    )
+    const res = await submit([{ skuId: SKU.banana, quantity: 2 }], extra)
     expect(res.message).toBe(message)
     expect(s.stock(SKU.banana)).toBe(100)
     expect(s.points(s.ids.a)).toBe(100)
@@ -150,50 +165,43 @@ describe('submission', () => {
       '订单满50元才能使用该优惠券',
     ],
   ] as const)('refuses %s', async (_name, coupon, items, message) => {
-    const res = await s.a.post(
-      '/order/submit',
-      submitBody([...items], { couponId: s.coupons[coupon] }),
-    )
+    const res = await submit([...items], { couponId: s.coupons[coupon] })
     expect(res.message).toBe(message)
     expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 })
   })
 
   it('refuses a coupon already used by another order', async () => {
     const items = [{ skuId: SKU.banana, quantity: 2 }]
-    expect(
-      (await s.a.post('/order/submit', submitBody(items, { couponId: s.coupons.a10 }))).code,
-    ).toBe(200)
-    const again = await s.a.post('/order/submit', submitBody(items, { couponId: s.coupons.a10 }))
+    expect((await submit(items, { couponId: s.coupons.a10 })).code).toBe(200)
+    const again = await submit(items, { couponId: s.coupons.a10 })
     expect(again.message).toBe('优惠券已使用')
   })
 
   it('removes the bought quantities from the cart for a cart purchase only', async () => {
-    await s.a.post('/cart', [
-      { productName: '香蕉', quantity: 3, skuId: SKU.banana },
-      { productName: '苹果', quantity: 1, skuId: SKU.smallApple },
-    ])
-    await s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }]))
-    expect((await s.a.get('/cart')).data.total).toBe(2)
-    await s.a.post(
-      '/order/submit',
-      submitBody(
-        [
-          { skuId: SKU.banana, quantity: 1 },
-          { skuId: SKU.smallApple, quantity: 1 },
-        ],
-        { submitType: 'CART' },
-      ),
+    await s.call.a((api) =>
+      api.cart([
+        { productName: '香蕉', quantity: 3, skuId: SKU.banana },
+        { productName: '苹果', quantity: 1, skuId: SKU.smallApple },
+      ]),
     )
-    const cart = (await s.a.get('/cart')).data.records
-    expect(cart.map((l: { skuId: number; quantity: number }) => [l.skuId, l.quantity])).toEqual([
-      [SKU.banana, 2],
-    ])
+    await submit([{ skuId: SKU.banana, quantity: 1 }])
+    expect(num(record((await unpaged('/cart')).data).total)).toBe(2)
+    await submit(
+      [
+        { skuId: SKU.banana, quantity: 1 },
+        { skuId: SKU.smallApple, quantity: 1 },
+      ],
+      {},
+      'CART',
+    )
+    const cart = list(record((await unpaged('/cart')).data).records)
+    expect(cart.map((l) => [l.skuId, l.quantity])).toEqual([[SKU.banana, 2]])
   })
 
   it('takes a flash-sale item from its allotment and the SKU stock, only while its slot runs', async () => {
-    const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
+    const res = await act(ACT.spikeRunning, 'SPIKE')
     expect(res.code).toBe(200)
-    expect(orderRow(s, res.data.orderId)).toMatchObject({
+    expect(orderRow(s, idOf(res))).toMatchObject({
       order_type: 'SPIKE',
       total: 9.9,
       wx_pay_money: 9.9,
@@ -203,12 +211,15 @@ describe('submission', () => {
       .prepare('SELECT stock FROM activity_items WHERE id = ?')
       .get(ACT.spikeRunning)
     expect(left).toEqual({ stock: 1 })
-    expect((await s.a.post('/order/submit/act', actBody(ACT.spikeNext, 'SPIKE'))).message).toBe(
-      '秒杀未开始',
-    )
+    expect((await act(ACT.spikeNext, 'SPIKE')).message).toBe('秒杀未开始')
     expect(
-      (await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE', { quantity: '2' })))
-        .code,
+      // two pieces, where the app always sends one
+      (
+        await rawApi(s.app, s.tokens.a).post(
+          '/order/submit/act',
+          actBody(ACT.spikeRunning, 'SPIKE', { quantity: '2' }),
+        )
+      ).code,
     ).toBe(400)
   })
 
@@ -221,23 +232,23 @@ describe('submission', () => {
       s.ctx.db.prepare('UPDATE activity_items SET stock = 3 WHERE id = ?').run(id)
       s.ctx.db.prepare('UPDATE skus SET stock = 0 WHERE id = ?').run(SKU.banana)
       for (let i = 0; i < 3; i++) {
-        expect((await s.a.post('/order/submit/act', actBody(id, kind))).message).toBe('库存不足')
+        expect((await act(id, kind)).message).toBe('库存不足')
       }
       expect(s.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0)
     },
   )
 
   it('gives a cancelled flash-sale order back to its allotment and to the SKU stock', async () => {
-    const res = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
-    expect((await s.a.put(`/order/${res.data.orderNo}/cancel`)).code).toBe(200)
+    const res = await act(ACT.spikeRunning, 'SPIKE')
+    expect((await cancel('a', String(res.data?.orderNo))).code).toBe(200)
     expect(s.stock(SKU.banana)).toBe(100)
     const left = s.ctx.db.prepare('SELECT stock FROM activity_items WHERE id = ?').pluck()
     expect(left.get(ACT.spikeRunning)).toBe(2)
   })
 
   it('sells a group-buy item at its price from the SKU stock', async () => {
-    const res = await s.a.post('/order/submit/act', actBody(ACT.group, 'JOINAGROUP'))
-    expect(orderRow(s, res.data.orderId)).toMatchObject({ order_type: 'JOINAGROUP', total: 25 })
+    const res = await act(ACT.group, 'JOINAGROUP')
+    expect(orderRow(s, idOf(res))).toMatchObject({ order_type: 'JOINAGROUP', total: 25 })
     expect(s.stock(SKU.banana)).toBe(99)
   })
 })
@@ -248,9 +259,7 @@ describe('repeated submissions', () => {
   it('sequential submissions sell no more than the stock', async () => {
     s = await shop({ appleStock: 5 })
     const results = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        s.a.post('/order/submit', submitBody([{ skuId: SKU.smallApple, quantity: 1 }])),
-      ),
+      Array.from({ length: 20 }, () => submit([{ skuId: SKU.smallApple, quantity: 1 }])),
     )
     expect(results.filter((r) => r.code === 200)).toHaveLength(5)
     expect(results.filter((r) => r.code !== 200).every((r) => r.message === '库存不足')).toBe(true)
@@ -263,19 +272,16 @@ describe('repeated submissions', () => {
     s = await shop({ pointsA: 60 })
     const results = await Promise.all(
       Array.from({ length: 10 }, () =>
-        s.a.post(
-          '/order/submit',
-          submitBody([{ skuId: SKU.banana, quantity: 2 }], {
-            couponId: s.coupons.a10,
-            integral: 50,
-          }),
-        ),
+        submit([{ skuId: SKU.banana, quantity: 2 }], {
+          couponId: s.coupons.a10,
+          integral: 50,
+        }),
       ),
     )
     expect(results.filter((r) => r.code === 200)).toHaveLength(1)
     const pointsOnly = await Promise.all(
       Array.from({ length: 10 }, () =>
-        s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }], { integral: 10 })),
+        submit([{ skuId: SKU.pear, quantity: 1 }], { integral: 10 }),
       ),
     )
     // 60 − 50 leaves 10: exactly one more order can use it
@@ -299,18 +305,16 @@ describe('cancellation and deletion', () => {
       apple: s.stock(SKU.smallApple),
       points: s.points(s.ids.a),
     }
-    const { data } = await s.a.post(
-      '/order/submit',
-      submitBody(
-        [
-          { skuId: SKU.banana, quantity: 2 },
-          { skuId: SKU.smallApple, quantity: 3 },
-        ],
-        { couponId: s.coupons.a10, integral: 42.5 },
-      ),
+    const data = await placeOrder(
+      s,
+      [
+        { skuId: SKU.banana, quantity: 2 },
+        { skuId: SKU.smallApple, quantity: 3 },
+      ],
+      { couponId: s.coupons.a10, integral: 42.5 },
     )
     expect(s.points(s.ids.a)).toBe(57.5)
-    expect((await s.a.put(`/order/${data.orderNo}/cancel`)).code).toBe(200)
+    expect((await cancel('a', data.orderNo)).code).toBe(200)
     expect({
       banana: s.stock(SKU.banana),
       apple: s.stock(SKU.smallApple),
@@ -321,35 +325,29 @@ describe('cancellation and deletion', () => {
       .get(s.coupons.a10)
     expect(coupon).toEqual({ used_order_id: null })
     expect(orderRow(s, data.orderId).status).toBe('CLOSED')
-    expect((await s.a.put(`/order/${data.orderNo}/cancel`)).message).toBe(
-      '只有待付款的订单可以取消',
-    )
+    expect((await cancel('a', data.orderNo)).message).toBe('只有待付款的订单可以取消')
     expect(s.points(s.ids.a)).toBe(100)
   })
 
   it('gives a flash-sale unit back to the activity', async () => {
-    const { data } = await s.a.post('/order/submit/act', actBody(ACT.spikeRunning, 'SPIKE'))
-    await s.a.put(`/order/${data.orderNo}/cancel`)
+    const { data } = await act(ACT.spikeRunning, 'SPIKE')
+    await cancel('a', String(data?.orderNo))
     expect(
       s.ctx.db.prepare('SELECT stock FROM activity_items WHERE id = ?').get(ACT.spikeRunning),
     ).toEqual({ stock: 2 })
   })
 
   it('deletes closed orders only, and only from the member list', async () => {
-    const { data } = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
-    )
-    expect((await s.a.delete(`/order/del/${data.orderNo}`, {})).message).toBe(
+    const data = await placeOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    expect((await s.call.a((api) => api.deleteOrder(data.orderNo))).message).toBe(
       '只能删除已关闭或已完成的订单',
     )
-    expect((await s.b.put(`/order/${data.orderNo}/cancel`)).message).toBe('订单不存在')
-    await s.a.put(`/order/${data.orderNo}/cancel`)
-    expect((await s.a.delete(`/order/del/${data.orderNo}`, {})).code).toBe(200)
-    expect((await s.a.get('/order/page', { status: 'ALL', current: 1, size: 5 })).data.total).toBe(
-      0,
-    )
-    expect((await s.a.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
+    expect((await cancel('b', data.orderNo)).message).toBe('订单不存在')
+    await cancel('a', data.orderNo)
+    expect((await s.call.a((api) => api.deleteOrder(data.orderNo))).code).toBe(200)
+    const page = await s.call.a((api) => api.page({ status: 'ALL', current: 1, size: 5 }))
+    expect(dataOf(page).total).toBe(0)
+    expect((await s.call.a((api) => api.order(data.orderId))).message).toBe('订单不存在')
   })
 })
 
@@ -359,11 +357,8 @@ describe('reading orders', () => {
   })
 
   it("shows the member's own order, and a leader an order of the site, nobody else", async () => {
-    const { data } = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
-    )
-    const own = await s.a.get(`/order/${data.orderId}`)
+    const data = await placeOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
+    const own = await s.call.a((api) => api.order(data.orderId))
     expect(own.data).toMatchObject({
       orderNo: data.orderNo,
       orderDisplayStatus: 'UNPAID',
@@ -382,49 +377,49 @@ describe('reading orders', () => {
         },
       ],
     })
-    expect((await s.b.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
-    expect((await s.leader2.get(`/order/${data.orderId}`)).message).toBe('订单不存在')
-    expect((await s.leader1.get(`/order/${data.orderId}`)).code).toBe(200)
-    expect((await s.anon.get(`/order/${data.orderId}`)).code).toBe(401)
+    expect((await s.call.b((api) => api.order(data.orderId))).message).toBe('订单不存在')
+    expect((await s.call.leader2((api) => api.order(data.orderId))).message).toBe('订单不存在')
+    expect((await s.call.leader1((api) => api.order(data.orderId))).code).toBe(200)
+    expect((await s.call.anon((api) => api.order(data.orderId))).code).toBe(401)
   })
 
   it('lists by status, newest first, paged', async () => {
-    const first = await s.a.post('/order/submit', submitBody([{ skuId: SKU.banana, quantity: 1 }]))
+    const first = await submit([{ skuId: SKU.banana, quantity: 1 }])
     s.ctx.clock.advance(1000)
-    const second = await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }]))
-    await wxPay(s, second.data.orderNo)
-    const all = await s.a.get('/order/page', { status: 'ALL', current: 1, size: 5 })
-    expect(all.data.records.map((o: { orderNo: string }) => o.orderNo)).toEqual([
-      second.data.orderNo,
-      first.data.orderNo,
+    const second = await submit([{ skuId: SKU.pear, quantity: 1 }])
+    await wxPay(s, String(second.data?.orderNo))
+    const all = await s.call.a((api) => api.page({ status: 'ALL', current: 1, size: 5 }))
+    expect(dataOf(all).records.map((o) => o.orderNo)).toEqual([
+      second.data?.orderNo,
+      first.data?.orderNo,
     ])
-    const unpaid = await s.a.get('/order/page', { status: 'UNPAID', current: 1, size: 5 })
-    expect(unpaid.data).toMatchObject({ total: 1, records: [{ orderNo: first.data.orderNo }] })
-    const paid = await s.a.get('/order/page', { status: 'TOBEDELIVERED', current: 1, size: 1 })
+    const unpaid = await s.call.a((api) => api.page({ status: 'UNPAID', current: 1, size: 5 }))
+    expect(unpaid.data).toMatchObject({ total: 1, records: [{ orderNo: first.data?.orderNo }] })
+    const paid = await s.call.a((api) => api.page({ status: 'TOBEDELIVERED', current: 1, size: 1 }))
     expect(paid.data).toMatchObject({
       total: 1,
       records: [{ orderDisplayStatus: 'TOBEDELIVERED' }],
     })
-    expect((await s.b.get('/order/page', { status: 'ALL' })).data.total).toBe(0)
-    expect((await s.a.get('/order/page', { status: "ALL' OR 1=1 --" })).code).toBe(400)
+    const others = await unpaged('/order/page', { status: 'ALL' }, s.tokens.b)
+    expect(num(record(others.data).total)).toBe(0)
+    expect((await unpaged('/order/page', { status: "ALL' OR 1=1 --" })).code).toBe(400)
   })
 
   it('ships with a pickup day and serves the pickup code picture by its own code', async () => {
-    const { data } = await s.a.post(
-      '/order/submit',
-      submitBody([{ skuId: SKU.banana, quantity: 1 }]),
-    )
+    const data = await placeOrder(s, [{ skuId: SKU.banana, quantity: 1 }])
     expect(() => admin(s, commands, `ship ${data.orderNo}`)).toThrow('只有待发货的订单可以发货')
     await wxPay(s, data.orderNo)
     admin(s, commands, `ship ${data.orderNo} 2026-06-16`)
-    const o = (await s.a.get(`/order/${data.orderId}`)).data
+    const o = dataOf(await s.call.a((api) => api.order(data.orderId)))
     expect(o).toMatchObject({
       orderDisplayStatus: 'TOBERECEIVED',
       pickupTime: '2026-06-16 09:00:00',
     })
     expect(o.verificationCode).toMatch(/^http:\/\/test\.local\/api\/order-code\/[0-9a-f]{32}$/)
     expect(o.verificationCode).not.toContain(data.orderId)
-    const png = await s.app.inject({ url: o.verificationCode.replace('http://test.local', '') })
+    const png = await s.app.inject({
+      url: String(o.verificationCode).replace('http://test.local', ''),
+    })
     expect(png.headers['content-type']).toBe('image/png')
     expect(png.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     const wrong = await s.app.inject({ url: '/api/order-code/' + '0'.repeat(32) })

@@ -1,5 +1,8 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { caller, dataOf, type Caller, type Envelope } from '../../../test/serviceClient'
+import { recordFromJson } from '../../../../src/utils/read'
+import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
 import { changePoints } from '../../core/points'
 import { setPayPassword } from '../member/paypassword'
 import { slotsAround, FIRST_ACTIVITY_ID } from '../activities/rules'
@@ -23,11 +26,8 @@ export const PAY_PASSWORD = '246810'
 export interface Shop extends TestApp {
   ids: { a: number; b: number; leader1: number; leader2: number }
   tokens: { a: string; b: string; leader1: string; leader2: string }
-  a: ReturnType<typeof api>
-  b: ReturnType<typeof api>
-  leader1: ReturnType<typeof api>
-  leader2: ReturnType<typeof api>
-  anon: ReturnType<typeof api>
+  /** The app's own client, signed in as each of them. */
+  call: { a: Caller; b: Caller; leader1: Caller; leader2: Caller; anon: Caller }
   /** coupons of member a: ten off from 50, expired, and one of member b */
   coupons: { a10: number; aExpired: number; b10: number }
   stock: (skuId: number) => number
@@ -154,11 +154,13 @@ export async function shop(
     ...t,
     ids,
     tokens,
-    a: api(t.app, tokens.a),
-    b: api(t.app, tokens.b),
-    leader1: api(t.app, tokens.leader1),
-    leader2: api(t.app, tokens.leader2),
-    anon: api(t.app),
+    call: {
+      a: caller(t.app, tokens.a),
+      b: caller(t.app, tokens.b),
+      leader1: caller(t.app, tokens.leader1),
+      leader2: caller(t.app, tokens.leader2),
+      anon: caller(t.app),
+    },
     coupons,
     stock: (id) =>
       (db.prepare('SELECT stock FROM skus WHERE id = ?').get(id) as { stock: number }).stock,
@@ -203,6 +205,32 @@ export function actBody(
   return { ...rest, spikeProductId, quantity: '1', orderType, ...extra }
 }
 
+/** The app's submission of these items: member a's delivery to site 1, `change` over it. */
+export function submitRequest(
+  items: SkuQuantity[],
+  change: Partial<OrderCommon> = {},
+): OrderCommon & { items: SkuQuantity[]; submitType: 'INFO' } {
+  return { ...orderCommon(change), items, submitType: 'INFO' }
+}
+
+/** What both of the app's submissions carry: member a's delivery to site 1, `change` over it. */
+export function orderCommon(change: Partial<OrderCommon> = {}): OrderCommon {
+  return { integral: 0, platformAddressId: 1, ...delivery, orderNotes: '', ...change }
+}
+
+/** Member a's order of these items, placed through the app's client; throws on a refusal. */
+export async function placeOrder(
+  s: Shop,
+  items: SkuQuantity[],
+  change: Partial<OrderCommon> = {},
+): Promise<{ orderId: string; orderNo: string }> {
+  const res = await s.call.a((api) => api.submit(submitRequest(items, change)))
+  const { orderId, orderNo } = dataOf(res)
+  if (typeof orderId !== 'string' || typeof orderNo !== 'string')
+    throw new Error(`no order: ${JSON.stringify(res)}`)
+  return { orderId, orderNo }
+}
+
 /** Runs a back-office command of a domain, as `npm run admin` would. */
 export function admin(
   s: Shop,
@@ -217,19 +245,28 @@ export function admin(
 export async function shippedOrder(
   s: Shop,
   items: { skuId: number; quantity: number }[],
-  opts: { site?: number; who?: 'a' | 'b'; day?: string; extra?: Record<string, unknown> } = {},
+  opts: { site?: number; who?: 'a' | 'b'; day?: string; extra?: Partial<OrderCommon> } = {},
 ): Promise<{ orderId: string; orderNo: string }> {
-  const who = s[opts.who ?? 'a']
-  const res = await who.post(
-    '/order/submit',
-    submitBody(items, { platformAddressId: opts.site ?? 1, ...opts.extra }),
+  const who = opts.who ?? 'a'
+  const res = await s.call[who]((api) =>
+    api.submit(submitRequest(items, { platformAddressId: opts.site ?? 1, ...opts.extra })),
   )
-  if (res.code !== 200) throw new Error(res.message)
-  const { sign } = (await who.post('/weChatPay', { orderNo: res.data.orderNo })).data
-  await who.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
+  const { orderId, orderNo } = dataOf(res)
+  if (typeof orderId !== 'string' || typeof orderNo !== 'string')
+    throw new Error(`no order: ${JSON.stringify(res)}`)
+  await confirmPayment(s, who, orderNo)
   const { commands } = await import('./commands')
-  commands.ship.run(s.ctx, [res.data.orderNo, ...(opts.day ? [opts.day] : [])])
-  return res.data
+  commands.ship.run(s.ctx, [orderNo, ...(opts.day ? [opts.day] : [])])
+  return { orderId, orderNo }
+}
+
+/** Pays an order by WeChat Pay and confirms the payment in the sandbox. */
+async function confirmPayment(s: Shop, who: 'a' | 'b', orderNo: string): Promise<Envelope> {
+  const pay = await s.call[who]((api) => api.weChatMiniPay({ orderNo }))
+  if (pay.code !== 200) throw new Error(`weChatPay refused: ${pay.message}`)
+  const prepay = recordFromJson(dataOf(pay).sign)?.prepayid
+  if (typeof prepay !== 'string') throw new Error(`no prepay id: ${JSON.stringify(pay)}`)
+  return rawApi(s.app, s.tokens[who]).post(`/sandbox/pay/${prepay}/confirm`)
 }
 
 /** An order's stored row, as the service keeps it. */
@@ -237,9 +274,6 @@ export const orderRow = (s: Shop, id: string) =>
   s.ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
 
 /** Member a pays an order by WeChat Pay and confirms it in the sandbox. */
-export async function wxPay(s: Shop, orderNo: string) {
-  const res = await s.a.post('/weChatPay', { orderNo })
-  if (res.code !== 200) throw new Error(`weChatPay refused: ${res.message}`)
-  const sign = JSON.parse(res.data.sign)
-  return s.a.post(`/sandbox/pay/${sign.prepayid}/confirm`)
+export function wxPay(s: Shop, orderNo: string): Promise<Envelope> {
+  return confirmPayment(s, 'a', orderNo)
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { num, record } from '../../../../src/utils/read'
+import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
 import { memberByPhone } from '../member/rules'
 import { commands } from './commands'
 import { pointsFor, recordDropOff } from './rules'
@@ -46,20 +48,20 @@ describe('drop-offs', () => {
       { name: '塑料', grams: 120 },
       { name: '纸类', grams: 300 },
     ])
-    const info = (await api(t.app, token).get('/member/info')).data
+    const info = (await call(t.app, token, (api) => api.info())).data
     expect(info).toMatchObject({ integral: 0.31, accumulatedPoints: 0.31, recyclingTimes: 1 })
-    const log = await api(t.app, token).get('/recoverlog', { current: 1, size: 7 })
-    expect(log.data.total).toBe(1)
-    expect(log.data.records[0]).toMatchObject({
+    const log = await call(t.app, token, (api) => api.recoverlog({ current: 1, size: 7 }))
+    expect(log.data?.total).toBe(1)
+    expect(log.data?.records[0]).toMatchObject({
       list: [
         { name: '塑料', weight: 120 },
         { name: '纸类', weight: 300 },
       ],
       recoverIntegral: 0.31,
     })
-    expect(log.data.records[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    const points = await api(t.app, token).get('/integrallog/user')
-    expect(points.data.records).toEqual([
+    expect(log.data?.records[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    const points = await call(t.app, token, (api) => api.integrallog())
+    expect(points.data?.records).toEqual([
       expect.objectContaining({
         reasonForChange: '垃圾回收',
         changeType: 'INCREASE',
@@ -85,12 +87,13 @@ describe('drop-offs', () => {
       t.ctx.clock.advance(60_000)
       recordDropOff(t.ctx, memberId, [{ name: '纸类', grams: 1000 + i }])
     }
-    const first = await api(t.app, token).get('/recoverlog', { current: 1, size: 7 })
-    expect(first.data.records).toHaveLength(7)
-    expect(first.data.records[0].list[0].weight).toBe(1008)
-    const all = await api(t.app, token).get('/recoverlog', { current: 1, size: 12 })
-    expect(all.data.records).toHaveLength(9)
-    expect(all.data.total).toBe(9)
+    const page = (size: number) => call(t.app, token, (api) => api.recoverlog({ current: 1, size }))
+    const first = await page(7)
+    expect(first.data?.records).toHaveLength(7)
+    expect(first.data?.records[0].list?.[0].weight).toBe(1008)
+    const all = await page(12)
+    expect(all.data?.records).toHaveLength(9)
+    expect(all.data?.total).toBe(9)
   })
 
   it('is recorded by the back-office command', () => {
@@ -105,8 +108,9 @@ describe('drop-offs', () => {
   it('shows each member only their own history', async () => {
     recordDropOff(t.ctx, memberId, [{ name: '纸类', grams: 1000 }])
     const other = await signIn(t.app, '13700000002')
-    expect((await api(t.app, other).get('/recoverlog')).data.total).toBe(0)
-    expect((await api(t.app, other).get('/integrallog/user')).data.records).toEqual([])
-    expect((await api(t.app).get('/recoverlog')).code).toBe(401)
+    // without paging, which the app always sends
+    expect(num(record((await rawApi(t.app, other).get('/recoverlog')).data).total)).toBe(0)
+    expect((await call(t.app, other, (api) => api.integrallog())).data?.records).toEqual([])
+    expect((await rawApi(t.app).get('/recoverlog')).code).toBe(401)
   })
 })

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from './commands'
-import { SKU, admin, shop, submitBody, type Shop } from '../orders/testkit'
+import { num, record } from '../../../../src/utils/read'
+import { rawApi } from '../../../test/helpers'
+import { dataOf } from '../../../test/serviceClient'
+import { SKU, admin, placeOrder, shop, wxPay, type Shop } from '../orders/testkit'
 import { commands as orderCommands } from '../orders/commands'
 
 let s: Shop
@@ -8,32 +11,43 @@ let order: { orderId: string; orderNo: string }
 let items: number[]
 
 const photo = 'http://test.local/api/files/uploads/a.png'
-const view = async () => (await s.a.get(`/order/${order.orderId}`)).data
-const refund = (itemId: number, who = s.a) =>
-  who.post('/return/order', {
-    itemId,
-    orderNo: order.orderNo,
-    reasonForReturn: '不想要了',
-    refundVoucher: [photo],
-  })
+const view = async () => dataOf(await s.call.a((api) => api.order(order.orderId)))
+const itemsOf = (o: { items?: { orderItemId?: number | string }[] }) =>
+  (o.items ?? []).map((i) => Number(i.orderItemId))
+const refund = (itemId: number, who: 'a' | 'b' = 'a') =>
+  s.call[who]((api) =>
+    api.refund({
+      itemId,
+      orderNo: order.orderNo,
+      reasonForReturn: '不想要了',
+      refundVoucher: [photo],
+    }),
+  )
+/** A refund request without its order number, which the app always sends. */
+const bareRefund = (body: Record<string, unknown>) =>
+  rawApi(s.app, s.tokens.a).post('/return/order', body)
+/** How many of the member's orders are in a state, asked without paging as no page does. */
+const unpagedTotal = async (status: string) =>
+  num(record((await rawApi(s.app, s.tokens.a).get('/order/page', { status })).data).total)
+const deleteOrder = () => s.call.a((api) => api.deleteOrder(order.orderNo))
+const cancelReturn = (who: 'a' | 'b', itemId: number) =>
+  s.call[who]((api) => api.cancelReturn(itemId))
+const ship = (courierCompany: string, itemId: number) =>
+  s.call.a((api) => api.ship({ courierCompany, itemId, trackingNumber: 'SF1' }))
 
 beforeEach(async () => {
   s = await shop()
   // 2 bananas (60) and 1 apple (10), 35 points spread over the two lines by amount
-  const res = await s.a.post(
-    '/order/submit',
-    submitBody(
-      [
-        { skuId: SKU.banana, quantity: 2 },
-        { skuId: SKU.smallApple, quantity: 1 },
-      ],
-      { integral: 35 },
-    ),
+  order = await placeOrder(
+    s,
+    [
+      { skuId: SKU.banana, quantity: 2 },
+      { skuId: SKU.smallApple, quantity: 1 },
+    ],
+    { integral: 35 },
   )
-  order = res.data
-  const { sign } = (await s.a.post('/weChatPay', { orderNo: order.orderNo })).data
-  await s.a.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
-  items = (await view()).items.map((i: { orderItemId: number }) => i.orderItemId)
+  await wxPay(s, order.orderNo)
+  items = itemsOf(await view())
 })
 afterEach(() => s.close())
 
@@ -43,14 +57,11 @@ describe('refund requests', () => {
     expect((await refund(items[0])).message).toBe('该商品已有退款申请在处理中')
     const o = await view()
     expect(o.orderDisplayStatus).toBe('REIMBURSE')
-    expect(o.items.map((i: { afterSalesStatus: string }) => i.afterSalesStatus)).toEqual([
-      'PENDING',
-      'UNKNOWN',
-    ])
-    const list = await s.a.get('/order/page', { status: 'REIMBURSE', current: 1, size: 5 })
-    expect(list.data.total).toBe(1)
-    expect((await s.a.get('/order/page', { status: 'TOBEDELIVERED' })).data.total).toBe(0)
-    const c = await s.a.get(`/return/order/${items[0]}`)
+    expect(o.items?.map((i) => i.afterSalesStatus)).toEqual(['PENDING', 'UNKNOWN'])
+    const list = await s.call.a((api) => api.page({ status: 'REIMBURSE', current: 1, size: 5 }))
+    expect(dataOf(list).total).toBe(1)
+    expect(await unpagedTotal('TOBEDELIVERED')).toBe(0)
+    const c = await s.call.a((api) => api.tkorder(items[0]))
     expect(c.data).toMatchObject({
       afterSalesStatus: 'PENDING',
       reasonForReturn: '不想要了',
@@ -59,16 +70,16 @@ describe('refund requests', () => {
   })
 
   it.each([
-    ["another member's item", () => refund(items[0], s.b), '订单商品不存在'],
+    ["another member's item", () => refund(items[0], 'b'), '订单商品不存在'],
     [
       'an empty reason',
-      () => s.a.post('/return/order', { itemId: items[0], reasonForReturn: '', refundVoucher: [] }),
+      () => bareRefund({ itemId: items[0], reasonForReturn: '', refundVoucher: [] }),
       '请填写退款原因',
     ],
     [
       'a picture that is no address',
       () =>
-        s.a.post('/return/order', {
+        bareRefund({
           itemId: items[0],
           reasonForReturn: 'x',
           refundVoucher: ['javascript:alert(1)'],
@@ -82,31 +93,26 @@ describe('refund requests', () => {
 
   it('treats the items of an order its buyer deleted as gone', async () => {
     s.ctx.db.prepare("UPDATE orders SET status = 'COMPLETED' WHERE id = ?").run(order.orderId)
-    expect((await s.a.delete(`/order/del/${order.orderNo}`, {})).code).toBe(200)
+    expect((await deleteOrder()).code).toBe(200)
     expect((await refund(items[0])).message).toBe('订单商品不存在')
-    expect((await s.a.get(`/return/order/${items[0]}`)).message).toBe('订单商品不存在')
+    expect((await s.call.a((api) => api.tkorder(items[0]))).message).toBe('订单商品不存在')
   })
 
   it('refuses an unpaid order', async () => {
-    const unpaid = (await s.a.post('/order/submit', submitBody([{ skuId: SKU.pear, quantity: 1 }])))
-      .data
-    const [item] = (await s.a.get(`/order/${unpaid.orderId}`)).data.items
-    const res = await s.a.post('/return/order', {
-      itemId: item.orderItemId,
-      reasonForReturn: 'x',
-      refundVoucher: [],
-    })
+    const unpaid = await placeOrder(s, [{ skuId: SKU.pear, quantity: 1 }])
+    const [item] = itemsOf(dataOf(await s.call.a((api) => api.order(unpaid.orderId))))
+    const res = await bareRefund({ itemId: item, reasonForReturn: 'x', refundVoucher: [] })
     expect(res.message).toBe('该订单暂不能申请退款')
   })
 
   it('is withdrawn while pending, and the order returns to its state', async () => {
     await refund(items[0])
-    expect((await s.b.post(`/return/order/${items[0]}/cancel`)).message).toBe('订单商品不存在')
-    expect((await s.a.post(`/return/order/${items[0]}/cancel`)).code).toBe(200)
+    expect((await cancelReturn('b', items[0])).message).toBe('订单商品不存在')
+    expect((await cancelReturn('a', items[0])).code).toBe(200)
     const o = await view()
     expect(o.orderDisplayStatus).toBe('TOBEDELIVERED')
-    expect(o.items[0].afterSalesStatus).toBe('UNKNOWN')
-    expect((await s.a.post(`/return/order/${items[0]}/cancel`)).code).toBe(400)
+    expect(o.items?.[0].afterSalesStatus).toBe('UNKNOWN')
+    expect((await cancelReturn('a', items[0])).code).toBe(400)
     expect((await refund(items[0])).code).toBe(200)
   })
 })
@@ -115,32 +121,16 @@ describe('back-office decisions', () => {
   it('goes through a return: ship report, then refund of the item and its points', async () => {
     await refund(items[0])
     expect(admin(s, commands, `refund ${items[0]} return`)).toContain('BUYERRETURNS')
-    expect(
-      (
-        await s.a.post('/return/order/ship', {
-          courierCompany: '',
-          itemId: items[0],
-          trackingNumber: 'SF1',
-        })
-      ).code,
-    ).toBe(400)
-    expect(
-      (
-        await s.a.post('/return/order/ship', {
-          courierCompany: '顺丰',
-          itemId: items[0],
-          trackingNumber: 'SF1',
-        })
-      ).code,
-    ).toBe(200)
-    expect((await view()).items[0].afterSalesStatus).toBe('BUYERCONFIRMATION')
+    expect((await ship('', items[0])).code).toBe(400)
+    expect((await ship('顺丰', items[0])).code).toBe(200)
+    expect((await view()).items?.[0].afterSalesStatus).toBe('BUYERCONFIRMATION')
     const before = s.points(s.ids.a)
     admin(s, commands, `refund ${items[0]} done`)
     // 60 of 70 in goods: 30 of the 35 points
     expect(s.points(s.ids.a)).toBe(before + 30)
     const o = await view()
     expect(o.orderDisplayStatus).toBe('TOBEDELIVERED')
-    expect(o.items[0].afterSalesStatus).toBe('REFUNDED')
+    expect(o.items?.[0].afterSalesStatus).toBe('REFUNDED')
     expect((await refund(items[0])).message).toBe('该商品已退款')
     const log = s.ctx.db
       .prepare("SELECT integral FROM integral_log WHERE reason LIKE '退款退回%'")
@@ -158,28 +148,26 @@ describe('back-office decisions', () => {
     expect((await view()).orderDisplayStatus).toBe('REFUNDED')
     expect(s.points(s.ids.a)).toBe(before + 35)
     expect(() => admin(s, orderCommands, `ship ${order.orderNo}`)).toThrow()
-    expect((await s.a.delete(`/order/del/${order.orderNo}`, {})).code).toBe(200)
+    expect((await deleteOrder()).code).toBe(200)
   })
 
   it('refunds each line as it was paid: its points, its money, and never its coupon share', async () => {
     // 60 + 10, ten off by the coupon, 35 points: 25 paid in money
-    const placed = await s.a.post(
-      '/order/submit',
-      submitBody(
-        [
-          { skuId: SKU.banana, quantity: 2 },
-          { skuId: SKU.smallApple, quantity: 1 },
-        ],
-        { integral: 35, couponId: s.coupons.a10 },
-      ),
+    // placing throws on a refusal
+    order = await placeOrder(
+      s,
+      [
+        { skuId: SKU.banana, quantity: 2 },
+        { skuId: SKU.smallApple, quantity: 1 },
+      ],
+      { integral: 35, couponId: s.coupons.a10 },
     )
-    expect(placed.code).toBe(200)
-    order = placed.data
     const detail = await view()
-    expect([detail.integral, detail.couponMoney, detail.wxPayMoney]).toEqual([35, 10, 25])
-    const { sign } = (await s.a.post('/weChatPay', { orderNo: order.orderNo })).data
-    await s.a.post(`/sandbox/pay/${JSON.parse(sign).prepayid}/confirm`)
-    const lines = detail.items.map((i: { orderItemId: number }) => i.orderItemId)
+    // the points spent and the coupon's share are fields no page reads
+    const fields = record(detail)
+    expect([fields.integral, fields.couponMoney, detail.wxPayMoney]).toEqual([35, 10, 25])
+    await wxPay(s, order.orderNo)
+    const lines = itemsOf(detail)
     for (const id of lines) {
       await refund(id)
       admin(s, commands, `refund ${id} agree`)
@@ -205,8 +193,8 @@ describe('back-office decisions', () => {
     admin(s, commands, `refund ${items[1]} refuse`)
     const o = await view()
     expect(o.orderDisplayStatus).toBe('TOBEDELIVERED')
-    expect(o.items[1].afterSalesStatus).toBe('REFUSALTOREFUND')
-    expect((await s.a.get('/order/page', { status: 'REIMBURSE' })).data.total).toBe(1)
+    expect(o.items?.[1].afterSalesStatus).toBe('REFUSALTOREFUND')
+    expect(await unpagedTotal('REIMBURSE')).toBe(1)
     expect((await refund(items[1])).code).toBe(200)
   })
 

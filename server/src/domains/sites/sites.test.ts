@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { api, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { signIn, testApp, type TestApp } from '../../../test/helpers'
+import { call } from '../../../test/serviceClient'
 import { commands } from './commands'
 import { haversineKm } from './rules'
 
@@ -26,39 +27,43 @@ describe('sites by distance', () => {
 
   it('lists the sites nearest first with distances in km, and no site for a new member', async () => {
     const token = await signIn(t.app, '13700000001')
-    const res = await api(t.app, token).post('/site/getUserSelfAddress', HOME)
-    expect(res.data.userAddress).toBeNull()
-    expect(res.data.list.map((s: { id: number }) => s.id)).toEqual([2, 3, 1])
-    expect(res.data.list[0].distance).toBeCloseTo(1.112, 2)
+    const res = await call(t.app, token, (api) => api.getUserSelfAddress(HOME))
+    expect(res.data?.userAddress).toBeNull()
+    expect(res.data?.list?.map((s) => s.id)).toEqual([2, 3, 1])
+    expect(res.data?.list?.[0].distance).toBeCloseTo(1.112, 2)
   })
 
   it('gives no distances without a position, and honours a page size', async () => {
-    const all = await api(t.app).post('/site/getUserSelfAddress', {})
-    expect(all.data.list).toHaveLength(3)
-    expect(all.data.list[0]).not.toHaveProperty('distance')
-    const one = await api(t.app).post('/site/getUserSelfAddress', { ...HOME, current: 0, size: 1 })
-    expect(one.data.list.map((s: { id: number }) => s.id)).toEqual([2])
+    const all = await call(t.app, '', (api) => api.getUserSelfAddress({}))
+    expect(all.data?.list).toHaveLength(3)
+    expect(all.data?.list?.[0]).not.toHaveProperty('distance')
+    const one = await call(t.app, '', (api) =>
+      api.getUserSelfAddress({ ...HOME, current: 0, size: 1 }),
+    )
+    expect(one.data?.list?.map((s) => s.id)).toEqual([2])
   })
 
   it('remembers the chosen site', async () => {
     const token = await signIn(t.app, '13700000001')
-    expect((await api(t.app, token).post('/site/saveSelfId/3')).code).toBe(200)
-    const res = await api(t.app, token).post('/site/getUserSelfAddress', HOME)
-    expect(res.data.userAddress).toMatchObject({ id: 3, location: '中间家园' })
-    expect(res.data.userAddress.distance).toBeCloseTo(5.56, 1)
+    expect((await call(t.app, token, (api) => api.saveSelfId(3))).code).toBe(200)
+    const res = await call(t.app, token, (api) => api.getUserSelfAddress(HOME))
+    expect(res.data?.userAddress).toMatchObject({ id: 3, location: '中间家园' })
+    expect(res.data?.userAddress?.distance).toBeCloseTo(5.56, 1)
   })
 
   it.each([['99'], ['0'], ['abc']])('refuses choosing the unknown site %s', async (pid) => {
     const token = await signIn(t.app, '13700000001')
-    expect((await api(t.app, token).post(`/site/saveSelfId/${pid}`)).code).toBe(404)
+    expect((await call(t.app, token, (api) => api.saveSelfId(pid))).code).toBe(404)
   })
 
   it('needs a member to choose a site', async () => {
-    expect((await api(t.app).post('/site/saveSelfId/1')).code).toBe(401)
+    expect((await call(t.app, '', (api) => api.saveSelfId(1))).code).toBe(401)
   })
 
   it('refuses an impossible position', async () => {
-    const res = await api(t.app).post('/site/getUserSelfAddress', { latitude: 200, longitude: 0 })
+    const res = await call(t.app, '', (api) =>
+      api.getUserSelfAddress({ latitude: 200, longitude: 0 }),
+    )
     expect(res.message).toBe('位置信息不正确')
   })
 })
@@ -72,19 +77,19 @@ describe('site search', () => {
     ['_', [2]],
     ["' OR 1=1 --", []],
   ])('"%s" finds %o', async (searche, ids) => {
-    const res = await api(t.app).post('/platformSite/search', { ...HOME, searche })
-    expect(res.data.map((s: { id: number }) => s.id)).toEqual(ids)
+    const res = await call(t.app, '', (api) => api.platformSite({ ...HOME, searche }))
+    expect(res.data?.map((s) => s.id)).toEqual(ids)
   })
 })
 
 describe('make-leader command', () => {
   it('makes a member the leader of a site, shown on the site and the member record', async () => {
     const token = await signIn(t.app, '13700000001')
-    await api(t.app, token).put('/member/info', { nickName: '新团长' })
+    await call(t.app, token, (api) => api.updateMemberInfo({ nickName: '新团长' }))
     expect(commands['make-leader'].run(t.ctx, ['13700000001', '2'])).toContain('leads site 2')
-    expect((await api(t.app, token).get('/member/info')).data.isGroup).toBe(true)
-    const list = (await api(t.app).post('/site/getUserSelfAddress', HOME)).data.list
-    expect(list.find((s: { id: number }) => s.id === 2).nickName).toBe('新团长')
+    expect((await call(t.app, token, (api) => api.info())).data?.isGroup).toBe(true)
+    const list = (await call(t.app, '', (api) => api.getUserSelfAddress(HOME))).data?.list
+    expect(list?.find((s) => s.id === 2)?.nickName).toBe('新团长')
     expect(() => commands['make-leader'].run(t.ctx, ['13700000001', '42'])).toThrow('no site 42')
     expect(() => commands['make-leader'].run(t.ctx, ['13700000009', '1'])).toThrow('no member')
   })
