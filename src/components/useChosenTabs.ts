@@ -42,7 +42,10 @@ export function useChosenTabs(
 
   return {
     tabs,
-    clickTab: ({ name }) => choose(Number(name)),
+    // a tap on the tab already chosen changes nothing, as Vant's own update:active
+    clickTab: ({ name }) => {
+      if (Number(name) !== chosen()) choose(Number(name))
+    },
     change,
     touchEnded,
   }
