@@ -184,12 +184,12 @@ function steps(page) {
     {
       name: 'product: open the option picker',
       tap: () => top(PRODUCT).getByRole('button', { name: '加入购物车' }),
-      result: { shown: '.spec-picker' },
+      result: { shown: '.option-picker' },
       rest: async () => {
-        await page.locator('.spec-picker').waitFor()
+        await page.locator('.option-picker').waitFor()
         await page.waitForTimeout(400)
         await page.locator('.van-overlay:visible').last().tap()
-        await page.locator('.spec-picker').waitFor({ state: 'hidden' })
+        await page.locator('.option-picker').waitFor({ state: 'hidden' })
       },
     },
     {
