@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { OrderRecord } from '../src/api/types'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, serviceOf } from './support/service'
 
@@ -18,8 +18,7 @@ usePhone(
   },
   async (c) => {
     await own.handOver(c)
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation({ latitude: 30.2868, longitude: 120.0425 })
+    await standAt(c, NEAR_SITE_ONE)
   },
 )
 

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, standAt, topPage, usePhone } from './support/browser'
 import {
   ordersOf,
   PAY_PASSWORD,
@@ -15,7 +15,6 @@ let context: BrowserContext
 let page: Page
 
 // beside the first demo site, for the site page's distances
-const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
 
 usePhone(
   (c, p) => {
@@ -23,8 +22,7 @@ usePhone(
     page = p
   },
   async (c) => {
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation(NEAR_SITE_ONE)
+    await standAt(c, NEAR_SITE_ONE)
   },
 )
 

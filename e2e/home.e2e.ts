@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
@@ -9,7 +9,6 @@ let context: BrowserContext
 let page: Page
 
 // beside the first demo site (西溪花园南门)
-const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
 
 usePhone((c, p) => {
   context = c
@@ -17,8 +16,7 @@ usePhone((c, p) => {
 })
 
 async function grantPosition(): Promise<void> {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(NEAR_SITE_ONE)
+  await standAt(context, NEAR_SITE_ONE)
 }
 
 /** Answers the version check with the given record instead of the service. */

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
@@ -16,8 +16,7 @@ usePhone(
   },
   async (c) => {
     // beside the first demo site, so the home tab under the page finds its position
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation({ latitude: 30.2868, longitude: 120.0425 })
+    await standAt(c, NEAR_SITE_ONE)
   },
 )
 

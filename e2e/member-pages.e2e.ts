@@ -1,6 +1,14 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, seedStorage, storageOf, topPage, usePhone } from './support/browser'
+import {
+  NEAR_SITE_ONE,
+  onTop,
+  seedStorage,
+  standAt,
+  storageOf,
+  topPage,
+  usePhone,
+} from './support/browser'
 import { newNumber, signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
@@ -14,8 +22,7 @@ usePhone(
     page = p
   },
   async (c) => {
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation({ longitude: 120.0425, latitude: 30.2868 })
+    await standAt(c, NEAR_SITE_ONE)
   },
 )
 

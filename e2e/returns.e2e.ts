@@ -1,13 +1,12 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { commands as returnCommands } from '../server/src/domains/returns/commands'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
 
 const baseUrl = inject('baseUrl')
 // beside the first demo site, the demo member's own
-const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
 
 // these journeys change the demo member's orders, so on a service of their own
 const own = useOwnService('returns')
@@ -21,8 +20,7 @@ usePhone(
     page = p
   },
   async (c) => {
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation(NEAR_SITE_ONE)
+    await standAt(c, NEAR_SITE_ONE)
     await own.handOver(c)
   },
 )

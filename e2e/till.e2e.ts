@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { onTop, seedStorage, topPage, usePhone } from './support/browser'
+import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { ordersOf, PAY_PASSWORD, pickupChosen, readyMember } from './support/member'
 import { accepted, DEMO_MEMBER, newNumber, serviceOf, signedInStorage } from './support/service'
 
@@ -11,16 +11,13 @@ const smsCode = inject('smsCode')
 let context: BrowserContext
 let page: Page
 
-const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
-
 usePhone(
   (c, p) => {
     context = c
     page = p
   },
   async (c) => {
-    await c.grantPermissions(['geolocation'])
-    await c.setGeolocation(NEAR_SITE_ONE)
+    await standAt(c, NEAR_SITE_ONE)
   },
 )
 

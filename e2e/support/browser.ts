@@ -116,3 +116,15 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** Where the demo member stands in most journeys: beside site 1. */
+export const NEAR_SITE_ONE = { latitude: 30.2868, longitude: 120.0425 }
+
+/** The phone allows its position, and stands there. */
+export async function standAt(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(position)
+}
