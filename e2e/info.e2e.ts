@@ -1,6 +1,13 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { usePhone, onTop as topIs, seedStorage, swipeLeft, topPage } from './support/browser'
+import {
+  usePhone,
+  onTop as topIs,
+  seedStorage,
+  swipeLeft,
+  TOP_PAGE,
+  topPage,
+} from './support/browser'
 
 const baseUrl = inject('baseUrl')
 let page: Page
@@ -113,7 +120,7 @@ describe('contact, about and messages', () => {
     await expect.poll(() => tab('个人消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('[积分]').waitFor()
     await page.screenshot({ path: 'e2e/.out/message.png' })
-    await swipeLeft(page, 'section.page-frame:visible .panels')
+    await swipeLeft(page, `${TOP_PAGE} .panels`)
     await expect.poll(() => tab('系统消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('湿垃圾有哪些 脑栋大开').waitFor()
     await tab('个人消息').click()

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, seedStorage, swipeLeft, topPage, usePhone } from './support/browser'
+import { onTop, seedStorage, swipeLeft, TOP_PAGE, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
 
 const baseUrl = inject('baseUrl')
@@ -132,7 +132,7 @@ describe('the group-buy list', () => {
     await expect.poll(() => tabs.count()).toBeGreaterThan(1)
     const before = asked.length
     await mall.locator('.hot .van-tabs__content').scrollIntoViewIfNeeded()
-    await swipeLeft(page, 'section.page-frame:visible .hot .van-tabs__content')
+    await swipeLeft(page, `${TOP_PAGE} .hot .van-tabs__content`)
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
     await mall.locator('.hot-row').first().waitFor()
     expect(asked.slice(before)).toHaveLength(1)

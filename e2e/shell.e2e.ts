@@ -104,6 +104,57 @@ describe('starting the app', () => {
   })
 })
 
+describe('the page stack', () => {
+  /** Which page each point of the screen above the tab bar hands a tap to. */
+  const tapTakers = () =>
+    page.evaluate(() => {
+      const takers = new Set<string>()
+      for (let x = 10; x < innerWidth; x += 40) {
+        for (let y = 60; y < innerHeight - 70; y += 40) {
+          const at = document.elementFromPoint(x, y)
+          const frame = at?.closest('section.page-frame')
+          if (!frame) continue
+          takers.add(`${frame.getAttribute('data-page')}${at === frame ? ' (its sheet)' : ''}`)
+        }
+      }
+      return [...takers]
+    })
+
+  it('hands every tap to the page on top, also while a page slides in over it or out', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await page.goto(baseUrl)
+    await page.getByRole('heading', { name: 'Tarquello环保' }).waitFor()
+    // the user tab is drawn after the home tab, so it lies above it in the page unless the
+    // home tab is lifted when shown again
+    await tab('我的').click()
+    await onTop(page, 'pages/tabbar/user')
+    await tab('首页').click()
+    await onTop(page, 'pages/tabbar/home')
+    expect(await tapTakers()).toEqual(['pages/tabbar/home'])
+
+    // the slide crawls, so the home tab is still mostly in sight when the points are tried
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 })
+    await page.getByRole('button', { name: /查看全部/ }).tap()
+    await page
+      .locator('section.page-frame.frame-entering[data-page="pagesB/index/zixun"]')
+      .waitFor()
+    const sliding = await tapTakers()
+    expect(sliding.filter((t) => t.startsWith('pages/tabbar/home'))).toEqual([
+      'pages/tabbar/home (its sheet)',
+    ])
+
+    // and the page closed by going back takes none while it slides out
+    await page.locator('section.page-frame.frame-top[data-page="pagesB/index/zixun"]').waitFor()
+    await page.getByRole('button', { name: '返回' }).tap()
+    const leaving = page.locator('section.page-frame.frame-leaving')
+    await leaving.waitFor()
+    expect(await tapTakers()).toEqual(['pagesB/index/zixun (its sheet)'])
+    // it slides out as it was, with its back button
+    expect(await leaving.locator('.title-bar .back').count()).toBe(1)
+  })
+})
+
 describe('framing', () => {
   // another site on this machine, whose page frames what it is asked to
   let framer: Server

@@ -304,10 +304,14 @@ async function journey(browser, url, storage) {
     for (const step of steps(page)) {
       const target = step.tap()
       await target.waitFor({ timeout: 15_000 })
+      const point = await reach(page, target, step.name)
+      await idle()
       await page.evaluate((spec) => window.__tapProbe.arm(spec), step.result)
       if (PROFILE) await cdp.send('Profiler.start')
       if (TRACE) await startTrace(cdp)
-      await target.tap()
+      // a bare touch at the point: Playwright's own tap checks the target in the page first,
+      // work that would run in the tap's input delay and that no finger does
+      await page.touchscreen.tap(point.x, point.y)
       const { ms = NaN, drawn = NaN, event } = await page.evaluate(() => window.__tapProbe.done)
       if (TRACE) console.error(`${step.name} ${Math.round(ms)} ms:\n${await endTrace(cdp, ms)}`)
       if (PROFILE)
@@ -324,6 +328,25 @@ async function journey(browser, url, storage) {
     await context.close()
   }
   return times
+}
+
+/**
+ * Brings the target into sight as a member's scroll would, lets the page come to rest after it
+ * (what a scroll sets off is not the tap's), and returns the target's centre once nothing
+ * covers it there.
+ */
+async function reach(page, target, name) {
+  await target.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`${name}: the target is not drawn`)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const hit = await target.evaluate((el, { x, y }) => {
+    const at = document.elementFromPoint(x, y)
+    return !!at && (at === el || el.contains(at))
+  }, point)
+  if (!hit) throw new Error(`${name}: something covers the target at its centre`)
+  return point
 }
 
 /** BENCH_PROFILE=1: each tap's hottest functions by own time (a look at what to fix). */

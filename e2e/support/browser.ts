@@ -65,9 +65,15 @@ export async function storageOf(page: Page): Promise<Record<string, unknown>> {
   })
 }
 
+/**
+ * The page on top (the one sliding in counts): a covered page's frame is still drawn beneath
+ * it, with its contents skipped.
+ */
+export const TOP_PAGE = 'section.page-frame:is(.frame-top, .frame-entering)'
+
 /** The title bar or header text of the page on top. */
 export function topPage(page: Page) {
-  return page.locator('section.page-frame:visible')
+  return page.locator(TOP_PAGE)
 }
 
 /**
