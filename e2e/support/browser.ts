@@ -66,10 +66,10 @@ export async function storageOf(page: Page): Promise<Record<string, unknown>> {
 }
 
 /**
- * The page on top (the one sliding in counts): a covered page's frame is still drawn beneath
- * it, with its contents skipped.
+ * The page on top once it has slid in, so that nothing of the page beneath is still in sight; a
+ * covered page's frame stays drawn beneath it, with its contents skipped.
  */
-export const TOP_PAGE = 'section.page-frame:is(.frame-top, .frame-entering)'
+export const TOP_PAGE = 'section.page-frame.frame-top'
 
 /** The title bar or header text of the page on top. */
 export function topPage(page: Page) {
