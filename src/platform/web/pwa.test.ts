@@ -28,6 +28,7 @@ describe('the installable app in the browser', () => {
     await nextTick()
     expect(document.body.textContent).not.toContain('新版本')
     registered.options?.onNeedRefresh?.()
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(document.body.textContent).toContain('新版本')
     document.querySelector<HTMLButtonElement>('.reload')!.click()
@@ -35,6 +36,11 @@ describe('the installable app in the browser', () => {
     document.querySelector<HTMLButtonElement>('.later')!.click()
     await nextTick()
     expect(document.body.textContent).not.toContain('新版本')
+    // the next check that finds it waiting shows it again, once
+    registered.options?.onNeedRefresh?.()
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(document.querySelectorAll('.update-notice')).toHaveLength(1)
   })
 
   it('registers the worker once, after the first screen, whatever the number of pages drawn', () => {
