@@ -3,20 +3,29 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useChosenTabs } from './useChosenTabs'
 
-/** The page's chosen tab, and tabs that record where the view puts them back. */
-function setup(start = 0) {
+/**
+ * The page's chosen tab, and tabs that record where the view puts them back. Frames are drawn
+ * at once unless `frames` is asked for: then `frames.draw()` draws the next one.
+ */
+function setup(
+  start = 0,
+  { framed = false, until }: { framed?: boolean; until?: AbortSignal } = {},
+) {
   let chosen = start
   const choices: number[] = []
+  const waiting: (() => void)[] = []
   const tabs = useChosenTabs(
     () => chosen,
     (i) => {
       choices.push(i)
       chosen = i
     },
+    { until, afterFrame: (run) => (framed ? waiting.push(run) : run()) },
   )
   const putBack: number[] = []
   tabs.tabs.value = { scrollTo: (i) => putBack.push(i) }
-  return { tabs, choices, putBack, chosen: () => chosen }
+  const frames = { draw: () => waiting.splice(0).forEach((run) => run()) }
+  return { tabs, choices, putBack, chosen: () => chosen, frames }
 }
 
 describe('tabs that follow the chosen tab', () => {
@@ -62,5 +71,35 @@ describe('tabs that follow the chosen tab', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('tells the page of a tap once the frame that shows it is drawn, and of the last tap only', async () => {
+    const { tabs, choices, putBack, frames } = setup(0, { framed: true })
+    tabs.change(1)
+    tabs.clickTab({ name: 1 })
+    await nextTick()
+    expect(choices).toEqual([])
+    // a second tap inside that frame: the tabs stay where it put them
+    tabs.change(2)
+    tabs.clickTab({ name: 2 })
+    await nextTick()
+    expect(putBack).toEqual([])
+    frames.draw()
+    expect(choices).toEqual([2])
+  })
+
+  it('tells the page nothing of a tap back to its tab before the frame, nor after it left', async () => {
+    const back = setup(0, { framed: true })
+    back.tabs.clickTab({ name: 1 })
+    back.tabs.clickTab({ name: 0 })
+    back.frames.draw()
+    expect(back.choices).toEqual([])
+
+    const exit = new AbortController()
+    const left = setup(0, { framed: true, until: exit.signal })
+    left.tabs.clickTab({ name: 1 })
+    exit.abort()
+    left.frames.draw()
+    expect(left.choices).toEqual([])
   })
 })

@@ -5,6 +5,15 @@ export interface TabsHandle {
   scrollTo(name: number): void
 }
 
+export interface ChosenTabsOptions {
+  /** Once aborted (the page has left the stack), a choice still on its way is dropped. */
+  until?: AbortSignal
+  /** Runs `run` once the frame being drawn is on screen; tests give their own. */
+  afterFrame?: (run: () => void) => void
+}
+
+const afterThisFrame = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0))
+
 /**
  * Swipeable Vant tabs that follow the page's chosen tab only. Vant's tabs move their swipe two
  * frames after a change and report where it lands as a change of their own, so a second choice
@@ -12,12 +21,17 @@ export interface TabsHandle {
  * only when it comes from a tap (or the arrow keys, which tap) or from a swipe ending on the
  * panels; any other report is the tabs' own, and they are put back on the chosen tab.
  *
+ * The tabs show the member's choice in the frame that answers the tap; the page hears of it
+ * once that frame is drawn, so that emptying one list and drawing the next does not hold the
+ * answer back. Of choices made before then, the page hears the last one only.
+ *
  * Bind `tabs` as the ref and the chosen tab as `active`; `clickTab` and `change` take the tabs'
  * events of those names, `touchEnded` their root's touchend and touchcancel in the capture phase.
  */
 export function useChosenTabs(
   chosen: () => number,
   choose: (index: number) => void,
+  { until, afterFrame = afterThisFrame }: ChosenTabsOptions = {},
 ): {
   tabs: Ref<TabsHandle | undefined>
   clickTab: (tab: { name: string | number }) => void
@@ -32,20 +46,31 @@ export function useChosenTabs(
     setTimeout(() => (swipeEnding = false))
   }
 
+  // the member's choice that the page has yet to hear of
+  let pending: number | null = null
+  const current = () => pending ?? chosen()
+  const pick = (index: number) => {
+    if (index === current()) return
+    pending = index
+    afterFrame(() => {
+      if (pending !== index) return
+      pending = null
+      if (!until?.aborted && index !== chosen()) choose(index)
+    })
+  }
+
   const change = (name: string | number) => {
-    if (swipeEnding) choose(Number(name))
+    if (swipeEnding) pick(Number(name))
     // a tap is chosen by its click-tab, after this report: look once every handler has run
     void nextTick(() => {
-      if (Number(name) !== chosen()) tabs.value?.scrollTo(chosen())
+      if (Number(name) !== current()) tabs.value?.scrollTo(current())
     })
   }
 
   return {
     tabs,
     // a tap on the tab already chosen changes nothing, as Vant's own update:active
-    clickTab: ({ name }) => {
-      if (Number(name) !== chosen()) choose(Number(name))
-    },
+    clickTab: ({ name }) => pick(Number(name)),
     change,
     touchEnded,
   }
