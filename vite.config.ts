@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import { VantResolver } from '@vant/auto-import-resolver'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import { contentSecurityPolicy } from './src/platform/web/csp'
 import { inlineScriptHashes } from './scripts/inlineScripts'
 import { precompress } from './scripts/precompress'
@@ -24,9 +24,25 @@ function csp(serviceRoot: string): Plugin {
   }
 }
 
+/** The code and styles of a first page's chunk (see FIRST_PAGES), as the page addresses them. */
+function chunkFiles(
+  bundle: Rollup.OutputBundle,
+  name: string,
+): { code: string[]; styles: string[] } {
+  const code: string[] = []
+  const styles: string[] = []
+  for (const chunk of Object.values(bundle)) {
+    if (chunk.type !== 'chunk' || chunk.name !== name) continue
+    code.push(`./${chunk.fileName}`)
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(`./${css}`)
+  }
+  return { code, styles }
+}
+
 /**
- * What index.html's inline script asks for on a returning member's start at the home tab: the
- * home banners from the service, and the code and styles of the entry page and the home tab.
+ * What index.html's inline script asks for beside the app's code: on a returning member's start
+ * at the home tab, the home banners from the service and the code and styles of the home tab;
+ * on a start without consent, the code and styles of the consent screen.
  */
 function firstScreen(serviceRoot: string): Plugin {
   return {
@@ -36,16 +52,11 @@ function firstScreen(serviceRoot: string): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         if (!ctx.bundle) return html.replace('%FIRST_SCREEN%', 'null')
-        const code: string[] = []
-        const styles: string[] = []
-        for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || chunk.name !== 'page-home') continue
-          code.push(`./${chunk.fileName}`)
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.push(`./${css}`)
-        }
         // the address the transport makes for the home banners
         const adverts = `${serviceRoot.replace(/\/+$/, '')}/advertising?adrType=HOME`
-        const text = JSON.stringify({ adverts, code, styles }).replace(/</g, '\\u003c')
+        const home = chunkFiles(ctx.bundle, 'page-home')
+        const consent = chunkFiles(ctx.bundle, 'page-fist')
+        const text = JSON.stringify({ adverts, ...home, consent }).replace(/</g, '\\u003c')
         return html.replace('%FIRST_SCREEN%', text)
       },
     },
@@ -86,12 +97,12 @@ function vendorChunk(file: string): string | undefined {
 }
 
 /**
- * The entry page and the home tab, which a returning member's start draws first, come as one
- * chunk each (model, view, stylesheet and the helpers they bring) instead of a handful of small
- * files. Pages that draw Vant components statically stay as Rollup splits them: their chunk
- * would take in every component Vant's index names.
+ * The entry page, the home tab (a returning member's first screen) and the consent screen (a
+ * new member's) come as one chunk each (model, view, stylesheet and the helpers they bring)
+ * instead of a handful of small files. Pages that draw Vant components statically stay as Rollup
+ * splits them: their chunk would take in every component Vant's index names.
  */
-const FIRST_PAGES = /\/src\/pages\/(logo\/blank|tabbar\/home)\.(ts|vue)(\?|$)/
+const FIRST_PAGES = /\/src\/pages\/(logo\/blank|logo\/fist|tabbar\/home)\.(ts|vue)(\?|$)/
 
 interface ChunkMeta {
   getModuleIds: () => IterableIterator<string>

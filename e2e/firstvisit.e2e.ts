@@ -78,3 +78,52 @@ describe('a first visit asks no other host', () => {
     expect(offending).toEqual([])
   })
 })
+
+describe('the first screen is asked for beside the app', () => {
+  /**
+   * The first pages' code the document asks for before the app's entry has run (once the
+   * document is parsed, before its module scripts run); the app later asks for more itself.
+   */
+  const preloaded = () => page.evaluate(() => (window as { early?: string[] }).early)
+  const recordEarly = () =>
+    context.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return
+        ;(window as { early?: string[] }).early = Array.from(
+          document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'),
+        )
+          .map((l) => /\/(page-[a-z]+)-/.exec(l.href)?.[1])
+          .filter((name): name is string => !!name)
+      })
+    })
+
+  it.each([
+    {
+      start: 'without consent, also at a linked page',
+      storage: {},
+      at: '/#/pagesC/wode/AboutUs',
+      drawn: () => page.getByRole('button', { name: '同意', exact: true }).waitFor(),
+      code: ['page-fist'],
+    },
+    {
+      start: 'of a returning member at the home tab',
+      storage: { flag: 'true' },
+      at: '/',
+      drawn: () => page.getByRole('heading', { name: 'Tarquello环保' }).waitFor(),
+      code: ['page-home'],
+    },
+    {
+      start: 'of a returning member at a linked page',
+      storage: { flag: 'true' },
+      at: '/#/pagesC/wode/AboutUs',
+      drawn: () => page.getByRole('heading', { name: '关于我们' }).waitFor(),
+      code: [],
+    },
+  ])('a start $start', async ({ storage, at, drawn, code }) => {
+    await seedStorage(context, storage)
+    await recordEarly()
+    await page.goto(`${baseUrl}${at}`)
+    await drawn()
+    expect(await preloaded()).toEqual(code)
+  })
+})
