@@ -36,10 +36,12 @@ describe('the installable app in the browser', () => {
     document.querySelector<HTMLButtonElement>('.later')!.click()
     await nextTick()
     expect(document.body.textContent).not.toContain('新版本')
-    // the next check that finds it waiting shows it again, once
-    registered.options?.onNeedRefresh?.()
-    await vi.dynamicImportSettled()
-    await nextTick()
+    // the next checks that find it waiting show it again, once
+    for (const _ of [1, 2]) {
+      registered.options?.onNeedRefresh?.()
+      await vi.dynamicImportSettled()
+      await nextTick()
+    }
     expect(document.querySelectorAll('.update-notice')).toHaveLength(1)
   })
 
