@@ -31,6 +31,8 @@ interface PhoneOptions {
   /** Android only: whether Google's scanner screen is on the phone yet. */
   scannerModule?: boolean
   download?: 'ok' | 'fails' | 'no file'
+  /** Folders the app's cache holds already; a folder that cannot be made, with 'refused'. */
+  cacheFolders?: string[] | 'refused'
   confirmSettings?: boolean
 }
 
@@ -39,6 +41,7 @@ function phone(o: PhoneOptions = {}) {
   const calls: string[] = []
   const note = (entry: string) => void calls.push(entry)
   const progress: ((s: { url: string; bytes: number; contentLength: number }) => void)[] = []
+  const folders = new Set(o.cacheFolders === 'refused' ? [] : (o.cacheFolders ?? []))
   const ports: NativePorts = {
     platform: o.platform ?? 'android',
     deviceInfo: async () => ({ platform: o.platform ?? 'android' }),
@@ -87,7 +90,10 @@ function phone(o: PhoneOptions = {}) {
     writeClipboard: async (text) => note(`clipboard ${text}`),
     openBrowser: async (url) => note(`browser ${url}`),
     files: {
-      download: async ({ url }) => {
+      download: async ({ url, path }) => {
+        // as on the phone: a download makes no folder of its own
+        const folder = path.split('/').slice(0, -1).join('/')
+        if (folder && !folders.has(folder)) throw new Error(`no folder ${folder}`)
         note(`download ${url}`)
         for (const l of progress) {
           l({ url, bytes: 25, contentLength: 100 })
@@ -95,8 +101,14 @@ function phone(o: PhoneOptions = {}) {
           l({ url, bytes: 10, contentLength: 0 })
         }
         if (o.download === 'fails') throw new Error('HTTP 404')
-        return o.download === 'no file' ? {} : { path: '/cache/update/tarquello.apk' }
+        return o.download === 'no file' ? {} : { path: `/cache/${path}` }
       },
+      makeFolder: async ({ path }) => {
+        if (o.cacheFolders === 'refused') throw new Error('Unable to create directory')
+        if (folders.has(path)) throw new Error('Directory exists')
+        folders.add(path)
+      },
+      isFolder: async ({ path }) => folders.has(path),
       onProgress: async (l) => {
         progress.push(l)
         return { remove: async () => void progress.splice(progress.indexOf(l), 1) }
@@ -240,17 +252,31 @@ describe('the update', () => {
     return { run: (type: UpdateType, url: string) => update.run(type, url), progress, seen }
   }
 
-  it('on Android downloads the package with its progress and hands it to the installer', async () => {
-    const p = phone({ platform: 'android' })
-    const u = prompt(p)
-    await u.run(0, 'https://dl.tarquello.cn/app-1.0.8.apk')
-    expect(u.seen).toEqual([0, 25, 100])
-    expect(p.calls).toEqual([
-      'download https://dl.tarquello.cn/app-1.0.8.apk',
-      `install /cache/update/tarquello.apk ${APK_TYPE}`,
-    ])
-    expect(p.progress).toHaveLength(0)
-    expect(u.progress.downloading).toBe(false)
+  it.each([
+    ['a first update, its folder made', []],
+    ['a later one, into the folder an earlier one made', ['update']],
+  ])(
+    'on Android downloads the package with its progress and hands it to the installer: %s',
+    async (_, cacheFolders) => {
+      const p = phone({ platform: 'android', cacheFolders })
+      const u = prompt(p)
+      await u.run(0, 'https://dl.tarquello.cn/app-1.0.8.apk')
+      expect(u.seen).toEqual([0, 25, 100])
+      expect(p.calls).toEqual([
+        'download https://dl.tarquello.cn/app-1.0.8.apk',
+        `install /cache/update/tarquello.apk ${APK_TYPE}`,
+      ])
+      expect(p.progress).toHaveLength(0)
+      expect(u.progress.downloading).toBe(false)
+    },
+  )
+
+  it('on Android a cache folder that cannot be made fails the download clearly', async () => {
+    const p = phone({ platform: 'android', cacheFolders: 'refused' })
+    await expect(p.device.updater.download('https://dl.tarquello.cn/a.apk')).rejects.toThrow(
+      UpdateDownloadFailed,
+    )
+    expect(p.calls).toEqual([])
   })
 
   it.each(['fails', 'no file'] as const)(

@@ -82,8 +82,14 @@ function ports(): NativePorts {
           path,
           directory: Directory.Cache,
           progress: true,
-          recursive: true,
         }),
+      makeFolder: ({ path }) =>
+        Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true }),
+      isFolder: ({ path }) =>
+        Filesystem.stat({ path, directory: Directory.Cache }).then(
+          (s) => s.type === 'directory',
+          () => false,
+        ),
       onProgress: (listener) => Filesystem.addListener('progress', listener),
     },
     installer: FileOpener,

@@ -3,8 +3,15 @@ import { DeviceUnavailable, type Updater } from '../../runtime/device'
 export const APK_TYPE = 'application/vnd.android.package-archive'
 
 export interface DownloadPort {
-  /** Downloads to the app's cache; the path of the file written. */
+  /**
+   * Downloads to the app's cache; the path of the file written. The folder must exist: Android's
+   * Filesystem plugin creates none for a download.
+   */
   download(options: { url: string; path: string }): Promise<{ path?: string }>
+  /** Makes a folder in the app's cache; rejects when it is there already, as the plugin does. */
+  makeFolder(options: { path: string }): Promise<void>
+  /** Whether the cache holds a folder at the path. */
+  isFolder(options: { path: string }): Promise<boolean>
   onProgress(
     listener: (status: { url: string; bytes: number; contentLength: number }) => void,
   ): Promise<{ remove(): Promise<void> }>
@@ -12,6 +19,19 @@ export interface DownloadPort {
 
 export interface InstallerPort {
   openFile(options: { path: string; mimeType: string }): Promise<void>
+}
+
+const UPDATE_FOLDER = 'update'
+const UPDATE_FILE = `${UPDATE_FOLDER}/tarquello.apk`
+
+/** The cache folder the package goes to, made on the first update. */
+async function updateFolder(files: DownloadPort): Promise<void> {
+  try {
+    await files.makeFolder({ path: UPDATE_FOLDER })
+  } catch (error) {
+    // a folder an earlier update made is what is wanted; anything else fails the download
+    if (!(await files.isFolder({ path: UPDATE_FOLDER }).catch(() => false))) throw error
+  }
 }
 
 /** The update could not be fetched; the prompt says so and the member may try again. */
@@ -45,7 +65,8 @@ export function nativeUpdater(
         })
         .catch(() => null)
       try {
-        const { path } = await files.download({ url, path: 'update/tarquello.apk' })
+        await updateFolder(files)
+        const { path } = await files.download({ url, path: UPDATE_FILE })
         if (!path) throw new Error('no file written')
         return path
       } catch (error) {
