@@ -97,3 +97,11 @@ export class DeviceUnavailable extends Error {
     this.name = 'DeviceUnavailable'
   }
 }
+
+/** The phone's location services are switched off; the member has been told and offered them. */
+export class LocationServicesOff extends Error {
+  constructor() {
+    super('location services are switched off')
+    this.name = 'LocationServicesOff'
+  }
+}

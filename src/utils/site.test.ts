@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Device } from '../runtime/device'
+import { LocationServicesOff, type Device } from '../runtime/device'
 import { memoryStorage } from '../runtime/storage'
-import { locationPermission, storedPosition } from './site'
+import { locationPermission, positionOrFailureTold, POSITION_FAILED, storedPosition } from './site'
 
 const HERE = { longitude: 120.04, latitude: 30.28 }
 
@@ -66,5 +66,25 @@ describe('the stored position', () => {
   ])('%j reads as %j', (stored, expected) => {
     const storage = memoryStorage(stored === undefined ? {} : { addres: stored })
     expect(storedPosition(storage)).toEqual(expected)
+  })
+})
+
+describe('a position that cannot be had', () => {
+  it.each([
+    ['a failure is told', new Error('timeout'), [POSITION_FAILED]],
+    [
+      'switched-off services, which told the member themselves, add nothing',
+      new LocationServicesOff(),
+      [],
+    ],
+  ])('%s', async (_, failure, toasts) => {
+    const p = phone(
+      () => Promise.resolve('granted'),
+      () => Promise.reject(failure),
+    )
+    const told: string[] = []
+    const ui = { toast: (text: string) => void told.push(text) }
+    expect(await positionOrFailureTold({ device: p.device, ui })).toBeNull()
+    expect(told).toEqual(toasts)
   })
 })

@@ -1,5 +1,5 @@
 import type { ServiceApi } from '../api'
-import type { Device } from '../runtime/device'
+import { LocationServicesOff, type Device } from '../runtime/device'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import type { AppStore } from '../store'
@@ -19,16 +19,34 @@ export interface SiteServices {
 
 export type Position = { longitude: number; latitude: number }
 
-/** The phone's position (WGS84, with address lookup), or null when it cannot be had. */
-export async function currentPosition(s: Pick<SiteServices, 'device'>): Promise<Position | null> {
+/** The phone's position, or why there is none: 'off' when the member has been told already. */
+async function readPosition(s: Pick<SiteServices, 'device'>): Promise<Position | 'off' | null> {
   try {
     const pos: unknown = await s.device.position.current({ withAddress: true })
     const longitude = num(isRecord(pos) ? pos.longitude : undefined)
     const latitude = num(isRecord(pos) ? pos.latitude : undefined)
     return longitude === undefined || latitude === undefined ? null : { longitude, latitude }
-  } catch {
-    return null
+  } catch (error) {
+    return error instanceof LocationServicesOff ? 'off' : null
   }
+}
+
+/** The phone's position (WGS84, with address lookup), or null when it cannot be had. */
+export async function currentPosition(s: Pick<SiteServices, 'device'>): Promise<Position | null> {
+  const position = await readPosition(s)
+  return position === 'off' ? null : position
+}
+
+/**
+ * The position, or null after telling the member it failed; switched-off location services have
+ * said so themselves, so the general failure is not added to it.
+ */
+export async function positionOrFailureTold(
+  s: Pick<SiteServices, 'device' | 'ui'>,
+): Promise<Position | null> {
+  const position = await readPosition(s)
+  if (position === null) s.ui.toast(POSITION_FAILED)
+  return position === 'off' ? null : position
 }
 
 /**
@@ -37,11 +55,8 @@ export async function currentPosition(s: Pick<SiteServices, 'device'>): Promise<
  * that started it has gone.
  */
 export async function locate(s: SiteServices): Promise<void> {
-  const position = await currentPosition(s)
-  if (!position) {
-    s.ui.toast(POSITION_FAILED)
-    return
-  }
+  const position = await positionOrFailureTold(s)
+  if (!position) return
   const { longitude, latitude } = position
   s.storage.set('addres', { longitude, latitude })
   const answer = dataOf(

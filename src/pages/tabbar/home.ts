@@ -8,7 +8,7 @@ import { ShownCode } from '../../utils/keptCodes'
 import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
 import { list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
-import { currentPosition, POSITION_FAILED, type Position } from '../../utils/site'
+import { positionOrFailureTold, type Position } from '../../utils/site'
 import {
   hasUpdate,
   isForced,
@@ -164,9 +164,8 @@ export default class HomePage extends Page<HomeState> {
   }
 
   async position(): Promise<void> {
-    const here = await currentPosition(this)
+    const here = await positionOrFailureTold(this)
     if (!here) {
-      this.ui.toast(POSITION_FAILED)
       this.state.sitechecked = true
       return
     }

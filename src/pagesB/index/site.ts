@@ -5,9 +5,8 @@ import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
 import { list, recordOrNone } from '../../utils/read'
 import {
-  currentPosition,
   locationPermission,
-  POSITION_FAILED,
+  positionOrFailureTold,
   storedPosition,
   type Position,
 } from '../../utils/site'
@@ -150,8 +149,8 @@ export default class SitePage extends Page<SiteState> {
   }
 
   private async afterSettings(): Promise<void> {
-    const position = await currentPosition(this)
-    if (!position) return this.ui.toast(POSITION_FAILED)
+    const position = await positionOrFailureTold(this)
+    if (!position) return
     this.keep(position)
     await this.address()
   }

@@ -11,10 +11,12 @@ import {
   type UpdateProgress,
   type UpdateType,
 } from '../../utils/updateCheck'
+import { LocationServicesOff } from '../../runtime/device'
 import { nativeDevice, type NativePorts } from './device'
+import { LOCATION_OFF } from './position'
 import type { PermissionAnswer } from './permissions'
 import { PICTURES_REFUSED } from './pictures'
-import { CAMERA_REFUSED_FOR_SCAN, SCAN_UNSUPPORTED, SCANNER_INSTALLING } from './scanner'
+import { CAMERA_REFUSED_FOR_SCAN, SCAN_FAILED, SCAN_UNSUPPORTED, TYPE_THE_CODE } from './scanner'
 import { APK_TYPE, UpdateDownloadFailed } from './updater'
 
 interface PhoneOptions {
@@ -22,14 +24,21 @@ interface PhoneOptions {
   location?: PermissionAnswer
   /** What the member answers when the system asks for the location. */
   locationAnswer?: PermissionAnswer
+  /** Android 12+: the approximate position, which the member may allow alone. */
+  coarse?: PermissionAnswer
+  coarseAnswer?: PermissionAnswer
+  /** How a position request ends when it gives none: the plugins' rejection codes. */
+  positionFails?: 'LOCATION_DISABLED' | 'OS-PLUG-GLOC-0007' | 'TIMEOUT'
   camera?: PermissionAnswer
   photos?: PermissionAnswer
   scanCamera?: PermissionAnswer
   scanAnswer?: PermissionAnswer
   scanSupported?: boolean
   codes?: string[]
-  /** Android only: whether Google's scanner screen is on the phone yet. */
-  scannerModule?: boolean
+  /** Android only: whether Google's scanner screen is on the phone yet ('throws' without Play services). */
+  scannerModule?: boolean | 'throws'
+  /** How the plugin's own scanner screen ends when it does not read a code. */
+  scanEnds?: 'cancel' | 'error'
   download?: 'ok' | 'fails' | 'no file'
   /** Folders the app's cache holds already; a folder that cannot be made, with 'refused'. */
   cacheFolders?: string[] | 'refused'
@@ -48,13 +57,24 @@ function phone(o: PhoneOptions = {}) {
     appInfo: async () => ({ version: '1.0.7' }),
     exitApp: async () => note('exitApp'),
     openSettings: async () => note('settings'),
+    openLocationSettings: async () => note('location settings'),
     geolocation: {
-      checkPermissions: async () => ({ location: o.location ?? 'granted' }),
+      checkPermissions: async () => ({
+        location: o.location ?? 'granted',
+        coarseLocation: o.coarse ?? o.location ?? 'granted',
+      }),
       requestPermissions: async () => {
         note('ask location')
-        return { location: o.locationAnswer ?? 'granted' }
+        return {
+          location: o.locationAnswer ?? 'granted',
+          coarseLocation: o.coarseAnswer ?? o.locationAnswer ?? 'granted',
+        }
       },
-      getCurrentPosition: async () => ({ coords: { longitude: 120.15, latitude: 30.28 } }),
+      getCurrentPosition: async () => {
+        if (o.positionFails)
+          throw Object.assign(new Error('no position'), { code: o.positionFails })
+        return { coords: { longitude: 120.15, latitude: 30.28 } }
+      },
     },
     camera: {
       requestPermissions: async ({ permissions }) => {
@@ -80,12 +100,27 @@ function phone(o: PhoneOptions = {}) {
       },
       scan: async () => {
         note('scan')
+        if (o.scanEnds === 'cancel') throw new Error('scan canceled.')
+        if (o.scanEnds === 'error') throw new Error('Failed to scan code.')
         return { barcodes: (o.codes ?? ['10086']).map((rawValue) => ({ rawValue })) }
       },
       ...(o.scannerModule !== undefined && {
-        scannerModuleReady: async () => o.scannerModule!,
-        installScannerModule: async () => note('install scanner'),
+        scannerModuleReady: async () => {
+          if (o.scannerModule === 'throws')
+            throw new Error('API: ModuleInstall.API is not available')
+          return o.scannerModule === true
+        },
+        installScannerModule: async () => {
+          note('install scanner')
+          if (o.scannerModule === 'throws') throw new Error('no Play services')
+        },
       }),
+    },
+    ownScanner: {
+      scan: async ({ camera = true } = {}) => {
+        note(camera ? 'sheet with camera' : 'sheet, typed code only')
+        return 'typed-7'
+      },
     },
     writeClipboard: async (text) => note(`clipboard ${text}`),
     openBrowser: async (url) => note(`browser ${url}`),
@@ -171,6 +206,40 @@ describe('the position and its permission', () => {
     expect(p.calls).toEqual(calls)
   })
 
+  it.each<[string, Partial<PhoneOptions>, string[]]>([
+    ['allowed before', { location: 'denied', coarse: 'granted' }, []],
+    [
+      'answered now',
+      { location: 'prompt', locationAnswer: 'denied', coarseAnswer: 'granted' },
+      ['ask location'],
+    ],
+  ])('the approximate position alone, %s, counts as allowed', async (_, o, calls) => {
+    const p = phone(o)
+    expect(await p.device.position.permission()).toBe('granted')
+    expect(p.calls).toEqual(calls)
+  })
+
+  it.each([
+    ['Android', 'LOCATION_DISABLED' as const],
+    ['iOS', 'OS-PLUG-GLOC-0007' as const],
+  ])(
+    '%s: switched-off location services say so once and offer the switch',
+    async (_, positionFails) => {
+      const p = phone({ positionFails, confirmSettings: true })
+      const asked = [p.device.position.current(), p.device.position.current()]
+      for (const a of asked) await expect(a).rejects.toBeInstanceOf(LocationServicesOff)
+      await new Promise((r) => setTimeout(r, 0))
+      expect(p.ui.modals.map((m) => m.content)).toEqual([LOCATION_OFF])
+      expect(p.calls).toEqual(['location settings'])
+    },
+  )
+
+  it("any other failure is the caller's to tell", async () => {
+    const p = phone({ positionFails: 'TIMEOUT' })
+    await expect(p.device.position.current()).rejects.not.toBeInstanceOf(LocationServicesOff)
+    expect(p.ui.modals).toEqual([])
+  })
+
   it('gives the position in degrees and opens the app settings page', async () => {
     const p = phone()
     expect(await p.device.position.current()).toEqual({ longitude: 120.15, latitude: 30.28 })
@@ -205,34 +274,67 @@ describe('pictures from the camera or the album', () => {
 })
 
 describe('the code scanner', () => {
-  it('reads any code once the camera is allowed', async () => {
-    const p = phone({ scanCamera: 'prompt', scanAnswer: 'granted' })
+  it("Android: Google's screen reads any code and needs no camera permission", async () => {
+    const p = phone({ scannerModule: true, scanCamera: 'denied' })
+    expect(await p.device.scanner.scan()).toBe('10086')
+    expect(p.calls).toEqual(['scan'])
+    expect(p.ui.modals).toEqual([])
+  })
+
+  it.each([
+    ['absent on a phone without Play services', 'throws' as const],
+    ['not fetched yet', false],
+  ])(
+    "Android: with Google's screen %s the app's own sheet serves at once",
+    async (_, scannerModule) => {
+      const p = phone({ scannerModule, scanCamera: 'prompt', scanAnswer: 'granted' })
+      expect(await p.device.scanner.scan()).toBe('typed-7')
+      expect(p.calls).toEqual(['install scanner', 'ask camera', 'sheet with camera'])
+      expect(p.ui.toastTexts).toEqual([])
+    },
+  )
+
+  it.each([
+    ['Android', { scannerModule: false }],
+    ['iOS', { platform: 'ios' }],
+  ])('%s: a refused camera offers the settings or the typed code', async (_, o: PhoneOptions) => {
+    const typing = phone({ ...o, scanCamera: 'prompt', scanAnswer: 'denied' })
+    expect(await typing.device.scanner.scan()).toBe('typed-7')
+    expect(typing.ui.modals.map((m) => [m.content, m.confirmText, m.cancelText])).toEqual([
+      [CAMERA_REFUSED_FOR_SCAN, '去设置', TYPE_THE_CODE],
+    ])
+    expect(typing.calls.at(-1)).toBe('sheet, typed code only')
+    const settings = phone({ ...o, scanCamera: 'denied', confirmSettings: true })
+    await expect(settings.device.scanner.scan()).rejects.toThrow(/camera permission refused/)
+    expect(settings.calls.filter((c) => !c.startsWith('install'))).toEqual(['settings'])
+  })
+
+  it('iOS: asks for the camera, then reads with the bundled scanner', async () => {
+    const p = phone({ platform: 'ios', scanCamera: 'prompt', scanAnswer: 'granted' })
     expect(await p.device.scanner.scan()).toBe('10086')
     expect(p.calls).toEqual(['ask camera', 'scan'])
   })
 
-  it('says why it cannot scan when the camera is refused, and scans nothing', async () => {
-    const p = phone({ scanCamera: 'prompt', scanAnswer: 'denied' })
-    await expect(p.device.scanner.scan()).rejects.toThrow(/camera permission refused/)
-    expect(p.ui.modals.map((m) => m.content)).toEqual([CAMERA_REFUSED_FOR_SCAN])
-    expect(p.calls).toEqual(['ask camera'])
+  it.each([
+    ['Android', { scannerModule: true }],
+    ['iOS', { platform: 'ios' }],
+  ])('%s: a cancel is a cancel, any other failure says so and offers the sheet', async (_, o) => {
+    const cancel = phone({ ...o, scanEnds: 'cancel' })
+    await expect(cancel.device.scanner.scan()).rejects.toThrow('cancelled')
+    expect(cancel.ui.toastTexts).toEqual([])
+    const closedEmpty = phone({ ...o, codes: [] })
+    await expect(closedEmpty.device.scanner.scan()).rejects.toThrow('cancelled')
+    const failed = phone({ ...o, scanEnds: 'error' })
+    expect(await failed.device.scanner.scan()).toBe('typed-7')
+    expect(failed.ui.toastTexts).toEqual([SCAN_FAILED])
+    expect(failed.calls.at(-1)).toBe('sheet with camera')
   })
 
-  it('says so on a phone without a camera, and a scan closed without a code is a cancel', async () => {
-    const none = phone({ scanSupported: false })
-    await expect(none.device.scanner.scan()).rejects.toThrow(/not available/)
-    expect(none.ui.toastTexts).toEqual([SCAN_UNSUPPORTED])
-    const cancelled = phone({ codes: [] })
-    await expect(cancelled.device.scanner.scan()).rejects.toThrow('cancelled')
-  })
-
-  it("fetches Android's scanner screen when it is missing and asks the member to try again", async () => {
-    const p = phone({ scannerModule: false })
-    await expect(p.device.scanner.scan()).rejects.toThrow(/not available/)
-    expect(p.ui.toastTexts).toEqual([SCANNER_INSTALLING])
-    expect(p.calls).toEqual(['install scanner'])
-    const ready = phone({ scannerModule: true })
-    expect(await ready.device.scanner.scan()).toBe('10086')
+  it('a phone without a camera says so and offers the typed code', async () => {
+    const p = phone({ scanSupported: false, scannerModule: true })
+    expect(await p.device.scanner.scan()).toBe('typed-7')
+    expect(p.ui.toastTexts).toEqual([SCAN_UNSUPPORTED])
+    expect(p.calls).toEqual(['sheet, typed code only'])
   })
 })
 

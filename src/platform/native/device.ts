@@ -4,6 +4,7 @@ import type { Ui } from '../../runtime/ui'
 import { nativePictures, type CameraPort } from './pictures'
 import { nativeLocator, type GeolocationPort } from './position'
 import { nativeScanner, type BarcodePort } from './scanner'
+import type { OwnScanner } from '../web/scanner'
 import { nativeAppControl, nativeSystem, type SystemPorts } from './system'
 import { nativeUpdater, type DownloadPort, type InstallerPort } from './updater'
 import { nativePayment, nativeWeChat } from './wechat'
@@ -14,10 +15,14 @@ export interface NativePorts extends SystemPorts {
   platform: string
   exitApp(): Promise<void>
   openSettings(): Promise<unknown>
+  /** The system's location switch where it can be opened (Android), else the app's page. */
+  openLocationSettings(): Promise<unknown>
   geolocation: GeolocationPort
   camera: CameraPort
   readFile(webPath: string): Promise<Blob>
   scanner: BarcodePort
+  /** The app's own scanner sheet, where the plugin's screen cannot serve. */
+  ownScanner: OwnScanner
   writeClipboard(text: string): Promise<void>
   openBrowser(url: string): Promise<void>
   files: DownloadPort
@@ -30,10 +35,20 @@ export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): D
   return {
     system: nativeSystem(p),
     app: nativeAppControl(p.platform, p.exitApp, p.wechat),
-    position: nativeLocator(p.geolocation, p.openSettings),
+    position: nativeLocator({
+      geo: p.geolocation,
+      ui,
+      openSettings: p.openSettings,
+      openLocationSettings: p.openLocationSettings,
+    }),
     wechat: nativeWeChat(p.wechat),
     payment: nativePayment(p.wechat),
-    scanner: nativeScanner(p.scanner, ui, p.openSettings),
+    scanner: nativeScanner({
+      plugin: p.scanner,
+      own: p.ownScanner,
+      ui,
+      openSettings: p.openSettings,
+    }),
     clipboard: { write: (text) => p.writeClipboard(text) },
     pictures: nativePictures(p.camera, p.readFile, ui, p.openSettings),
     browser: {

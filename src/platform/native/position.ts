@@ -1,11 +1,18 @@
-import type { Locator, Position } from '../../runtime/device'
+import { LocationServicesOff, type Locator, type Position } from '../../runtime/device'
+import type { Ui } from '../../runtime/ui'
 import { allowed, askable, type PermissionAnswer } from './permissions'
 
+export const LOCATION_OFF = '定位服务未开启，无法为您查找附近的自提点。是否去系统设置打开定位服务？'
+
+/**
+ * The position plugin as both platforms' answer it: the project's own over Android's
+ * LocationManager (no Google Play services), Capacitor's on iOS.
+ */
 export interface GeolocationPort {
-  checkPermissions(): Promise<{ location: PermissionAnswer }>
+  checkPermissions(): Promise<{ location: PermissionAnswer; coarseLocation?: PermissionAnswer }>
   requestPermissions(options: {
     permissions: 'location'[]
-  }): Promise<{ location: PermissionAnswer }>
+  }): Promise<{ location: PermissionAnswer; coarseLocation?: PermissionAnswer }>
   getCurrentPosition(options: {
     enableHighAccuracy: boolean
     timeout: number
@@ -13,27 +20,70 @@ export interface GeolocationPort {
   }): Promise<{ coords: { longitude: number; latitude: number } }>
 }
 
+export interface LocatorDeps {
+  geo: GeolocationPort
+  ui: Pick<Ui, 'modal'>
+  /** The app's page in the system settings, where its permissions are. */
+  openSettings: () => Promise<unknown>
+  /** The system's location switch (Android); iOS has no way there but the app's own page. */
+  openLocationSettings: () => Promise<unknown>
+}
+
+/**
+ * The rejection codes of switched-off location services: the Android plugin's, and
+ * Capacitor's iOS geolocation ("Location services are not enabled.").
+ */
+const SERVICES_OFF = new Set(['LOCATION_DISABLED', 'OS-PLUG-GLOC-0007'])
+
+const servicesOff = (error: unknown): boolean =>
+  typeof error === 'object' &&
+  error !== null &&
+  'code' in error &&
+  SERVICES_OFF.has(String((error as { code: unknown }).code))
+
+/** Android 12 and later let the member allow the approximate position only: that is enough. */
+const mayLocate = (a: { location: PermissionAnswer; coarseLocation?: PermissionAnswer }) =>
+  allowed(a.location) || (a.coarseLocation !== undefined && allowed(a.coarseLocation))
+
 /** The phone's position (satellite fixes are WGS84), its permission and the app's settings page. */
-export function nativeLocator(geo: GeolocationPort, openSettings: () => Promise<unknown>): Locator {
+export function nativeLocator(d: LocatorDeps): Locator {
+  // a start and a page may both ask: the member is told once
+  let telling: Promise<void> | null = null
+  const tellServicesOff = () =>
+    (telling ??= (async () => {
+      const go = await d.ui.modal({
+        content: LOCATION_OFF,
+        confirmText: '去设置',
+        cancelText: '取消',
+      })
+      if (go) await d.openLocationSettings().catch(() => d.openSettings().catch(() => undefined))
+    })().finally(() => (telling = null)))
+
   return {
     current: async (): Promise<Position> => {
-      const { coords } = await geo.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: 15000,
-        maximumAge: 60000,
-      })
-      return { longitude: coords.longitude, latitude: coords.latitude }
+      try {
+        const { coords } = await d.geo.getCurrentPosition({
+          enableHighAccuracy: true,
+          timeout: 15000,
+          maximumAge: 60000,
+        })
+        return { longitude: coords.longitude, latitude: coords.latitude }
+      } catch (error) {
+        if (!servicesOff(error)) throw error
+        void tellServicesOff()
+        throw new LocationServicesOff()
+      }
     },
     permission: async () => {
-      let { location } = await geo.checkPermissions()
+      let answer = await d.geo.checkPermissions()
       // the system asks the member here, so the answer is a yes or a no
-      if (askable(location))
-        ({ location } = await geo.requestPermissions({ permissions: ['location'] }))
-      if (allowed(location)) return 'granted'
-      return askable(location) ? 'prompt' : 'denied'
+      if (!mayLocate(answer) && askable(answer.location))
+        answer = await d.geo.requestPermissions({ permissions: ['location'] })
+      if (mayLocate(answer)) return 'granted'
+      return askable(answer.location) ? 'prompt' : 'denied'
     },
     openSettings: () => {
-      openSettings().catch(() => undefined)
+      d.openSettings().catch(() => undefined)
     },
   }
 }

@@ -12,6 +12,7 @@ import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { FileOpener } from '@capawesome-team/capacitor-file-opener'
+import { TarquelloLocation } from '@tarquello/capacitor-location'
 import { setWeChatWebFallback, TarquelloWeChat } from '@tarquello/capacitor-wechat'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { sandboxWeChatPlugin } from './sandboxWeChat'
@@ -21,6 +22,7 @@ import { nativeDevice, type NativePorts } from './device'
 import { addressFromLink, connectNativeEvents, type AppEventsPort } from './events'
 import { keepFocusedFieldVisible } from './keyboard'
 import { loadNativeStorage } from './storage'
+import { webScanner } from '../web/scanner'
 import { webStorage } from '../web/storage'
 
 const SOURCES = {
@@ -35,13 +37,18 @@ function ports(): NativePorts {
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     })
+  const android = Capacitor.getPlatform() === 'android'
   return {
     platform: Capacitor.getPlatform(),
     deviceInfo: () => DevicePlugin.getInfo(),
     appInfo: () => App.getInfo(),
     exitApp: () => App.exitApp(),
     openSettings,
-    geolocation: Geolocation,
+    // iOS has no public way to its location switch: the app's page says it is off
+    openLocationSettings: () =>
+      NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App }),
+    // Capacitor's geolocation on Android needs Google Play services, absent on most phones here
+    geolocation: android ? TarquelloLocation : Geolocation,
     camera: {
       requestPermissions: (o) => Camera.requestPermissions(o),
       getPhoto: ({ source }) =>
@@ -67,12 +74,13 @@ function ports(): NativePorts {
       checkPermissions: () => BarcodeScanner.checkPermissions(),
       requestPermissions: () => BarcodeScanner.requestPermissions(),
       scan: () => BarcodeScanner.scan(),
-      ...(Capacitor.getPlatform() === 'android' && {
+      ...(android && {
         scannerModuleReady: async () =>
           (await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available,
         installScannerModule: () => BarcodeScanner.installGoogleBarcodeScannerModule(),
       }),
     },
+    ownScanner: webScanner(),
     writeClipboard: (text) => Clipboard.write({ string: text }),
     openBrowser: (url) => Browser.open({ url }),
     files: {

@@ -1,19 +1,29 @@
 import type { Scanner } from '../../runtime/device'
 
-/** Shows the scanner sheet; resolves with the code read or typed, null when cancelled. */
-export type ShowScanner = () => Promise<string | null>
+export interface ScannerSheetOptions {
+  /** False when the camera is known to be out of reach: the sheet offers the typed code only. */
+  camera?: boolean
+}
 
-const showSheet: ShowScanner = async () => {
+/** Shows the scanner sheet; resolves with the code read or typed, null when cancelled. */
+export type ShowScanner = (opts?: ScannerSheetOptions) => Promise<string | null>
+
+const showSheet: ShowScanner = async (opts) => {
   const { showScanner } = await import('./scannerSheet')
-  return showScanner()
+  return showScanner(opts)
+}
+
+/** The app's own code scanner: the camera through the web view, and a field to type the code. */
+export interface OwnScanner {
+  scan(opts?: ScannerSheetOptions): Promise<string>
 }
 
 /** The code scanner in a browser: one sheet at a time, a cancel rejects as a native one would. */
-export function webScanner(show: ShowScanner = showSheet): Scanner {
+export function webScanner(show: ShowScanner = showSheet): Scanner & OwnScanner {
   let open: Promise<string | null> | null = null
   return {
-    scan: async () => {
-      open ??= show().finally(() => (open = null))
+    scan: async (opts) => {
+      open ??= show(opts).finally(() => (open = null))
       const code = await open
       if (code === null) throw new Error('cancelled')
       return code

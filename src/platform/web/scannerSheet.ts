@@ -1,12 +1,16 @@
 import { createApp } from 'vue'
 import ScannerSheet from './ScannerSheet.vue'
+import type { ScannerSheetOptions } from './scanner'
+
+const noCamera = () => Promise.reject(new Error('the camera is out of reach'))
 
 /** Mounts the scanner sheet over the app until a code is read or typed, or it is cancelled. */
-export function showScanner(): Promise<string | null> {
+export function showScanner(opts: ScannerSheetOptions = {}): Promise<string | null> {
   return new Promise((resolve) => {
     const holder = document.createElement('div')
     document.body.appendChild(holder)
     const sheet = createApp(ScannerSheet, {
+      ...(opts.camera === false && { openCamera: noCamera }),
       done: (code: string | null) => {
         sheet.unmount()
         holder.remove()
