@@ -15,7 +15,7 @@ import { LocationServicesOff } from '../../runtime/device'
 import { nativeDevice, type NativePorts } from './device'
 import { LOCATION_OFF } from './position'
 import type { PermissionAnswer } from './permissions'
-import { PICTURES_REFUSED } from './pictures'
+import { CAMERA_REFUSED_FOR_PICTURES, PHOTOS_REFUSED } from './pictures'
 import { CAMERA_REFUSED_FOR_SCAN, SCAN_FAILED, SCAN_UNSUPPORTED, TYPE_THE_CODE } from './scanner'
 import { APK_TYPE, UpdateDownloadFailed } from './updater'
 
@@ -29,8 +29,10 @@ interface PhoneOptions {
   coarseAnswer?: PermissionAnswer
   /** How a position request ends when it gives none: the plugins' rejection codes. */
   positionFails?: 'LOCATION_DISABLED' | 'OS-PLUG-GLOC-0007' | 'TIMEOUT'
-  camera?: PermissionAnswer
-  photos?: PermissionAnswer
+  /** How the member answers the camera or photo library question a plugin asks itself. */
+  camera?: 'granted' | 'denied'
+  photos?: 'granted' | 'denied'
+  pickCancelled?: boolean
   scanCamera?: PermissionAnswer
   scanAnswer?: PermissionAnswer
   scanSupported?: boolean
@@ -76,13 +78,15 @@ function phone(o: PhoneOptions = {}) {
         return { coords: { longitude: 120.15, latitude: 30.28 } }
       },
     },
+    // the plugin asks for what the member picks, and words a refusal as its native sides do
     camera: {
-      requestPermissions: async ({ permissions }) => {
-        note(`ask ${permissions.join('+')}`)
-        return { camera: o.camera ?? 'granted', photos: o.photos ?? 'granted' }
-      },
       getPhoto: async ({ source }) => {
         note(`photo ${source}`)
+        if (o.pickCancelled) throw new Error('User cancelled photos app')
+        if (source !== 'PHOTOS' && o.camera === 'denied')
+          throw new Error('User denied access to camera')
+        if (source === 'PHOTOS' && o.photos === 'denied')
+          throw new Error('User denied access to photos')
         return { webPath: `file:///${source}.jpg` }
       },
       pickImages: async ({ limit }) => {
@@ -90,6 +94,12 @@ function phone(o: PhoneOptions = {}) {
         return { photos: [{ webPath: 'file:///a.jpg' }, { webPath: 'file:///b.jpg' }] }
       },
     },
+    ...(o.platform === 'ios' && {
+      systemPicker: async ({ count, source }) => {
+        note(`system picker ${source} ${count}`)
+        return [new Blob(['picked'], { type: 'image/jpeg' })]
+      },
+    }),
     readFile: async (webPath) => new Blob([webPath], { type: 'image/jpeg' }),
     scanner: {
       isSupported: async () => ({ supported: o.scanSupported ?? true }),
@@ -250,26 +260,44 @@ describe('the position and its permission', () => {
 })
 
 describe('pictures from the camera or the album', () => {
-  it('lets the member choose when both are allowed, and hands the picture over as a file', async () => {
+  it('Android: asks nothing up front, lets the member choose, and hands the picture over as a file', async () => {
     const p = phone()
     const [picture] = await p.device.pictures.pick({ count: 1, source: 'both' })
-    expect(p.calls).toEqual(['ask camera+photos', 'photo PROMPT'])
+    expect(p.calls).toEqual(['photo PROMPT'])
     expect(picture).toBeInstanceOf(Blob)
     expect(await picture!.text()).toBe('file:///PROMPT.jpg')
+    const album = phone({ camera: 'denied' })
+    expect(await album.device.pictures.pick({ count: 3, source: 'album' })).toHaveLength(2)
+    expect(album.calls).toEqual(['album 3'])
   })
 
-  it('uses the album alone, several at once, when the camera is refused', async () => {
-    const p = phone({ camera: 'denied' })
-    const pictures = await p.device.pictures.pick({ count: 3 })
-    expect(p.calls).toEqual(['ask camera+photos', 'album 3'])
-    expect(pictures).toHaveLength(2)
+  it.each([
+    ['the camera', { camera: 'denied' as const }, 'camera', CAMERA_REFUSED_FOR_PICTURES],
+    ['the photos', { photos: 'denied' as const }, 'album', PHOTOS_REFUSED],
+  ])(
+    'a refusal of %s is told with the way to the settings, and no picture comes',
+    async (_, o, source, told) => {
+      const p = phone({ ...o, confirmSettings: true })
+      const picking = p.device.pictures.pick({ count: 1, source: source as 'camera' | 'album' })
+      await expect(picking).rejects.toThrow(/permission refused/)
+      expect(p.ui.modals.map((m) => m.content)).toEqual([told])
+      expect(p.calls.at(-1)).toBe('settings')
+    },
+  )
+
+  it('a cancel is no refusal: nothing is told', async () => {
+    const p = phone({ pickCancelled: true })
+    await expect(p.device.pictures.pick({ count: 1, source: 'both' })).rejects.toThrow(/cancelled/)
+    expect(p.ui.modals).toEqual([])
   })
 
-  it('tells the member when both are refused, offers the settings, and takes no picture', async () => {
-    const p = phone({ camera: 'denied', photos: 'denied', confirmSettings: true })
-    await expect(p.device.pictures.pick({ count: 1 })).rejects.toThrow(/permission refused/)
-    expect(p.ui.modals.map((m) => m.content)).toEqual([PICTURES_REFUSED])
-    expect(p.calls).toEqual(['ask camera+photos', 'settings'])
+  it("iOS: the album comes from the system's picker, which needs no library permission", async () => {
+    const p = phone({ platform: 'ios', photos: 'denied' })
+    expect(await p.device.pictures.pick({ count: 1, source: 'both' })).toHaveLength(1)
+    expect(p.calls).toEqual(['system picker both 1'])
+    const camera = phone({ platform: 'ios' })
+    await camera.device.pictures.pick({ count: 1, source: 'camera' })
+    expect(camera.calls).toEqual(['photo CAMERA'])
   })
 })
 

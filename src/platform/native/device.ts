@@ -1,7 +1,7 @@
 import type { WeChatPlugin } from '@tarquello/capacitor-wechat'
 import type { Device } from '../../runtime/device'
 import type { Ui } from '../../runtime/ui'
-import { nativePictures, type CameraPort } from './pictures'
+import { nativePictures, type CameraPort, type PicturesDeps } from './pictures'
 import { nativeLocator, type GeolocationPort } from './position'
 import { nativeScanner, type BarcodePort } from './scanner'
 import type { OwnScanner } from '../web/scanner'
@@ -20,6 +20,8 @@ export interface NativePorts extends SystemPorts {
   geolocation: GeolocationPort
   camera: CameraPort
   readFile(webPath: string): Promise<Blob>
+  /** iOS: the web view's picker, whose photo library needs no permission. */
+  systemPicker?: PicturesDeps['systemPicker']
   scanner: BarcodePort
   /** The app's own scanner sheet, where the plugin's screen cannot serve. */
   ownScanner: OwnScanner
@@ -50,7 +52,13 @@ export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): D
       openSettings: p.openSettings,
     }),
     clipboard: { write: (text) => p.writeClipboard(text) },
-    pictures: nativePictures(p.camera, p.readFile, ui, p.openSettings),
+    pictures: nativePictures({
+      camera: p.camera,
+      readFile: p.readFile,
+      ui,
+      openSettings: p.openSettings,
+      ...(p.systemPicker && { systemPicker: p.systemPicker }),
+    }),
     browser: {
       open: (url) => {
         p.openBrowser(url).catch(() => undefined)

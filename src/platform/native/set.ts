@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { App } from '@capacitor/app'
 import { Browser } from '@capacitor/browser'
@@ -22,6 +22,7 @@ import { nativeDevice, type NativePorts } from './device'
 import { addressFromLink, connectNativeEvents, type AppEventsPort } from './events'
 import { keepFocusedFieldVisible } from './keyboard'
 import { loadNativeStorage } from './storage'
+import { pickPictures } from '../web/pictures'
 import { webScanner } from '../web/scanner'
 import { webStorage } from '../web/storage'
 
@@ -50,7 +51,6 @@ function ports(): NativePorts {
     // Capacitor's geolocation on Android needs Google Play services, absent on most phones here
     geolocation: android ? TarquelloLocation : Geolocation,
     camera: {
-      requestPermissions: (o) => Camera.requestPermissions(o),
       getPhoto: ({ source }) =>
         Camera.getPhoto({
           source: SOURCES[source],
@@ -63,6 +63,7 @@ function ports(): NativePorts {
         }),
       pickImages: ({ limit }) => Camera.pickImages({ limit, quality: 85 }),
     },
+    ...(Capacitor.getPlatform() === 'ios' && { systemPicker: pickPictures }),
     readFile: async (webPath) => {
       const blob = await (await fetch(webPath)).blob()
       // the uploads send a named file, as a browser's picker gives one
@@ -124,6 +125,10 @@ export async function nativeSet(): Promise<PlatformSet> {
       getItem: (key) => SecureStorage.getItem(key),
       setItem: (key, value) => SecureStorage.setItem(key, value),
       removeItem: (key) => SecureStorage.removeItem(key),
+      keepOnThisDevice: async () => {
+        await SecureStorage.setSynchronize(false)
+        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+      },
     }),
     App.getLaunchUrl().then(
       (r) => r?.url || null,

@@ -10,6 +10,8 @@ function phone(prefsInit: Record<string, string> = {}, secureInit: Record<string
   const prefsMap = new Map(Object.entries(prefsInit))
   const secureMap = new Map(Object.entries(secureInit))
   const writes: string[] = []
+  // how many writes had been made when the items were kept on this phone only
+  const kept: { at?: number } = {}
   const tick = () => new Promise<void>((r) => setTimeout(r, 1))
   const prefs: PreferencesPort = {
     get: async ({ key }) => ({ value: prefsMap.get(key) ?? null }),
@@ -25,6 +27,7 @@ function phone(prefsInit: Record<string, string> = {}, secureInit: Record<string
     keys: async () => ({ keys: [...prefsMap.keys()] }),
   }
   const secure: SecurePort = {
+    keepOnThisDevice: async () => void (kept.at = writes.length),
     getItem: async (key) => secureMap.get(key) ?? null,
     setItem: async (key, value) => {
       secureMap.set(key, value)
@@ -35,7 +38,7 @@ function phone(prefsInit: Record<string, string> = {}, secureInit: Record<string
       writes.push(`secure -${key}`)
     },
   }
-  return { prefs, secure, prefsMap, secureMap, writes }
+  return { prefs, secure, prefsMap, secureMap, writes, kept }
 }
 
 describe('the storage mirror', () => {
@@ -106,6 +109,23 @@ describe('the storage mirror', () => {
     const storage = await loadNativeStorage(p.prefs, p.secure)
     expect(getToken(storage)).toBe('old-tok')
     expect(p.prefsMap.get('token')).toBe('"old-tok"')
+  })
+
+  it('drops a token the Keychain kept across a reinstall: empty Preferences are a fresh install', async () => {
+    const p = phone({}, { token: '"from-before"' })
+    const storage = await loadNativeStorage(p.prefs, p.secure)
+    expect(getToken(storage)).toBe('')
+    expect(p.secureMap.has('token')).toBe(false)
+    expect(new AppStore(storage).state.hasLogin).toBe(false)
+  })
+
+  it('keeps the token on this phone only, before it reads or writes one', async () => {
+    const p = phone({ flag: '"true"' }, { token: '"tok"' })
+    const storage = await loadNativeStorage(p.prefs, p.secure)
+    setToken(storage, 'next')
+    await storage.flushed()
+    expect(p.kept.at).toBe(0)
+    expect(p.writes).toEqual(['secure token'])
   })
 
   it('starts empty rather than not at all when Preferences cannot be read', async () => {

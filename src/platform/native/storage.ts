@@ -13,6 +13,11 @@ export interface SecurePort {
   getItem(key: string): Promise<string | null>
   setItem(key: string, value: string): Promise<void>
   removeItem(key: string): Promise<void>
+  /**
+   * iOS: items written from now on stay on this phone, out of backups and iCloud (Keychain
+   * items otherwise travel with them and outlive the app).
+   */
+  keepOnThisDevice?(): Promise<void>
 }
 
 /** The one key that is a secret: it lives in secure storage and never in Preferences. */
@@ -33,13 +38,20 @@ export async function loadNativeStorage(
   secure: SecurePort,
 ): Promise<NativeStorage> {
   const mirror = new Map<string, string>()
+  await secure.keepOnThisDevice?.().catch(() => undefined)
   // unreadable storage starts the app as a fresh install would, rather than not at all
   const keys = await prefs.keys().then(
     (r) => r.keys,
-    () => [] as string[],
+    () => null,
   )
+  if (keys?.length === 0) {
+    // a fresh install: iOS keeps Keychain items when the app is deleted, and a token a
+    // reinstalled app found would sign the member in before any consent
+    const kept = await secure.getItem(SECRET_KEY).catch(() => null)
+    if (kept !== null) await secure.removeItem(SECRET_KEY).catch(() => undefined)
+  }
   await Promise.all(
-    keys
+    (keys ?? [])
       .filter((key) => key !== SECRET_KEY)
       .map(async (key) => {
         const value = await prefs.get({ key }).then(
@@ -49,7 +61,8 @@ export async function loadNativeStorage(
         if (value !== null) mirror.set(key, value)
       }),
   )
-  const token = await loadSecret(prefs, secure, keys.includes(SECRET_KEY))
+  const token =
+    keys?.length === 0 ? null : await loadSecret(prefs, secure, keys?.includes(SECRET_KEY) ?? false)
   if (token !== null) mirror.set(SECRET_KEY, token)
 
   let queue: Promise<void> = Promise.resolve()

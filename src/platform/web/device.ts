@@ -1,5 +1,6 @@
 import { DeviceUnavailable, type Device } from '../../runtime/device'
 import { VERSION_NAME } from '../../version'
+import { pickPictures } from './pictures'
 import { webScanner } from './scanner'
 
 function systemName(userAgent: string): string {
@@ -59,20 +60,4 @@ export function webDevice(opts: { onQuit: () => void }): Device {
     browser: { open: (url) => void window.open(url, '_blank', 'noopener') },
     updater: { download: unavailable('app update'), install: unavailable('app update') },
   }
-}
-
-function pickPictures(opts: {
-  count: number
-  source?: 'camera' | 'album' | 'both'
-}): Promise<Blob[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.count > 1
-    if (opts.source === 'camera') input.capture = 'environment'
-    input.onchange = () => resolve([...(input.files ?? [])].slice(0, opts.count))
-    input.oncancel = () => reject(new Error('cancelled'))
-    input.click()
-  })
 }
