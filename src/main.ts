@@ -134,6 +134,16 @@ function preload(picture: string): void {
   document.head.append(link)
 }
 
+/** A start that failed: on a phone the splash would otherwise hide whatever is left to see. */
+function startFailed(error: unknown): void {
+  console.error('[boot]', error)
+  if (import.meta.env.VITE_PLATFORM === 'native')
+    void import('./platform/native/splash').then(
+      (m) => m.hideSplash(),
+      () => undefined,
+    )
+}
+
 const set = platformSet()
-if (set instanceof Promise) set.then(boot, (error: unknown) => console.error('[boot]', error))
+if (set instanceof Promise) set.then(boot).catch(startFailed)
 else boot(set)

@@ -10,7 +10,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Geolocation } from '@capacitor/geolocation'
 import { Keyboard } from '@capacitor/keyboard'
 import { Preferences } from '@capacitor/preferences'
-import { SplashScreen } from '@capacitor/splash-screen'
 import { FileOpener } from '@capawesome-team/capacitor-file-opener'
 import { TarquelloLocation } from '@tarquello/capacitor-location'
 import { setWeChatWebFallback, TarquelloWeChat } from '@tarquello/capacitor-wechat'
@@ -21,6 +20,7 @@ import type { PlatformSet } from '../../runtime/platform'
 import { nativeDevice, type NativePorts } from './device'
 import { addressFromLink, connectNativeEvents, type AppEventsPort } from './events'
 import { keepFocusedFieldVisible } from './keyboard'
+import { hideSplash, SPLASH_AT_MOST_MS } from './splash'
 import { loadNativeStorage } from './storage'
 import { pickPictures } from '../web/pictures'
 import { webScanner } from '../web/scanner'
@@ -115,11 +115,10 @@ function appEvents(): AppEventsPort {
   }
 }
 
-// the splash stays until the first page is drawn, and never longer than this
-const SPLASH_AT_MOST_MS = 4000
-
 /** The phone's adapters; storage is loaded into its mirror before this resolves. */
 export async function nativeSet(): Promise<PlatformSet> {
+  // first of all: a start that stalls or fails anywhere later must not keep the splash up
+  const splashTimer = setTimeout(hideSplash, SPLASH_AT_MOST_MS)
   const [storage, launchUrl] = await Promise.all([
     loadNativeStorage(Preferences, {
       getItem: (key) => SecureStorage.getItem(key),
@@ -135,8 +134,6 @@ export async function nativeSet(): Promise<PlatformSet> {
       () => null,
     ),
   ])
-  const hideSplash = () => void SplashScreen.hide().catch(() => undefined)
-  const splashTimer = setTimeout(hideSplash, SPLASH_AT_MOST_MS)
   return {
     storage,
     // the web view's own session storage: it ends with the app's process
