@@ -11,6 +11,8 @@ export interface SystemInfo {
 export type QuitMode = 'application' | 'runtime'
 
 export interface AppControl {
+  /** False where the system lets no app quit itself (iOS): quit() then does nothing. */
+  readonly quits: boolean
   quit(mode?: QuitMode): void
   isInstalled(app: { androidPackage: string; iosScheme: string }): Promise<boolean>
 }

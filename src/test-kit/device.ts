@@ -5,6 +5,8 @@ export interface FakeDeviceOptions {
   platform?: string
   version?: string
   installed?: boolean
+  /** False for a phone whose apps cannot quit (iOS). */
+  quits?: boolean
   position?: Position | Error
   wechatServices?: string[]
   wechatProfile?: WeChatProfile | Error
@@ -31,6 +33,7 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
       appVersion: () => settle(opts.version ?? '1.0.7', 'version'),
     },
     app: {
+      quits: opts.quits ?? true,
       quit: (mode) => void note(mode ? `quit ${mode}` : 'quit'),
       isInstalled: () => Promise.resolve(opts.installed ?? false),
     },

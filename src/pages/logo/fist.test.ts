@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestContext } from '../../test-kit/context'
-import GuidePage from './fist'
+import GuidePage, { CONSENT_NEEDED } from './fist'
 
 describe('first start', () => {
   it('asks for consent first, with the guide hidden', () => {
@@ -40,6 +40,18 @@ describe('first start', () => {
     await t.settle()
     expect(t.deviceLog).toEqual([how])
     expect(t.storage.keys()).toEqual(['platform'])
+  })
+
+  it('declining where apps cannot quit (iOS) says why the question stays, once per tap', async () => {
+    const t = createTestContext({ device: { quits: false } })
+    const page = t.open(GuidePage)
+    page.refuse()
+    page.refuse()
+    await t.settle()
+    expect(t.ui.modals.map((m) => m.content)).toEqual([CONSENT_NEEDED])
+    expect(t.deviceLog).toEqual([])
+    expect(page.state.show).toBe(true)
+    expect(t.storage.keys()).toEqual([])
   })
 
   it('opens the agreements on top and keeps the question open', () => {

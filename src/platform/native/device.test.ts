@@ -201,6 +201,8 @@ describe('quitting', () => {
     const ios = phone({ platform: 'ios' })
     ios.device.app.quit('application')
     expect(ios.calls).toEqual([])
+    // so the consent question tells why it stays instead
+    expect([android.device.app.quits, ios.device.app.quits]).toEqual([true, false])
   })
 })
 

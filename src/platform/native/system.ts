@@ -22,6 +22,7 @@ export function nativeAppControl(
   wechat: Pick<WeChatPlugin, 'isInstalled'>,
 ): AppControl {
   return {
+    quits: platform === 'android',
     quit: () => {
       if (platform === 'android') exitApp().catch(() => undefined)
     },

@@ -19,6 +19,8 @@ export function webDevice(opts: { onQuit: () => void }): Device {
       appVersion: () => Promise.resolve(VERSION_NAME),
     },
     app: {
+      // the tab cannot close itself: the page shows that the app has closed
+      quits: true,
       quit: opts.onQuit,
       // a web page cannot see other apps
       isInstalled: () => Promise.resolve(false),
