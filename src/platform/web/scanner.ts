@@ -22,7 +22,7 @@ export interface OwnScanner {
 export function webScanner(show: ShowScanner = showSheet): Scanner & OwnScanner {
   let open: Promise<string | null> | null = null
   return {
-    scan: async (opts) => {
+    scan: async (opts?: ScannerSheetOptions) => {
       open ??= show(opts).finally(() => (open = null))
       const code = await open
       if (code === null) throw new Error('cancelled')
