@@ -11,6 +11,12 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const androidRes = join(root, 'android/app/src/main/res')
 const iosAssets = join(root, 'ios/App/App/Assets.xcassets')
 const THEME = '#08e2ca'
+// White on the theme colour is 1.65:1, too faint for a launch screen: the splash draws the mark
+// in the app's dark ink on teal (8.6:1), the colour the care mode sets its text on teal in.
+const INK = '#10302c'
+
+/** The mark for a teal ground, its white parts drawn in ink. */
+const inkMark = () => logoMark(true).replaceAll('#ffffff', INK)
 
 function write(path: string, svg: string, opaque = false): void {
   const picture = new Resvg(svg).render()
@@ -77,11 +83,22 @@ function markSvg(
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${backdrop}<g transform="translate(${offset} ${offset}) scale(${scale})">${logoMark(white)}</g></svg>`
 }
 
-/** The splash: the white mark on the theme colour, a fifth of the shorter side wide. */
+/** The splash: the ink mark on the theme colour, a third of the shorter side wide. */
 function splashSvg(width: number, height: number): string {
   const mark = Math.min(width, height) * 0.32
   const scale = mark / 240
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${THEME}"/><g transform="translate(${(width - mark) / 2} ${(height - mark) / 2}) scale(${scale})">${logoMark(true)}</g></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${THEME}"/><g transform="translate(${(width - mark) / 2} ${(height - mark) / 2}) scale(${scale})">${inkMark()}</g></svg>`
+}
+
+/**
+ * Android 12's launch icon: 288dp, of which the system shows the inner circle of 192dp, on the
+ * splash background; the mark sits well inside that circle.
+ */
+function splashIconSvg(size: number): string {
+  const mark = size * 0.44
+  const scale = mark / 240
+  const offset = (size - mark) / 2
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}"><g transform="translate(${offset} ${offset}) scale(${scale})">${inkMark()}</g></svg>`
 }
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const
@@ -91,6 +108,7 @@ for (const [name, k] of Object.entries(densities)) {
   write(join(dir, 'ic_launcher_round.png'), markSvg(48 * k, 0.66, '#ffffff', false, true))
   // the adaptive icon's safe zone is the inner 66 of 108 units
   write(join(dir, 'ic_launcher_foreground.png'), markSvg(108 * k, 0.55))
+  write(join(androidRes, `drawable-${name}`, 'splash_icon.png'), splashIconSvg(288 * k))
   write(join(androidRes, `drawable-port-${name}`, 'splash.png'), splashSvg(320 * k, 480 * k))
   write(join(androidRes, `drawable-land-${name}`, 'splash.png'), splashSvg(480 * k, 320 * k))
 }
