@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { CapacitorConfig } from '@capacitor/cli'
 
 /**
@@ -8,6 +10,18 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const demo = process.env.PHONE_BUILD === 'demo'
 const THEME = '#08e2ca'
 
+// the CLI loads this file from the project root, and so do the phone projects' checks
+const root = process.cwd()
+const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'))
+
+/** The dependencies that are Capacitor plugins: each says so in its package.json. */
+const plugins = Object.keys(readJson('package.json').dependencies ?? {}).filter(
+  (name) => readJson(`node_modules/${name}/package.json`).capacitor,
+)
+// Built on Google Play services on Android, which most phones sold in China lack; Android takes
+// the position from the project's own plugin instead.
+const notOnAndroid = ['@capacitor/geolocation']
+
 const config: CapacitorConfig = {
   appId: 'cn.tarquello.member',
   appName: 'Tarquello',
@@ -16,6 +30,10 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: demo,
     webContentsDebuggingEnabled: demo,
+    includePlugins: plugins.filter((name) => !notOnAndroid.includes(name)),
+    // Android 15+ draws every app under the system bars; the web view keeps clear of them on
+    // every version (so its safe-area insets are 0) and the theme paints the bars' ground
+    adjustMarginsForEdgeToEdge: 'force',
   },
   ios: {
     webContentsDebuggingEnabled: demo,
