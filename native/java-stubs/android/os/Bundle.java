@@ -1,0 +1,7 @@
+// Follows android.os.Bundle, API 36
+package android.os;
+
+public final class Bundle {
+
+    public Bundle() {}
+}

@@ -1,0 +1,11 @@
+// Follows android.os.Looper, API 36
+package android.os;
+
+public final class Looper {
+
+    private Looper() {}
+
+    public static Looper getMainLooper() {
+        throw new RuntimeException("stub");
+    }
+}

@@ -1,0 +1,11 @@
+// Follows android.view.ContextThemeWrapper, API 36
+package android.view;
+
+import android.content.ContextWrapper;
+
+public class ContextThemeWrapper extends ContextWrapper {
+
+    public ContextThemeWrapper() {
+        super(null);
+    }
+}

@@ -1,0 +1,48 @@
+// Follows com.getcapacitor.JSObject of @capacitor/android 7.x
+package com.getcapacitor;
+
+import org.json.JSONException;
+import org.json.JSONObject;
+
+public class JSObject extends JSONObject {
+
+    public JSObject() {}
+
+    public JSObject(String json) throws JSONException {
+        super(json);
+    }
+
+    @Override
+    public String getString(String key) {
+        return null;
+    }
+
+    @Override
+    public JSObject put(String key, boolean value) {
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, int value) {
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, long value) {
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, double value) {
+        return this;
+    }
+
+    @Override
+    public JSObject put(String key, Object value) {
+        return this;
+    }
+
+    public JSObject put(String key, String value) {
+        return this;
+    }
+}
