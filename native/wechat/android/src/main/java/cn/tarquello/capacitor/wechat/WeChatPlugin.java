@@ -28,6 +28,8 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
 
     private final SecureRandom random = new SecureRandom();
     private String appId = "";
+    // made and registered with WeChat on the first call that needs it, not at the app's start
+    // (nothing may reach WeChat before the member has agreed); main thread only
     private IWXAPI api;
 
     // The one request waiting for WeChat's answer; read and written on the main thread only.
@@ -38,14 +40,13 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
     @Override
     public void load() {
         appId = getContext().getString(R.string.wechat_app_id).trim();
-        if (!appId.isEmpty()) {
-            api = WXAPIFactory.createWXAPI(getContext(), appId, true);
-            api.registerApp(appId);
-        }
         live = new WeakReference<>(this);
     }
 
-    /** Hands an intent from WeChat to the SDK; false when no configured plugin is alive. */
+    /**
+     * Hands an intent from WeChat to the SDK; false when no configured plugin is alive. WeChat
+     * answers only a request sent by this process, so the SDK is registered by then. Main thread.
+     */
     static boolean deliver(Intent intent) {
         WeChatPlugin plugin = live.get();
         if (plugin == null || plugin.api == null || intent == null) return false;
@@ -54,9 +55,13 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("installed", api != null && api.isWXAppInstalled());
-        call.resolve(result);
+        getBridge()
+            .executeOnMainThread(() -> {
+                IWXAPI wx = api(false);
+                JSObject result = new JSObject();
+                result.put("installed", wx != null && wx.isWXAppInstalled());
+                call.resolve(result);
+            });
     }
 
     @PluginMethod
@@ -71,7 +76,7 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
 
     @PluginMethod
     public void pay(PluginCall call) {
-        if (api == null) {
+        if (appId.isEmpty()) {
             rejectUnconfigured(call);
             return;
         }
@@ -126,13 +131,14 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
     }
 
     private void send(PluginCall call, BaseReq req, int type, String state) {
-        if (api == null) {
+        if (appId.isEmpty()) {
             rejectUnconfigured(call);
             return;
         }
         getBridge()
             .executeOnMainThread(() -> {
-                if (!api.isWXAppInstalled()) {
+                IWXAPI wx = api(true);
+                if (!wx.isWXAppInstalled()) {
                     call.reject("WeChat is not installed", "NOT_INSTALLED");
                     return;
                 }
@@ -145,14 +151,28 @@ public class WeChatPlugin extends Plugin implements IWXAPIEventHandler {
                 pending = call;
                 pendingType = type;
                 pendingState = state;
-                // WeChat may have been restarted since load; registering again is cheap
-                api.registerApp(appId);
-                if (!api.sendReq(req)) {
+                if (!wx.sendReq(req)) {
                     pending = null;
                     pendingState = null;
                     call.reject("WeChat could not be opened", "FAILED");
                 }
             });
+    }
+
+    /**
+     * The SDK, made and registered on the first call; null without an app id. Main thread only.
+     * A request registers again when the SDK was registered before it, as WeChat may have been
+     * restarted since (registering is cheap).
+     */
+    private IWXAPI api(boolean request) {
+        if (appId.isEmpty()) return null;
+        if (api == null) {
+            api = WXAPIFactory.createWXAPI(getContext(), appId, true);
+            api.registerApp(appId);
+        } else if (request) {
+            api.registerApp(appId);
+        }
+        return api;
     }
 
     private PayReq payRequest(JSObject data) throws Refusal {
