@@ -41,8 +41,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // the app hides it once its first page is drawn
-      launchAutoHide: false,
+      // the app hides it once its first page is drawn (4 s at most); this is for a start whose
+      // code never ran at all
+      launchAutoHide: true,
+      launchShowDuration: 6000,
       backgroundColor: THEME,
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
