@@ -20,7 +20,10 @@ function javaFiles(dir: string): string[] {
   )
 }
 
-const stubs = javaFiles(STUBS).map((file) => relative(STUBS, file))
+// fakes/ holds stand-ins with behaviour for the Java checks in checks/; neither is a stub
+const stubs = javaFiles(STUBS)
+  .map((file) => relative(STUBS, file))
+  .filter((file) => !file.startsWith('fakes/') && !file.startsWith('checks/'))
 const capacitorStubs = stubs.filter((file) => file.startsWith('com/getcapacitor/'))
 
 describe('the Capacitor stubs', () => {
