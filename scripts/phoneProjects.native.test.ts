@@ -515,6 +515,7 @@ describe('the iOS project for the App Store', () => {
       WECHAT_APP_ID: 'wx0123456789abcdef',
       WECHAT_UNIVERSAL_LINK: 'https://m.tarquello.cn/app/',
       WECHAT_UNIVERSAL_LINK_HOST: 'm.tarquello.cn',
+      WECHAT_PARTNER_ID: '1900000109',
     }
     // as Xcode runs it (its shellPath) and under bash
     const run = (env: Record<string, string>) =>
@@ -537,6 +538,7 @@ describe('the iOS project for the App Store', () => {
       ['WECHAT_APP_ID', ''],
       ['WECHAT_UNIVERSAL_LINK', ''],
       ['WECHAT_UNIVERSAL_LINK_HOST', ''],
+      ['WECHAT_PARTNER_ID', ''],
       ['WECHAT_APP_ID', undefined],
       ['WECHAT_UNIVERSAL_LINK_HOST', undefined],
     ])('fails naming %s when it is %j', (name, value) => {
