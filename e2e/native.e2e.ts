@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop as topIs, usePhone } from './support/browser'
+import { onTop as topIs, topPage, usePhone } from './support/browser'
 import { useOwnBuild } from './support/ownBuild'
 import { DEMO_MEMBER } from './support/service'
 
@@ -11,6 +11,8 @@ const app = useOwnBuild('native', {
   VITE_SERVICE_ROOT: '/api',
 })
 const smsCode = inject('smsCode')
+const LEADER = '13900139000'
+const CENTER = 'pagesC/wode/regimentalcenter'
 let page: Page
 
 usePhone(
@@ -54,9 +56,9 @@ function pressBack(): Promise<void> {
   })
 }
 
-async function signInWithCode(): Promise<void> {
+async function signInWithCode(number = DEMO_MEMBER): Promise<void> {
   await onTop('pages/logo/index')
-  await page.getByPlaceholder('请输入手机号').fill(DEMO_MEMBER)
+  await page.getByPlaceholder('请输入手机号').fill(number)
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('发送成功').waitFor()
   await page.getByPlaceholder('请输入验证码').fill(smsCode)
@@ -128,5 +130,25 @@ describe('the phone build', () => {
     await pressBack()
     await expect.poll(() => code.isVisible()).toBe(false)
     await onTop('pages/tabbar/home')
+  })
+
+  it("hands the leader's scan to the app's own sheet where the scanner plugin cannot read, with the typed code", async () => {
+    await page.goto(app.url)
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await page.getByRole('button', { name: '跳过' }).first().click()
+    await page.getByText('我的', { exact: true }).click()
+    await page.getByRole('button', { name: '未登录', exact: true }).click()
+    await signInWithCode(LEADER)
+    await onTop('pages/tabbar/user')
+    await page.getByText('团长中心', { exact: true }).click()
+    await onTop(CENTER)
+
+    // Chromium here has no code reader for the plugin: the member is told, and can type the code
+    await topPage(page).getByRole('button', { name: '扫码核销' }).click()
+    const sheet = page.getByRole('dialog', { name: '扫码' })
+    await sheet.getByText('无法使用摄像头，请输入二维码下方的号码').waitFor()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => sheet.count()).toBe(0)
+    await onTop(CENTER)
   })
 })

@@ -48,7 +48,8 @@ export function nativeScanner(d: ScannerDeps): Scanner {
   /** The camera permission for a screen of the app's own; refused, the typed code is offered. */
   const cameraAllowed = async (): Promise<boolean> => {
     let { camera } = await plugin.checkPermissions().catch(() => ({ camera: 'prompt' as const }))
-    if (askable(camera)) ({ camera } = await plugin.requestPermissions())
+    if (askable(camera))
+      ({ camera } = await plugin.requestPermissions().catch(() => ({ camera: 'denied' as const })))
     if (allowed(camera)) return true
     const go = await ui.modal({
       content: CAMERA_REFUSED_FOR_SCAN,
