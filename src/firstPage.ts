@@ -16,15 +16,18 @@ import { list, text } from './utils/read'
 import type { PageDefinition } from './runtime/navigator'
 import type { KeyValueStorage } from './runtime/storage'
 
+/** Whether consent is stored ("flag"); an unreadable storage counts as a first visit, as the entry page does. */
+export function consented(storage: Pick<KeyValueStorage, 'get'>): boolean {
+  try {
+    return storage.get('flag') === 'true'
+  } catch {
+    return false
+  }
+}
+
 /** The pages a start draws first: the entry page, then the guide or, with consent, the home tab. */
 export function firstPages(storage: Pick<KeyValueStorage, 'get'>): PagePath[] {
-  let consent: unknown
-  try {
-    consent = storage.get('flag')
-  } catch {
-    // an unreadable storage starts as a first visit, as the entry page does
-  }
-  return [ENTRY_PAGE, consent === 'true' ? HOME_TAB : GUIDE_PAGE]
+  return [ENTRY_PAGE, consented(storage) ? HOME_TAB : GUIDE_PAGE]
 }
 
 /**

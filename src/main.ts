@@ -16,6 +16,7 @@ import { fetchHttp } from './platform/web/http'
 import { vantUi } from './platform/web/ui'
 import { webSet } from './platform/web/set'
 import {
+  consented,
   warmFirstPages,
   warmLaterPages,
   withEarlyHomeAdverts,
@@ -89,15 +90,20 @@ function boot(set: PlatformSet): void {
   })
   // the entry page only decides where to go: the first page seen is the one after it
   let drawn = false
+  let warmed = false
   let firstDrawn = () => {}
   const firstPageDrawn = new Promise<void>((resolve) => (firstDrawn = resolve))
   tracker.onDrawn((id) => {
     const entry = nav.view.alive.find((e) => e.id === id)
     if (!entry || entry.def.path === ENTRY_PAGE) return
     set.firstPageDrawn()
-    if (drawn) return
-    drawn = true
-    firstDrawn()
+    if (!drawn) {
+      drawn = true
+      firstDrawn()
+    }
+    // a new member who has not consented yet fetches nothing beyond the consent screen
+    if (warmed || !consented(storage)) return
+    warmed = true
     // after the first screen's own requests and pictures
     setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
   })

@@ -1,8 +1,26 @@
-/** Runs `start` once, when the first screen has been drawn and the browser is idle. */
-export function afterFirstScreen(start: () => void): () => void {
+/**
+ * Whether the member has consented (the stored "flag" the consent screen writes). Storage the
+ * browser refuses tells nothing: the visit then counts as consented, as before it was asked.
+ */
+export function consentStored(): boolean {
+  try {
+    return JSON.parse(localStorage.getItem('flag') ?? 'null') === 'true'
+  } catch {
+    return true
+  }
+}
+
+/**
+ * Runs `start` once, when a page has been drawn after consent and the browser is idle: a new
+ * member who has not decided to stay downloads nothing beyond the consent screen.
+ */
+export function afterFirstScreen(
+  start: () => void,
+  ready: () => boolean = consentStored,
+): () => void {
   let scheduled = false
   return () => {
-    if (scheduled) return
+    if (scheduled || !ready()) return
     scheduled = true
     // called as a method of the window: a detached reference throws "Illegal invocation"
     if (typeof globalThis.requestIdleCallback === 'function') {

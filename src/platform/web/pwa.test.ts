@@ -48,10 +48,26 @@ describe('the installable app in the browser', () => {
   it('registers the worker once, after the first screen, whatever the number of pages drawn', () => {
     vi.useFakeTimers()
     const start = vi.fn()
-    const drawn = afterFirstScreen(start)
+    const drawn = afterFirstScreen(start, () => true)
     drawn()
     drawn()
     vi.runAllTimers()
     expect(start).toHaveBeenCalledTimes(1)
+  })
+
+  it('registers nothing while the consent screen waits, and does at the first page after it', () => {
+    vi.useFakeTimers()
+    const start = vi.fn()
+    const drawn = afterFirstScreen(start)
+    // the consent screen is drawn
+    drawn()
+    vi.runAllTimers()
+    expect(start).not.toHaveBeenCalled()
+    localStorage.setItem('flag', JSON.stringify('true'))
+    // the home tab after the guide
+    drawn()
+    vi.runAllTimers()
+    expect(start).toHaveBeenCalledTimes(1)
+    localStorage.clear()
   })
 })

@@ -4,10 +4,13 @@ const calls: string[] = []
 /** The notice modules fetched so far. */
 const fetched: string[] = []
 
+vi.mock('./textToast', () => ({
+  showTextToast: (text: string) => calls.push(`toast ${text}`),
+  hideTextToast: () => undefined,
+}))
 vi.mock('./vantToast', () => {
-  fetched.push('toast')
+  fetched.push('loading')
   return {
-    toast: (text: string) => calls.push(`toast ${text}`),
     loading: (title?: string) => calls.push(`loading ${title ?? ''}`),
     hideLoading: () => calls.push('hideLoading'),
   }
@@ -33,17 +36,19 @@ describe('the lazily loaded Vant notices', () => {
   afterEach(() => vi.useRealTimers())
 
   // runs first: the module cache then holds nothing yet
-  it('fetches only the module a notice needs: a toast brings no dialog', async () => {
+  it('fetches only the module a notice needs: a toast brings none, a loading no dialog', async () => {
     const ui = vantUi()
     ui.hideLoading()
     vi.useRealTimers()
-    await settle()
-    expect(fetched).toEqual([])
     ui.toast('已保存')
     await settle()
-    expect(fetched).toEqual(['toast'])
+    expect(fetched).toEqual([])
+    expect(calls).toEqual(['toast 已保存'])
+    ui.showLoading()
+    await settle()
+    expect(fetched).toEqual(['loading'])
     await ui.modal({ content: '确定删除？' })
-    expect(fetched).toEqual(['toast', 'dialog'])
+    expect(fetched).toEqual(['loading', 'dialog'])
   })
 
   it('keeps the order of calls made while the module loads', async () => {
@@ -53,6 +58,7 @@ describe('the lazily loaded Vant notices', () => {
     ui.toast('已保存')
     vi.useRealTimers()
     await settle()
-    expect(calls).toEqual(['loading 加载中', 'hideLoading', 'toast 已保存'])
+    // the toast is drawn at once, but not before the loading asked for ahead of it
+    expect(calls).toEqual(['loading 加载中', 'hideLoading', 'hideLoading', 'toast 已保存'])
   })
 })

@@ -1,8 +1,6 @@
 import type { ModalOptions, NoticeType, Ui } from '../../runtime/ui'
 import { DEFAULT_TOAST_MS } from '../../runtime/ui'
-
-/** Fetched soon after start: the "服务器错误" of a lost connection must not need the network. */
-const PRELOAD_AFTER_MS = 1500
+import { hideTextToast, showTextToast } from './textToast'
 
 /** A module fetched on first use; one that failed to arrive is asked for again by the next use. */
 function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; asked: () => boolean } {
@@ -18,26 +16,41 @@ function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; asked: 
 }
 
 /**
- * Vant's toast, dialog and notice, each loaded on first use so the first screen stays small (a
- * page that only shows a toast does not fetch the dialog); calls keep their order while a
- * module loads.
+ * Toasts drawn at once (`textToast`), and Vant's loading indicator, dialog and notice, each
+ * loaded on first use so the first screen stays small (a page that only shows a toast fetches
+ * none of them); calls keep their order while a module loads. A toast and the loading
+ * indicator share one place: each takes the other's.
  */
 export function vantUi(): Ui {
-  const toasts = onFirstUse(() => import('./vantToast'))
+  const loadings = onFirstUse(() => import('./vantToast'))
   const dialogs = onFirstUse(() => import('./vantDialog'))
   const notices = onFirstUse(() => import('./vantNotify'))
   const later = <T>(module: { get: () => Promise<T> }, fn: (m: T) => void) =>
     void module.get().then(fn, () => {
       // nothing to draw the notice with
     })
-  setTimeout(() => later(toasts, () => undefined), PRELOAD_AFTER_MS)
   return {
-    toast: (text, opts) => later(toasts, (v) => v.toast(text, opts?.duration ?? DEFAULT_TOAST_MS)),
-    showLoading: (title) => later(toasts, (v) => v.loading(title)),
+    toast: (text, opts) => {
+      const show = () => showTextToast(text, opts?.duration ?? DEFAULT_TOAST_MS)
+      // after a loading indicator asked for earlier, in its place
+      if (!loadings.asked()) return show()
+      void loadings.get().then(
+        (v) => {
+          v.hideLoading()
+          show()
+        },
+        () => show(),
+      )
+    },
+    showLoading: (title) =>
+      later(loadings, (v) => {
+        hideTextToast()
+        v.loading(title)
+      }),
     // every answer hides the loading indicator: with none ever asked for, there is nothing to
-    // hide, and the first screen must not fetch Vant's notices for it
+    // hide, and the first screen must not fetch Vant's toast for it
     hideLoading: () => {
-      if (toasts.asked()) later(toasts, (v) => v.hideLoading())
+      if (loadings.asked()) later(loadings, (v) => v.hideLoading())
     },
     // a dialog that cannot be drawn counts as not confirmed
     modal: (opts: ModalOptions) =>

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Ui } from '../../runtime/ui'
 import { vantUi } from './ui'
@@ -42,10 +43,14 @@ beforeEach(async () => {
   await settle()
   vi.clearAllMocks()
   drawn.length = 0
+  for (const toast of document.querySelectorAll('.van-toast--text')) toast.remove()
 })
 
+/** The text toast standing on the page, if any. */
+const standing = () => document.querySelector('.van-toast--text')?.textContent ?? null
+
 describe('the one toast-or-loading slot', () => {
-  it.each<[string, (ui: Ui) => void, string[]]>([
+  it.each<[string, (ui: Ui) => void, string[], string | null]>([
     [
       'hiding the loading closes it',
       (u) => {
@@ -53,6 +58,7 @@ describe('the one toast-or-loading slot', () => {
         u.hideLoading()
       },
       ['loading', 'close'],
+      null,
     ],
     [
       'a toast takes the loading’s place, and hiding the loading leaves the toast standing',
@@ -61,7 +67,8 @@ describe('the one toast-or-loading slot', () => {
         u.toast('服务器错误', { duration: 2000 })
         u.hideLoading()
       },
-      ['loading', 'toast'],
+      ['loading', 'close'],
+      '服务器错误',
     ],
     [
       'hiding with no loading shown leaves a toast standing',
@@ -69,16 +76,18 @@ describe('the one toast-or-loading slot', () => {
         u.toast('已保存')
         u.hideLoading()
       },
-      ['toast'],
+      [],
+      '已保存',
     ],
     [
-      'a loading after a toast is closed by its hide',
+      'a loading after a toast takes its place and is closed by its hide',
       (u) => {
         u.toast('已保存')
         u.showLoading()
         u.hideLoading()
       },
-      ['toast', 'loading', 'close'],
+      ['loading', 'close'],
+      null,
     ],
     [
       'a second hide closes nothing more',
@@ -88,22 +97,44 @@ describe('the one toast-or-loading slot', () => {
         u.hideLoading()
       },
       ['loading', 'close'],
+      null,
     ],
-  ])('%s', async (_case, act, expected) => {
+    [
+      'a second toast replaces the first',
+      (u) => {
+        u.toast('已保存')
+        u.toast('已复制')
+      },
+      [],
+      '已复制',
+    ],
+  ])('%s', async (_case, act, expected, toast) => {
     act(ui)
     await settle()
     expect(drawn).toEqual(expected)
+    expect(standing()).toBe(toast)
+    expect(document.querySelectorAll('.van-toast--text').length).toBe(toast ? 1 : 0)
   })
 
-  it('shows a toast without icon for the given time, and the default time without one', async () => {
-    ui.toast('库存不足', { duration: 2000 })
-    ui.toast('已复制')
-    await settle()
-    expect(vant.showToast.mock.calls).toEqual([
-      [expect.objectContaining({ message: '库存不足', duration: 2000 })],
-      [expect.objectContaining({ message: '已复制', duration: 1500 })],
-    ])
-    for (const [options] of vant.showToast.mock.calls) expect(options).not.toHaveProperty('icon')
+  it('shows a toast as a polite notice for the given time, and the default time without one', () => {
+    vi.useFakeTimers()
+    try {
+      for (const [duration, shownMs] of [
+        [2000, 2000],
+        [undefined, 1500],
+      ] as const) {
+        ui.toast('库存不足', duration ? { duration } : undefined)
+        expect(document.querySelector('.van-toast--text')?.getAttribute('role')).toBe('status')
+        vi.advanceTimersByTime(shownMs - 1)
+        expect(standing()).toBe('库存不足')
+        vi.advanceTimersByTime(1)
+        expect(standing()).toBe(null)
+      }
+      // the first screen needs no Vant for a toast
+      expect(vant.showToast).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
