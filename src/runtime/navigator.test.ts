@@ -273,10 +273,17 @@ describe('only the page on top navigates, once at a time', () => {
     expect(paths()).toEqual(['t/cart', 'a/x/one', 'a/x/two'])
   })
 
-  it('a page replaced while its redirect was queued behind another navigation stays replaced once', async () => {
+  // asked while on top, but queued behind a navigation that covers the asker by its turn
+  it.each([
+    ['redirectTo', (n: ReturnType<Navigator['forPage']>) => n.redirectTo('b/y/three' as never)],
+    ['navigateTo', (n: ReturnType<Navigator['forPage']>) => n.navigateTo('b/y/three' as never)],
+    ['navigateBack', (n: ReturnType<Navigator['forPage']>) => n.navigateBack()],
+    ['switchTab', (n: ReturnType<Navigator['forPage']>) => n.switchTab('t/home' as never)],
+    ['reLaunch', (n: ReturnType<Navigator['forPage']>) => n.reLaunch('b/y/three' as never)],
+  ])('a page covered while its %s waited its turn asks in vain', async (_, go) => {
     const { nav, one, paths } = await onTwo()
     void nav.navigateTo('a/x/two')
-    one.redirectTo('b/y/three' as never)
+    go(one)
     await nav.settled()
     expect(paths()).toEqual(['t/cart', 'a/x/one', 'a/x/two'])
   })
