@@ -104,4 +104,92 @@ describe('the group-leader center', () => {
     }
     expect(row.verified_at).toBeNull()
   })
+
+  it('takes quick taps on 确定 of the typed-code sheet once, and none reaches the orders beneath', async () => {
+    const order = await shippedToday()
+    // the day's list full of the site's orders, as on a busy day
+    own.db
+      .prepare(
+        `UPDATE orders SET site_id = ?, pickup_time = ?
+         WHERE status NOT IN ('UNPAID', 'TOBEDELIVERED', 'CLOSED')`,
+      )
+      .run(leaderSite(), own.ctx.clock.now())
+    await openCenter()
+    await expect.poll(() => topPage(page).locator('.row').count()).toBeGreaterThan(5)
+    const verifications: string[] = []
+    // a slow service: the answer comes long after the taps
+    await page.route(/\/api\/order\/[^/?]+$/, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback()
+      verifications.push(route.request().url())
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.fallback()
+    })
+
+    await topPage(page).getByRole('button', { name: '扫码核销' }).click()
+    const sheet = page.getByRole('dialog', { name: '扫码' })
+    await sheet.getByRole('textbox', { name: '输入号码' }).fill(order.orderId)
+    const box = (await sheet.getByRole('button', { name: '确定' }).boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    // an order row lies under the button: a tap that went through would open it
+    expect(
+      await page.evaluate(
+        ([px, py]) => document.elementsFromPoint(px!, py!).some((el) => el.closest('.row')),
+        [x, y],
+      ),
+    ).toBe(true)
+    for (let tap = 0; tap < 3; tap++) {
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(120)
+    }
+
+    await page.getByText('核销成功').waitFor()
+    expect(verifications).toHaveLength(1)
+    await onTop(page, CENTER)
+    expect(
+      await page.locator('section.page-frame[data-page="pagesA/indent/tuanzhang"]').count(),
+    ).toBe(0)
+  })
+
+  it.each([
+    // the camera's read goes as read, blanks and all
+    ['a camera read', 'camera', 'T8842/甲 #1', '/api/order/T8842%2F%E7%94%B2%20%231'],
+    // typed from the member's screen, grouped in fours: the grouping goes
+    ['a typed code', 'typed', '2026 0305 001', '/api/order/20260305001'],
+  ])('sends %s as the service knows it', async (_, how, code, path) => {
+    if (how === 'camera') await fakeCamera(code)
+    await openCenter()
+    const sent: string[] = []
+    await page.route(/\/api\/order\/[^/?]+$/, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback()
+      sent.push(new URL(route.request().url()).pathname)
+      await route.fulfill({ json: { code: 200, message: '操作成功', data: null } })
+    })
+    if (how === 'camera') await topPage(page).getByRole('button', { name: '扫码核销' }).click()
+    else await scan(code)
+    await page.getByText('核销成功').waitFor()
+    expect(sent).toEqual([path])
+  })
 })
+
+/** A camera that shows a code and a reader that reads it, as a phone's would. */
+async function fakeCamera(code: string): Promise<void> {
+  await context.addInitScript((read) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 64
+    // a stream with no frames never plays
+    setInterval(() => canvas.getContext('2d')?.fillRect(0, 0, Math.random() * 64, 64), 50)
+    Object.defineProperty(navigator, 'mediaDevices', {
+      value: { getUserMedia: () => Promise.resolve(canvas.captureStream(10)) },
+    })
+    class Detector {
+      static getSupportedFormats(): Promise<string[]> {
+        return Promise.resolve(['qr_code'])
+      }
+      detect(): Promise<{ rawValue: string }[]> {
+        return Promise.resolve([{ rawValue: read }])
+      }
+    }
+    Object.assign(window, { BarcodeDetector: Detector })
+  }, code)
+}

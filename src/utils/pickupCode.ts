@@ -13,7 +13,15 @@ export function pickupCodeText(orderId: unknown): string {
   return groups.join(' ')
 }
 
-/** A typed or scanned code as the service knows it: without the blanks of its grouping. */
+// the grouping pickupCodeText gives: groups of four, single blanks between, the last 1 to 4
+const GROUPED = new RegExp(`^(?:[^\\s]{${PICKUP_CODE_GROUP}} )+[^\\s]{1,${PICKUP_CODE_GROUP}}$`)
+
+/**
+ * A code typed from the member's screen as the service knows it: the blanks of the app's own
+ * grouping go, any other text is kept as typed (trimmed). A code the camera reads is never
+ * passed through here.
+ */
 export function typedPickupCode(typed: string): string {
-  return typed.replace(/\s+/g, '')
+  const code = typed.trim()
+  return GROUPED.test(code) ? code.replaceAll(' ', '') : code
 }

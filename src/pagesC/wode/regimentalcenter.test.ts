@@ -199,11 +199,15 @@ describe('the leader center without a member', () => {
   })
 })
 
-describe('a pickup code typed from the member screen', () => {
-  it('is sent without the blanks of its grouping', async () => {
-    const { t, page } = open(1, { scanned: ' o 1 \n' })
+describe('the code the scanner gives', () => {
+  it.each([
+    // a camera read, blanks and all; the path carries it encoded
+    ['T8842/甲 #1', '/order/T8842%2F%E7%94%B2%20%231'],
+    ['o1', '/order/o1'],
+  ])('%j is sent as read', async (scanned, path) => {
+    const { t, page } = open(1, { scanned })
     await t.settle()
     await page.sao()
-    expect(t.http.sent('POST', '/order/o1')).toHaveLength(1)
+    expect(t.http.requests.filter((r) => r.method === 'POST').map((r) => r.path)).toEqual([path])
   })
 })

@@ -4,7 +4,6 @@ import { pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
-import { typedPickupCode } from '../../utils/pickupCode'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
 import { list, num, record, text } from '../../utils/read'
 import { dataOf } from '../../utils/accepted'
@@ -186,10 +185,10 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
     } catch {
       return
     }
-    // typed from the member's screen it carries the blanks of its grouping
-    const code = typedPickupCode(scanned)
-    // an empty code would address another operation of the service
-    if (code === '' || this.verifying) return
+    // sent as the scanner gives it: a camera read as read, a typed code already without the
+    // grouping the member's screen shows; an empty one would address another operation
+    const code = scanned
+    if (code.trim() === '' || this.verifying) return
     this.verifying = true
     try {
       const res = await this.api.tzqrhx(code)

@@ -11,10 +11,11 @@ export function showScanner(opts: ScannerSheetOptions = {}): Promise<string | nu
     document.body.appendChild(holder)
     const sheet = createApp(ScannerSheet, {
       ...(opts.camera === false && { openCamera: noCamera }),
-      done: (code: string | null) => {
+      // the code goes on at once; the sheet stays drawn while it fades
+      done: (code: string | null) => resolve(code),
+      gone: () => {
         sheet.unmount()
         holder.remove()
-        resolve(code)
       },
     })
     sheet.mount(holder)

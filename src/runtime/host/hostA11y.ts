@@ -2,13 +2,12 @@ import { onBeforeUnmount, onMounted, watch } from 'vue'
 import type { Navigator, PageEntry } from '../navigator'
 import { afterFrames, type DrawingClock } from './afterDrawing'
 import { PageFocus } from './pageFocus'
+import { NOTICES } from './overlays'
 import { PopupFocus } from './popupFocus'
 
 const APP_NAME = 'Tarquello'
 /** Controls drawn from plain elements: Enter, and Space for buttons, act as a tap on them. */
 const KEY_CONTROLS = '[role="button"],[role="link"],[role="checkbox"],[role="switch"],[role="tab"]'
-/** Popups that are notices, not dialogs: they never take focus. */
-const NOTICE = '.van-toast,.van-notify'
 
 function frameOf(entry: PageEntry): HTMLElement | null {
   return document.querySelector<HTMLElement>(`section.page-frame[data-entry="${entry.id}"]`)
@@ -124,7 +123,7 @@ export function useHostA11y(nav: Navigator, clock?: DrawingClock): void {
   // has gone out with focus in it, focus goes back to the control that opened it
   function onTransition(event: Event): void {
     const el = event.target
-    if (!(el instanceof HTMLElement) || !el.matches('.van-popup') || el.matches(NOTICE)) return
+    if (!(el instanceof HTMLElement) || !el.matches('.van-popup') || el.matches(NOTICES)) return
     setTimeout(() => {
       const active = document.activeElement
       popups.keepOnly((popup) => popup.isConnected)

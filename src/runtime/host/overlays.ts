@@ -4,6 +4,11 @@
  */
 export type OverlayBack = 'closed' | 'kept' | 'none'
 
+/** Every popup, sheet and dialog the app draws, and Vant's overlays. */
+export const POPUPS = '.van-popup, .van-overlay, [role="dialog"]'
+/** Popups that are notices, not dialogs: no tap goes to them. */
+export const NOTICES = '.van-toast, .van-notify'
+
 // Vant's popups and dialogs, its bare overlay, and the pages' own modal questions
 const OPEN_OVERLAYS = '.van-popup, .van-overlay, [role="dialog"][aria-modal="true"]'
 
