@@ -107,4 +107,36 @@ describe('checkout', () => {
     const hash = await page.evaluate(() => location.hash)
     expect(hash).toBe(`#/${ORDER_DETAIL}?id=${order.orderId}`)
   })
+
+  it('after a refused password a second 确定 on the emptied field sends nothing', async () => {
+    const { token } = await readyMember(100)
+    const confirmation = await openConfirmation()
+    await pickupChosen(page, CONFIRMATION)
+    await confirmation.locator('.van-switch').click()
+    await confirmation.getByText('¥0', { exact: true }).waitFor()
+    const pays: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/order/pay')
+        pays.push(r.postData() ?? '')
+    })
+
+    await confirmation.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '请输入交易密码' })
+    const field = dialog.getByPlaceholder('请输入密码')
+    await field.fill(PAY_PASSWORD === '000000' ? '111111' : '000000')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pays.length).toBe(1)
+    await expect.poll(() => field.inputValue()).toBe('')
+
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.getByText('请输入密码', { exact: true }).last().waitFor()
+    await page.waitForTimeout(500)
+    expect(pays).toHaveLength(1)
+
+    await field.fill(PAY_PASSWORD)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await onTop(page, ORDER_LIST)
+    expect(pays).toHaveLength(2)
+    await expect.poll(async () => (await onlyOrder(token)).orderDisplayStatus).toBe('TOBEDELIVERED')
+  })
 })

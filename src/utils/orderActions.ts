@@ -37,10 +37,15 @@ const paying = new WeakSet<OrderPayHost>()
 /**
  * The password dialog's "确定": true once paid, with the dialog closed. One `pay` at a time: a
  * second tap while the first is answered sends nothing. The typed password is emptied after
- * every answer, so a wrong one is never sent again by itself.
+ * every answer, so a wrong one is never sent again by itself, and an empty field sends nothing.
  */
 export async function payByPassword(host: OrderPayHost, orderNo: string): Promise<boolean> {
   if (paying.has(host)) return false
+  // an empty field (emptied after a refusal) is never sent
+  if (host.state.password === '') {
+    host.ui.toast('请输入密码')
+    return false
+  }
   paying.add(host)
   let res: Awaited<ReturnType<OrderPayHost['api']['pay']>>
   try {

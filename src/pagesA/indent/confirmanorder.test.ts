@@ -431,6 +431,10 @@ describe('paying', () => {
       '',
       '支付密码错误',
     ])
+    // the field was emptied: a second "确定" asks for the password and sends nothing
+    await page.pay()
+    expect(t.ui.lastToast).toBe('请输入密码')
+    expect(t.http.sent('POST', '/order/pay')).toHaveLength(1)
     page.state.password = '123456'
     await page.pay()
     expect(t.http.last('POST', '/order/pay').body).toEqual({ orderNo: 'N1', payPassword: '123456' })

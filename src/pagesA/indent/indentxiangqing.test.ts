@@ -228,6 +228,10 @@ describe('paying and cancelling', () => {
     await page.pay()
     // the refused password is not kept for the next try
     expect([page.state.showx, page.state.password]).toEqual([true, ''])
+    // a second "确定" on the emptied field asks for the password and sends nothing
+    await page.pay()
+    expect(t.ui.lastToast).toBe('请输入密码')
+    expect(t.http.sent('POST', '/order/pay')).toHaveLength(1)
     page.state.password = '654321'
     await Promise.all([page.pay(), page.pay()])
     expect(t.http.sent('POST', '/order/pay')).toHaveLength(2)
@@ -266,10 +270,11 @@ describe('paying and cancelling', () => {
     ])
   })
 
-  it('cancels without asking and goes back', async () => {
+  it('cancels without asking and goes back, one request for quick taps', async () => {
     const { t, page } = opened({ orderDisplayStatus: 'UNPAID' })
     await t.settle()
-    await page.cancel()
+    await Promise.all([page.cancel(), page.cancel(), page.cancel()])
+    expect(t.http.sent('PUT', '/order/N7/cancel')).toHaveLength(1)
     expect(t.ui.toastTexts).toEqual(['取消成功'])
     expect(t.nav.calls).toEqual([{ action: 'navigateBack', delta: 1 }])
   })

@@ -14,6 +14,7 @@ import {
 import { ServiceContacts } from '../../utils/serviceContacts'
 import { appraiseAddress, salesReturnAddress } from '../../utils/orderItemParam'
 import { BuyAgain, canBuyAgain } from '../../utils/buyAgain'
+import { OneAtATime } from '../../utils/oneAtATime'
 import { ShownCode } from '../../utils/keptCodes'
 import { showPickupCode } from '../../utils/offlinePickups'
 import { OrderSheet, type OrderSheetState } from './orderSheet'
@@ -116,6 +117,8 @@ export default class OrderDetailPage extends Page<OrderDetailState> implements O
   })
   readonly service = new ServiceContacts(this)
   readonly again = new BuyAgain(this)
+  /** "取消订单": one request at a time, as the order list's. */
+  readonly cancelling = new OneAtATime()
 
   /* lifecycle */
 
@@ -221,18 +224,20 @@ export default class OrderDetailPage extends Page<OrderDetailState> implements O
   }
 
   /** "取消订单": at once, then back to where the member came from. */
-  async cancel(): Promise<void> {
-    const orderNo = this.sheet.orderNo
-    if (orderNo === '') return
-    const outcome = rawOutcome(await this.api.cancelOrder(orderNo))
-    if (outcome.kind === 'none') return
-    if (outcome.kind === 'refused') {
-      // the order was not cancelled: stay and show its real state
-      this.ui.toast(outcome.message)
-      return void this.sheet.load()
-    }
-    this.ui.toast('取消成功')
-    this.nav.navigateBack()
+  cancel(): Promise<void> {
+    return this.cancelling.run(async () => {
+      const orderNo = this.sheet.orderNo
+      if (orderNo === '') return
+      const outcome = rawOutcome(await this.api.cancelOrder(orderNo))
+      if (outcome.kind === 'none') return
+      if (outcome.kind === 'refused') {
+        // the order was not cancelled: stay and show its real state
+        this.ui.toast(outcome.message)
+        return void this.sheet.load()
+      }
+      this.ui.toast('取消成功')
+      this.nav.navigateBack()
+    })
   }
 
   /** "再来一单" of a completed or closed order. */

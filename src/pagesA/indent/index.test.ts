@@ -157,10 +157,15 @@ describe('paying', () => {
     const page = t.open(OrderListPage)
     await t.settle()
     await page.gopay(order(1, { wxPayMoney: 0 }))
+    page.state.password = '123456'
     t.http.once('POST', '/order/pay', envelope(null, 401, '请先登录'))
     await page.pay()
     expect(t.ui.toastTexts).toEqual(['请先登录'])
     expect(page.state.showx).toBe(true)
+    // the field was emptied: a second "确定" asks for the password and sends nothing
+    await page.pay()
+    expect(t.ui.lastToast).toBe('请输入密码')
+    expect(t.http.sent('POST', '/order/pay')).toHaveLength(1)
   })
 
   it('pays 12.5 by WeChat Pay and opens a new order list once paid', async () => {
@@ -194,7 +199,9 @@ describe('cancelling and deleting', () => {
     expect(page.state.orderindex).toHaveLength(15)
     page.quxiao(order(1))
     expect(t.http.sent('PUT')).toHaveLength(0)
-    await page.confirmCancel()
+    // quick taps on "确定" while the dialog waits for the answer: one request
+    await Promise.all([page.confirmCancel(), page.confirmCancel()])
+    expect(t.http.sent('PUT')).toHaveLength(1)
     expect(page.state.orderindex).toHaveLength(0)
     await t.settle()
     expect(t.ui.toastTexts).toEqual(['取消成功'])

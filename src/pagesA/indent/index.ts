@@ -15,6 +15,7 @@ import {
 import { BuyAgain } from '../../utils/buyAgain'
 import { ShownCode } from '../../utils/keptCodes'
 import { MemberGate } from '../../utils/memberGate'
+import { OneAtATime } from '../../utils/oneAtATime'
 import { forgetDone, OfflinePickups, pickupSlot } from '../../utils/offlinePickups'
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
@@ -125,6 +126,8 @@ export default class OrderListPage
   readonly offline = new OfflinePickups(this)
   /** "再来一单": one order at a time. */
   readonly again = new BuyAgain(this)
+  /** The cancel confirmation's "确定": one request at a time. */
+  readonly cancelling = new OneAtATime()
   readonly service = new ServiceContacts(this)
 
   /** `total` of the last answer: the orders under the current filter; none before one. */
@@ -225,13 +228,15 @@ export default class OrderListPage
   }
 
   /** "确定" of the cancel confirmation. */
-  async confirmCancel(): Promise<void> {
-    if (this.state.qxid === '') return
-    const outcome = rawOutcome(await this.api.cancelOrder(this.state.qxid))
-    if (outcome.kind === 'none') return
-    this.state.showqx = false
-    tellOutcome(this.ui, outcome, '取消成功')
-    void this.orders.start()
+  confirmCancel(): Promise<void> {
+    return this.cancelling.run(async () => {
+      if (this.state.qxid === '') return
+      const outcome = rawOutcome(await this.api.cancelOrder(this.state.qxid))
+      if (outcome.kind === 'none') return
+      this.state.showqx = false
+      tellOutcome(this.ui, outcome, '取消成功')
+      void this.orders.start()
+    })
   }
 
   /** "删除订单": at once, without asking. */
