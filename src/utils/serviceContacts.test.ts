@@ -39,6 +39,13 @@ describe('the customer-service popup', () => {
     expect(t.ui.toasts).toEqual([{ text: '复制成功', duration: 2000 }])
   })
 
+  it.each(['', '  '])('copies nothing of an absent contact (%j) and says so', async (contact) => {
+    const { t, service } = host(envelope({ records: [] }))
+    await service.copy(contact)
+    expect(t.deviceLog).toEqual([])
+    expect(t.ui.toastTexts).toEqual(['暂无联系方式，未复制'])
+  })
+
   it('says "复制失败" when the clipboard refuses', async () => {
     const { t, page, service } = host(envelope({ records: [] }))
     page.device.clipboard.write = () => Promise.reject(new Error('denied'))

@@ -9,6 +9,7 @@ import { pageOf, text } from './read'
 
 export const COPIED_TEXT = '复制成功'
 export const COPY_FAILED_TEXT = '复制失败'
+export const NO_CONTACT_TEXT = '暂无联系方式，未复制'
 
 /** The popup's part of its page's state: `show` opens it, `shouqian` / `shouhou` are the contacts. */
 export interface ServicePopupState {
@@ -58,8 +59,13 @@ export class ServiceContacts implements ServicePopupControls {
     this.page.state.show = false
   }
 
-  /** "复制": the contact (or the empty text) to the clipboard, and a toast once it is there. */
+  /** "复制": the contact to the clipboard, and a toast once it is there. */
   async copy(contact: string): Promise<void> {
+    // a row that shows "暂无" has nothing to copy, and the clipboard keeps what it held
+    if (contact.trim() === '') {
+      this.page.ui.toast(NO_CONTACT_TEXT)
+      return
+    }
     try {
       await this.page.device.clipboard.write(contact)
     } catch {
