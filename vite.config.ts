@@ -44,7 +44,7 @@ function chunkFiles(
  * at the home tab, the home banners from the service and the code and styles of the home tab;
  * on a start without consent, the code and styles of the consent screen.
  */
-function firstScreen(serviceRoot: string): Plugin {
+function firstScreen(serviceRoot: string, native: boolean): Plugin {
   return {
     name: 'first-screen',
     transformIndexHtml: {
@@ -56,7 +56,12 @@ function firstScreen(serviceRoot: string): Plugin {
         const adverts = `${serviceRoot.replace(/\/+$/, '')}/advertising?adrType=HOME`
         const home = chunkFiles(ctx.bundle, 'page-home')
         const consent = chunkFiles(ctx.bundle, 'page-fist')
-        const text = JSON.stringify({ adverts, ...home, consent }).replace(/</g, '\\u003c')
+        // the phone's splash covers its start: index.html draws no consent screen there
+        const consentScreen = !native
+        const text = JSON.stringify({ adverts, ...home, consent, consentScreen }).replace(
+          /</g,
+          '\\u003c',
+        )
         return html.replace('%FIRST_SCREEN%', text)
       },
     },
@@ -150,18 +155,17 @@ export default defineConfig(({ mode }) => {
   const serviceRoot = process.env.VITE_SERVICE_ROOT ?? env.VITE_SERVICE_ROOT ?? ''
   // the phone apps' build (.env.phone): a store build with an unsafe root stops here
   if (mode === 'phone') phoneBuild({ ...env, ...process.env })
+  const native = mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native'
   return {
     base: './',
     plugins: [
       vue(),
       Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-      firstScreen(serviceRoot),
+      firstScreen(serviceRoot, native),
       csp(serviceRoot),
       precompress(),
       vantIcons(),
-      installableApp(
-        mode === 'phone' || (process.env.VITE_PLATFORM ?? env.VITE_PLATFORM) === 'native',
-      ),
+      installableApp(native),
     ],
     // every component is written with setup: Vue's options API stays out of the bundle
     define: { __VUE_OPTIONS_API__: 'false' },

@@ -15,6 +15,31 @@ usePhone((c, p) => {
 
 const home = () => topPage(page)
 
+/** Waits until the worker has installed and taken the page. */
+async function workerActive(): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration()
+          return registration?.active?.state === 'activated' && !!navigator.serviceWorker.controller
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true)
+}
+
+/** The addresses the worker keeps, in all its caches. */
+function keptFiles(): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      for (const req of await (await caches.open(name)).keys()) urls.push(req.url)
+    }
+    return urls
+  })
+}
+
 async function openHome(): Promise<void> {
   await page.goto(baseUrl)
   await onTop(page, 'pages/tabbar/home')
@@ -140,5 +165,46 @@ describe('the installable app', () => {
     await topPage(page).getByText('个人中心', { exact: true }).waitFor()
     await page.screenshot({ path: 'e2e/.out/offline-start.png' })
     await context.setOffline(false)
+  })
+
+  it('keeps only what an offline start needs ahead, never a service answer', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openHome()
+    await workerActive()
+    const kept = await keptFiles()
+    // the tabs, the member code and the order list with its pickup codes came ahead
+    for (const chunk of ['page-home-', 'shopping-', 'shoppingcart-', 'user-', 'MemberCodePopup-'])
+      expect(kept.some((u) => u.includes(`/assets/${chunk}`))).toBe(true)
+    expect(kept.some((u) => u.includes('/assets/PickupCode-'))).toBe(true)
+    expect(kept.filter((u) => u.includes('/api/'))).toEqual([])
+    // a page no offline screen is made of comes when it is first opened
+    expect(kept.some((u) => /\/assets\/garbagesorting-/.test(u))).toBe(false)
+  })
+
+  it('opens a page never opened before with a notice while offline, and the page once back', async () => {
+    await seedStorage(context, { flag: 'true' })
+    await openHome()
+    await workerActive()
+
+    await context.setOffline(true)
+    await home().getByText('垃圾分类', { exact: true }).click()
+    await onTop(page, 'pagesB/index/garbagesorting')
+    const notice = topPage(page).getByRole('alert')
+    await notice.getByText('页面暂时无法打开').waitFor()
+    // its own frame: the title bar and the way back
+    await topPage(page).getByRole('heading', { name: '垃圾分类' }).waitFor()
+    await page.screenshot({ path: 'e2e/.out/page-offline.png' })
+
+    await notice.getByRole('button', { name: '重试' }).click()
+    await page.locator('.van-toast').getByText('仍无法连接网络，请稍后重试').waitFor()
+    expect(await notice.isVisible()).toBe(true)
+
+    await context.setOffline(false)
+    await notice.getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => topPage(page).getByRole('alert').count()).toBe(0)
+    await onTop(page, 'pagesB/index/garbagesorting')
+    // back leads home, as from the page itself
+    await page.goBack()
+    await onTop(page, 'pages/tabbar/home')
   })
 })

@@ -2,9 +2,9 @@ import { createApp, h, reactive } from 'vue'
 import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
 import { startApp } from './boot'
-import { ENTRY_PAGE } from './pagePaths'
+import { ENTRY_PAGE, GUIDE_PAGE } from './pagePaths'
 import type { AppServices } from './pageContext'
-import { pages, tabBar } from './pages'
+import { MissingPageFileError, pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
 import { whenIdle } from './runtime/host/afterDrawing'
 import { RenderTracker } from './runtime/host/renderTracker'
@@ -15,6 +15,9 @@ import { AppStore } from './store'
 import { fetchHttp } from './platform/web/http'
 import { vantUi } from './platform/web/ui'
 import { webSet } from './platform/web/set'
+import { withOfflineNotice } from './platform/web/pwaOfflinePage'
+import { handOverConsentScreen } from './platform/web/firstScreen'
+import type GuidePage from './pages/logo/fist'
 import {
   consented,
   warmFirstPages,
@@ -80,7 +83,8 @@ function boot(set: PlatformSet): void {
   }
   // the shell reaches the badge through the navigator, made just below
   const nav: Navigator = new Navigator({
-    pages,
+    // a page whose code cannot come (offline, never opened before) says so in its own frame
+    pages: withOfflineNotice(pages, (error) => error instanceof MissingPageFileError),
     tabCount: tabBar.tabs.length,
     services,
     scheduler: systemScheduler,
@@ -108,6 +112,11 @@ function boot(set: PlatformSet): void {
     setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
   })
 
+  const host = document.getElementById('app')!
+  // the consent screen index.html drew gives way to the app's first page
+  handOverConsentScreen(host, ENTRY_PAGE, () =>
+    nav.top?.def.path === GUIDE_PAGE ? (nav.top.page as GuidePage) : null,
+  )
   createApp({
     render: () =>
       h(AppHost, {
@@ -117,7 +126,7 @@ function boot(set: PlatformSet): void {
         closed: hostState.closed,
         careMode: store.state.careMode,
       }),
-  }).mount('#app')
+  }).mount(host)
 
   const parts = { shell, nav }
   void startApp({ shell: withFirstShowAfterDrawing(shell, firstPageDrawn), nav }, startAddress)
