@@ -55,8 +55,8 @@ async function largestDifference(a: Buffer, b: Buffer): Promise<number> {
 }
 
 /** Every layout shift the page has had so far, summed as CLS counts them. */
-function recordShifts(): Promise<void> {
-  return context.addInitScript(() => {
+async function recordShifts(): Promise<void> {
+  await context.addInitScript(() => {
     const w = window as { shifts?: number }
     w.shifts = 0
     new PerformanceObserver((list) => {
