@@ -118,7 +118,8 @@ describe('a refund request', () => {
       .get(item.orderItemId) as { vouchers: string }
     const vouchers = JSON.parse(sent.vouchers) as string[]
     expect(vouchers).toHaveLength(1)
-    expect(vouchers[0]).toContain('/api/files/uploads/')
+    // kept as the service's own upload path, never as an address
+    expect(vouchers[0]).toMatch(/^uploads\/[0-9a-f]{32}\.(png|jpg|webp|gif)$/)
 
     await itemBlock(item.productName).getByRole('button', { name: '取消申请退款' }).click()
     await page.getByText('取消成功').waitFor()

@@ -92,7 +92,7 @@ async function main() {
   const appDir = ensureAppBuild()
   const app = await buildApp({ db, domains, settings, logger: true, appDir, clock: systemClock })
   const seeded = seedOnce({ db, settings, clock: systemClock, log: app.log }, domains)
-  await app.listen({ port: settings.port, host: process.env.HOST || 'localhost' })
+  await app.listen({ port: settings.port, host: settings.host })
   const lines = [
     '',
     `Tarquello demo service ${seeded ? '(new database, demo data seeded)' : ''}`,

@@ -153,6 +153,13 @@ describe('input helpers', () => {
     ['a right-to-left override', '\u202e', '张\u202e三'],
     ['an isolate', '\u2066\u2069', '张\u2068三'],
     ['a line break in a one-line field', '\n', '张\n三'],
+    ['a zero-width space', '\u200b', '张\u200b三'],
+    ['a byte-order mark', '\ufeff', '张\ufeff三'],
+    ['a soft hyphen', '\u00ad', '张\u00ad三'],
+    ['a line separator', '\u2028', '张\u2029三'],
+    ['a Hangul filler', '\u3164', '张\u3164三'],
+    ['the braille blank', '\u2800', '张\u2800三'],
+    ['a lone joiner', '\u200d', '张\u200d 三'],
   ])('takes a text of only %s as empty and refuses one inside a text', (_c, only, inside) => {
     expect(() => input.text(only, '收货人')).toThrow('请填写收货人')
     expect(input.text(` ${only} `, '备注', { optional: true })).toBe('')
@@ -165,8 +172,10 @@ describe('input helpers', () => {
     )
     expect(() => input.text('a\u0000b', '反馈内容', { multiline: true })).toThrow('不可见字符')
     // joiners and marks that make emoji and scripts are not controls
-    for (const ok of ['👩‍👩‍👧', 'שלום', 'مرحبا', 'café', '小绿 ①'])
+    for (const ok of ['👩‍👩‍👧', 'שלום', 'مرحبا', 'café', '小绿 ①', '🏳️‍🌈', '❤️', 'می‌خواهم'])
       expect(input.text(ok, '昵称')).toBe(ok)
+    // a separator is no line break, not even where line breaks are kept
+    expect(() => input.text('a\u2028b', '反馈内容', { multiline: true })).toThrow('不可见字符')
   })
 
   it('accepts numbers sent as text', () => {

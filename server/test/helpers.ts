@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { buildApp } from '../src/core/app'
+import { buildApp, type BuildOptions } from '../src/core/app'
 import type { Ctx, Domain } from '../src/core/types'
 import { domains as allDomains } from '../src/domains/index'
 import { migrate, openDb } from '../src/core/db'
@@ -7,6 +7,7 @@ import { seedOnce } from '../src/core/seed'
 import { readSettings, type Settings } from '../src/core/settings'
 import { findOrRegister } from '../src/domains/auth/rules'
 import { issueToken } from '../src/core/auth'
+import { DEMO_IDENTITIES, declareTestIdentity } from '../src/domains/sandbox/identities'
 import os from 'node:os'
 import path from 'node:path'
 import fs from 'node:fs'
@@ -58,6 +59,7 @@ export async function testApp(
     clock?: TestClock
     appDir?: string
     logStream?: Writable
+    limits?: BuildOptions['limits']
   } = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarquello-test-'))
@@ -66,8 +68,6 @@ export async function testApp(
     smsDevCode: '123456',
     sandboxPay: true,
     publicUrl: 'http://test.local',
-    // as with PUBLIC_URL set; a test of the request's own host turns it on
-    followRequestHost: false,
     ...opts.settings,
   }
   const domains = opts.domains ?? allDomains
@@ -83,6 +83,7 @@ export async function testApp(
     clock,
     appDir: opts.appDir,
     logStream: opts.logStream,
+    limits: opts.limits,
     out: (line) => out.push(line),
   })
   const ctx: TestApp['ctx'] = { db, settings, clock, log: app.log, out: (line) => out.push(line) }
@@ -121,8 +122,19 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
   return issueToken(ctx, findOrRegister(ctx, phone).id)
 }
 
-/** What the WeChat sandbox hands out for a sign-in as this test identity. */
+/**
+ * What the WeChat sandbox hands out for a sign-in as this test identity; one the test names that
+ * is not declared yet is declared first, as the back office would (`wechat-identity`).
+ */
 export async function wechatTicket(app: FastifyInstance, openId: string): Promise<string> {
+  const ctx = ctxOf.get(app)
+  if (ctx && !DEMO_IDENTITIES.some((id) => id === openId)) {
+    try {
+      declareTestIdentity(ctx, openId)
+    } catch {
+      // bound to a member already: the sandbox's answer below says so
+    }
+  }
   const res = await rawApi(app).post('/sandbox/wechat/authorize', { openId })
   const ticket = record(res.data).ticket
   if (res.code !== 200 || typeof ticket !== 'string')
@@ -169,3 +181,33 @@ export function rawApi(app: FastifyInstance, token?: string) {
 
 export const DEMO_MEMBER = '13800138000'
 export const DEMO_LEADER = '13900139000'
+
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Uploads a small picture as the member of `token`; answers the address the service gave it. */
+export async function uploadPicture(app: FastifyInstance, token: string): Promise<string> {
+  const boundary = '----tarquello-test'
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    TINY_PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/oss/aliyun/upload',
+    payload,
+    headers: {
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'x-client-voucher': token,
+    },
+  })
+  const address: unknown = res.json()
+  if (typeof address !== 'string') throw new Error(`upload refused: ${res.body}`)
+  return address
+}

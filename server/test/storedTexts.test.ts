@@ -44,8 +44,35 @@ const forms: [string, (value: string) => Promise<{ code: number; message: string
   ],
 ]
 
-const hiddenInside = ['小\u0000绿', '小\u202e绿', 'a\u0085b', 'x\u2067y', '\u001b[31m红']
-const hiddenOnly = ['\u0000', '\u202e', ' \u2066\u2069 ']
+const hiddenInside = [
+  '小\u0000绿',
+  '小\u202e绿',
+  'a\u0085b',
+  'x\u2067y',
+  '\u001b[31m红',
+  // format characters: a zero-width space, a bidi mark, a byte-order mark, a tag character
+  '小\u200b绿',
+  '小\u200f绿',
+  'a\ufeffb',
+  'a\u{e0041}b',
+  // the line and paragraph separators, and fillers that draw as a blank
+  'a\u2028b',
+  'a\u2029b',
+  '小\u3164绿',
+  '小\u2800绿',
+]
+const hiddenOnly = [
+  '\u0000',
+  '\u202e',
+  ' \u2066\u2069 ',
+  '\u200b',
+  '\u3164',
+  '\u2800',
+  '\u115f\u1160',
+  '\uffa0',
+  '\ufeff\u200d\u2060',
+  '\u034f\ufe0f',
+]
 
 const storedTexts = () =>
   JSON.stringify([
@@ -63,6 +90,14 @@ describe('invisible characters in what members type', () => {
     }
     for (const v of hiddenOnly) {
       expect((await send(v)).message, JSON.stringify(v)).toMatch(/^请填写/)
+    }
+    expect(storedTexts()).toBe(before)
+  })
+
+  it.each(forms)('%s refuses a lone surrogate', async (_f, send) => {
+    const before = storedTexts()
+    for (const v of ['小\ud800绿', '\udc00', 'a\ud83d']) {
+      expect((await send(v)).message, JSON.stringify(v)).toMatch(/格式不正确$/)
     }
     expect(storedTexts()).toBe(before)
   })

@@ -7,8 +7,15 @@ import fastifyStatic from '@fastify/static'
 import type { Clock } from './clock'
 import { systemClock } from './clock'
 import type { Db } from './db'
-import { frameworkErrors, registerErrorHandling } from './errors'
-import { followRequestHost, registerFiles } from './files'
+import {
+  API_HEADERS,
+  answerOnSocket,
+  clientErrorHandler,
+  frameworkErrors,
+  isApiUrl,
+  registerErrorHandling,
+} from './errors'
+import { registerFiles } from './files'
 import type { Settings } from './settings'
 import { TOKEN_HEADER } from './auth'
 import type { Ctx, Domain } from './types'
@@ -23,6 +30,31 @@ export interface BuildOptions {
   appDir?: string
   logStream?: Writable
   out?: (line: string) => void
+  /** How long a connection may take (tests shorten them); CONNECTION_LIMITS by default. */
+  limits?: Partial<ConnectionLimits>
+}
+
+export interface ConnectionLimits {
+  /** A whole request, headers and body, must have arrived within this time. */
+  requestTimeoutMs: number
+  /** A connection that sends and receives nothing for this long is closed. */
+  connectionTimeoutMs: number
+  /** Connections held at once; further ones are refused until some close. */
+  maxConnections: number
+  /** How often Node looks for requests over their time (it checks every 30 s by default). */
+  checkIntervalMs: number
+}
+
+/**
+ * The app's longest wait is 60 s (a raw request or an upload of up to 5 MB); a request that has
+ * not arrived by then is given up, and a connection idle for 30 s is closed, so a body that never
+ * finishes holds its connection no longer than that.
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 60_000,
+  connectionTimeoutMs: 30_000,
+  maxConnections: 1000,
+  checkIntervalMs: 5_000,
 }
 
 const routeLists = new WeakMap<FastifyInstance, { method: string; url: string }[]>()
@@ -71,7 +103,34 @@ function loggerOptions(opts: BuildOptions) {
 }
 
 export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(opts), bodyLimit: BODY_LIMIT, frameworkErrors })
+  const limits = { ...CONNECTION_LIMITS, ...opts.limits }
+  const app = Fastify({
+    logger: loggerOptions(opts),
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors,
+    clientErrorHandler,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    http: { connectionsCheckingInterval: limits.checkIntervalMs },
+  })
+  app.server.maxConnections = limits.maxConnections
+  // Node's own request timeout does not end a body that trickles in: a request that has not
+  // arrived whole in time is answered 408 (unless its answer went already) and its connection closed.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!req.raw.complete) {
+      const timer = setTimeout(() => {
+        if (req.raw.complete) return
+        // answered early (a refusal before the body), the rest of the body still holds it
+        if (reply.raw.headersSent) req.raw.socket.destroy()
+        else answerOnSocket(req.raw.socket, 408)
+      }, limits.requestTimeoutMs)
+      timer.unref()
+      const stop = () => clearTimeout(timer)
+      req.raw.once('end', stop)
+      req.raw.socket.once('close', stop)
+    }
+    done()
+  })
   const ctx: Ctx = {
     db: opts.db,
     settings: opts.settings,
@@ -115,10 +174,8 @@ export async function buildApp(opts: BuildOptions): Promise<FastifyInstance> {
     limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, fieldSize: 1000, parts: 12 },
   })
 
-  followRequestHost(app, opts.settings)
-
   app.addHook('onSend', async (req, reply, payload) => {
-    if (req.url === '/api' || req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    if (isApiUrl(req.url)) reply.headers(API_HEADERS)
     else if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
       // no other site may frame the app (a page's own meta policy cannot say so)
       reply.header('Content-Security-Policy', "frame-ancestors 'none'")

@@ -3,6 +3,7 @@ import crypto from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Ctx } from './types'
 import { fail } from './envelope'
+import { inTx } from './tx'
 
 export interface Member {
   id: number
@@ -13,20 +14,48 @@ export interface Member {
 }
 
 export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
+/** Sessions a member holds at once: a new sign-in ends the oldest beyond these. */
+export const SESSIONS_PER_MEMBER = 10
 export const TOKEN_HEADER = 'x-client-voucher'
 export const SIGN_IN_FIRST = '请先登录'
 
 export const hashToken = (token: string) => crypto.createHash('sha256').update(token).digest('hex')
 
-/** A new random token; only its hash is stored. */
+/**
+ * A new random token; only its hash is stored. The member keeps the newest SESSIONS_PER_MEMBER
+ * sessions: older ones end (answered as expired), and long-ended ones are forgotten.
+ */
 export function issueToken(ctx: Ctx, memberId: number): string {
   const token = crypto.randomBytes(32).toString('base64url')
   const now = ctx.clock.now()
-  statement(
-    ctx.db,
-    'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), memberId, now, now + TOKEN_TTL_MS)
+  inTx(ctx.db, () => {
+    statement(
+      ctx.db,
+      'INSERT INTO tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), memberId, now, now + TOKEN_TTL_MS)
+    statement(
+      ctx.db,
+      `UPDATE tokens SET expires_at = ? WHERE member_id = ? AND expires_at > ? AND rowid NOT IN (
+         SELECT rowid FROM tokens WHERE member_id = ? AND expires_at > ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(now, memberId, now, memberId, now, SESSIONS_PER_MEMBER)
+    statement(ctx.db, 'DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?').run(
+      memberId,
+      now - TOKEN_TTL_MS,
+    )
+  })
   return token
+}
+
+/** Ends the session of this token (a sign-out): from now on it is answered as expired. */
+export function endSession(ctx: Ctx, token: unknown): void {
+  if (typeof token !== 'string' || !token || token.length > 200) return
+  const now = ctx.clock.now()
+  statement(ctx.db, 'UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?').run(
+    now,
+    hashToken(token),
+    now,
+  )
 }
 
 type Lookup = { member: Member } | { expired: true } | null
@@ -56,7 +85,7 @@ export function memberForToken(ctx: Ctx, token: unknown): Lookup {
   }
 }
 
-const headerToken = (req: FastifyRequest) => {
+export const headerToken = (req: FastifyRequest) => {
   const v = req.headers[TOKEN_HEADER]
   return Array.isArray(v) ? v[0] : v
 }

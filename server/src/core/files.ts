@@ -1,7 +1,6 @@
-import { AsyncLocalStorage } from 'node:async_hooks'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { Settings } from './settings'
 import { repoRoot } from './settings'
@@ -9,45 +8,38 @@ import { repoRoot } from './settings'
 export const assetsDir = path.join(repoRoot, 'server', 'assets')
 export const uploadsDir = (settings: Settings) => path.join(settings.dataDir, 'uploads')
 
-const requestOrigins = new AsyncLocalStorage<string>()
-
-// a Host header is the client's text: only a plain name or address with a port is taken
-const PLAIN_HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
-
-/** The origin a request came to, or null when its Host is not a plain host. */
-export function requestOrigin(req: FastifyRequest): string | null {
-  const host = req.host
-  if (typeof host !== 'string' || !PLAIN_HOST.test(host)) return null
-  return `${req.protocol === 'https' ? 'https' : 'http'}://${host}`
-}
-
 /**
- * Without PUBLIC_URL the addresses an answer writes follow the host its request came to, so a
- * demo opened at 127.0.0.1 or a LAN address shows its pictures (the app's CSP allows its own
- * origin, not localhost's).
+ * The origin answers write addresses with: PUBLIC_URL, or the address the service listens on
+ * (see readSettings). Never the Host header, which is the client's to set: one request with a
+ * foreign Host would otherwise hand its pictures' addresses to that host.
  */
-export function followRequestHost(app: FastifyInstance, settings: Settings): void {
-  if (!settings.followRequestHost) return
-  app.addHook('onRequest', (req, _reply, done) => {
-    const origin = requestOrigin(req)
-    if (origin === null) done()
-    else requestOrigins.run(origin, done)
-  })
-}
-
-/** The origin answers write addresses with: PUBLIC_URL, or the request's own host. */
 export function publicUrl(settings: Settings): string {
-  return (settings.followRequestHost && requestOrigins.getStore()) || settings.publicUrl
+  return settings.publicUrl
 }
 
 export function fileUrl(settings: Settings, relPath: string): string {
   return `${publicUrl(settings)}/api/files/${relPath.replace(/^\/+/, '')}`
 }
 
-/** The stored form of a picture of this service: its path, so any host can draw it again. */
-export function storedPicture(settings: Settings, address: string): string | null {
-  const prefix = `${publicUrl(settings)}/api/files/`
-  return address.startsWith(prefix) ? address.slice(prefix.length) : null
+/** The name the service gives an upload: random hex and the type its first bytes showed. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg|webp|gif)$/
+
+/** The upload an address of this service's uploads names (`…/api/files/uploads/<name>`), or null. */
+export function uploadName(settings: Settings, address: string): string | null {
+  const prefix = `${publicUrl(settings)}/api/files/uploads/`
+  if (!address.startsWith(prefix)) return null
+  const name = address.slice(prefix.length)
+  return UPLOAD_NAME.test(name) ? name : null
+}
+
+/**
+ * A picture a member set (avatar, feedback picture, refund voucher) as answers carry it: only an
+ * upload of this service (stored as `uploads/<name>`), never an address elsewhere, which every
+ * visitor's phone would otherwise load.
+ */
+export function memberPictureUrl(settings: Settings, stored: string | null | undefined): string {
+  const name = stored?.startsWith('uploads/') ? stored.slice('uploads/'.length) : ''
+  return UPLOAD_NAME.test(name) ? fileUrl(settings, `uploads/${name}`) : ''
 }
 
 /** Stored pictures are relative asset paths or absolute addresses (uploads); answers carry absolute ones. */

@@ -21,14 +21,38 @@ interface MoneyOpts extends Opt {
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 
-// Characters nobody sees but that change what is shown or stored: C0 and C1 controls, DEL and
-// the bidirectional overrides and isolates (which can turn "gpj.exe" into "exe.jpg").
+// Characters nobody sees but that change what is shown or stored: C0 and C1 controls, DEL, the
+// line and paragraph separators, the format characters (\p{Cf}: zero-width spaces, U+FEFF, bidi
+// marks, overrides and isolates, which can turn "gpj.exe" into "exe.jpg", tag characters) and the
+// fillers that draw as a blank (Hangul fillers, the braille blank).
 /* eslint-disable no-control-regex -- control characters are what these look for */
-const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u
-const INVISIBLE_IN_LINES =
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/u
+const CONTROLS_IN_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/u
 /* eslint-enable no-control-regex */
-const INVISIBLE_ALL = new RegExp(INVISIBLE.source, 'gu')
+const INVISIBLE = /[\p{Cf}\u2028\u2029\u115f\u1160\u3164\uffa0\u2800]/u
+// The joiners are format characters too, but between two visible characters they make an emoji
+// sequence (👩‍👩‍👧) or a script's ligature; anywhere else they are hidden.
+const JOINER = /[\u200c\u200d]/u
+// What draws as nothing: a text of only these (and blanks and controls) is no text.
+const IGNORABLE_ALL = new RegExp(
+  `[\\p{Default_Ignorable_Code_Point}${INVISIBLE.source.slice(1, -1)}\\p{Cc}\\s]`,
+  'gu',
+)
+const SELECTOR = /[\ufe00-\ufe0f\u{e0100}-\u{e01ef}]/u
+const LONE_SURROGATE = /\p{Cs}/u
+
+/** Whether `s` holds a character nobody sees (joiners between two visible characters aside). */
+function hidesCharacters(s: string, multiline: boolean): boolean {
+  if ((multiline ? CONTROLS_IN_LINES : CONTROLS).test(s)) return true
+  if (!INVISIBLE.test(s)) return false
+  // a variation selector belongs to the character before it (🏳️‍🌈)
+  const chars = [...s].filter((c) => !SELECTOR.test(c))
+  const visible = (c: string | undefined) => c !== undefined && c.replace(IGNORABLE_ALL, '') !== ''
+  return chars.some(
+    (c, i) =>
+      INVISIBLE.test(c) && !(JOINER.test(c) && visible(chars[i - 1]) && visible(chars[i + 1])),
+  )
+}
 
 function text(v: unknown, label: string, opts?: TextOpts & { optional?: false }): string
 function text(v: unknown, label: string, opts: TextOpts & { optional: true }): string
@@ -40,12 +64,14 @@ function text(v: unknown, label: string, opts: TextOpts = {}): string {
   }
   if (typeof v !== 'string' && typeof v !== 'number') fail(400, `${label}格式不正确`)
   const s = String(v).trim()
-  // a text of nothing but invisible characters is no text
-  if (!s.replace(INVISIBLE_ALL, '').trim()) {
+  // half of a UTF-16 pair is no character: it would be stored as U+FFFD
+  if (LONE_SURROGATE.test(s)) fail(400, `${label}格式不正确`)
+  // a text of nothing but characters that draw as nothing is no text
+  if (!s.replace(IGNORABLE_ALL, '')) {
     if (opts.optional) return ''
     fail(400, `请填写${label}`)
   }
-  if ((opts.multiline ? INVISIBLE_IN_LINES : INVISIBLE).test(s)) {
+  if (hidesCharacters(s, !!opts.multiline)) {
     fail(400, `${label}不能包含不可见字符或控制字符`)
   }
   if (s.length > max) fail(400, `${label}不能超过${max}个字`)

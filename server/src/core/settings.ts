@@ -1,3 +1,4 @@
+import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -15,13 +16,14 @@ export interface Settings {
   port: number
   /** `info` adds a line per request, which costs more than most requests: off by default. */
   logLevel: LogLevel
+  /** The interface the service listens on (HOST). */
+  host: string
   dataDir: string
-  publicUrl: string
   /**
-   * No PUBLIC_URL was set: the addresses an answer carries follow the host its request came to
-   * (`publicUrl` then serves only where there is no request, such as the start-up lines).
+   * The start of every absolute address an answer carries: PUBLIC_URL, or the address the service
+   * listens on. Never the Host header of a request, which is the client's to set.
    */
-  followRequestHost?: boolean
+  publicUrl: string
   smsDevCode: string | null
   sandboxPay: boolean
   corsOrigins: string[]
@@ -30,6 +32,21 @@ export interface Settings {
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..')
 
+const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]'])
+
+/**
+ * The address a host name or interface is reached at. On every interface (0.0.0.0, ::), that is
+ * the machine's first LAN address (what a phone on the LAN reaches), else localhost.
+ */
+export function reachableHost(host: string, interfaces = os.networkInterfaces()): string {
+  if (!WILDCARD_HOSTS.has(host))
+    return host.includes(':') && !host.startsWith('[') ? `[${host}]` : host
+  const lan = Object.values(interfaces)
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)
+  return lan?.address ?? 'localhost'
+}
+
 const truthy = (v: string | undefined) => v === '1' || v?.toLowerCase() === 'true'
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -37,7 +54,8 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`PORT 无效: ${env.PORT}`)
   const logLevel = (env.LOG_LEVEL || 'warn').toLowerCase() as LogLevel
   if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL 无效: ${env.LOG_LEVEL}`)
-  const publicUrl = (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '')
+  const host = (env.HOST || 'localhost').trim()
+  const publicUrl = (env.PUBLIC_URL || `http://${reachableHost(host)}:${port}`).replace(/\/+$/, '')
   const corsOrigins = env.CORS_ORIGINS
     ? env.CORS_ORIGINS.split(',')
         .map((s) => s.trim())
@@ -60,9 +78,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port,
     logLevel,
+    host,
     dataDir: path.resolve(env.DATA_DIR || path.join(repoRoot, '.data')),
     publicUrl,
-    followRequestHost: !env.PUBLIC_URL,
     smsDevCode: env.SMS_DEV_CODE?.trim() || null,
     sandboxPay: truthy(env.SANDBOX_PAY),
     corsOrigins,

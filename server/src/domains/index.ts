@@ -22,13 +22,14 @@ import { leaderDomain } from './leader/index'
 /** Every domain in dependency order: schemas, routes and seeds run in this order. */
 export const domains: Domain[] = [
   memberDomain,
+  // a member's own pictures: the avatar, feedback and refund vouchers take only these
+  uploadsDomain,
   sitesDomain,
   authDomain,
   addressesDomain,
   contentDomain,
   recyclingDomain,
   couponsDomain,
-  uploadsDomain,
   sandboxDomain,
   rechargeDomain,
   // the shop

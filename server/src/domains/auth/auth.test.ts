@@ -9,9 +9,20 @@ import {
 } from '../../../test/helpers'
 import { call } from '../../../test/serviceClient'
 import type { SmsType } from '../../../../src/api/account'
-import { ALL_PER_HOUR, CLIENT_PER_HOUR, CLIENT_PER_MINUTE } from './sms'
+import {
+  ALL_HARD_PER_HOUR,
+  ALL_PER_HOUR,
+  CLIENT_PER_HOUR,
+  CLIENT_PER_MINUTE,
+  LOCK_MS,
+  NUMBER_PER_DAY,
+  NUMBER_PER_HOUR,
+} from './sms'
+import { NUMBER_LOCKED } from './refusals'
 import { TICKET_TTL_MS } from './wechatTicket'
-import { TOKEN_TTL_MS } from '../../core/auth'
+import { issueToken, SESSIONS_PER_MEMBER, TOKEN_TTL_MS } from '../../core/auth'
+import { findOrRegister } from './rules'
+import { IDENTITY_BOUND } from '../sandbox/refusals'
 
 let t: TestApp
 afterEach(async () => t?.close())
@@ -64,15 +75,23 @@ describe('SMS sign-in', () => {
     expect(login.data?.token).toBeTruthy()
   })
 
-  it('refuses a wrong code and gives up after five wrong attempts', async () => {
+  it('refuses a wrong code, and after five locks the number, a new code or not', async () => {
     t = await testApp()
     await sendLogin()
     const login = (smsCode: string) =>
       call(t.app, '', (api) => api.login({ cellphone: PHONE, smsCode }))
     for (let i = 0; i < 4; i++) expect((await login('000000')).message).toBe('验证码错误')
-    expect((await login('000000')).message).toBe('验证码错误次数过多，请重新获取')
-    expect((await login('123456')).message).toBe('验证码错误次数过多，请重新获取')
-    // A fresh code works again.
+    expect((await login('000000')).message).toBe(NUMBER_LOCKED)
+    expect((await login('123456')).message).toBe(NUMBER_LOCKED)
+    // a fresh code does not lift the lock: neither can one be sent, nor does the last one work
+    expect((await sendLogin()).message).toBe(NUMBER_LOCKED)
+    expect((await login('123456')).message).toBe(NUMBER_LOCKED)
+    // another number and the payment-password codes are not locked
+    expect(
+      (await call(t.app, '', (api) => api.sms({ cellphone: '13712349999', type: 'LOGIN_SMS' })))
+        .code,
+    ).toBe(200)
+    t.ctx.clock.advance(LOCK_MS)
     await sendLogin()
     expect((await login('123456')).code).toBe(200)
     // ... once.
@@ -164,15 +183,79 @@ describe('SMS send limits', () => {
     expect((await sendFrom('10.0.0.2', PHONE)).message).toBe('发送过于频繁，请稍后再试')
   })
 
-  it('stops every send over the hourly ceiling of all clients', async () => {
+  it('groups IPv6 addresses by their /64', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const sends = []
+    for (let i = 0; i < CLIENT_PER_MINUTE + 1; i++) {
+      sends.push((await sendFrom(`2001:db8:7:7:${i.toString(16)}::1`, numbers[i])).code)
+    }
+    expect(sends).toEqual([...Array(CLIENT_PER_MINUTE).fill(200), 429])
+    // the next /64 is another subscriber
+    expect((await sendFrom('2001:db8:7:8::1', numbers[10])).code).toBe(200)
+    // an IPv4 address written IPv4-mapped is that address
+    for (let i = 0; i < CLIENT_PER_MINUTE; i++) await sendFrom('10.9.9.9', numbers[11 + i])
+    expect((await sendFrom('::ffff:10.9.9.9', numbers[20])).message).toBe(MINUTE_TEXT)
+  })
+
+  it('caps the codes of one number an hour and a day, whatever the address', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const codes: number[] = []
+    for (let hour = 0; hour < 3; hour++) {
+      for (let i = 0; i < NUMBER_PER_HOUR + 1; i++) {
+        codes.push((await sendFrom(`10.5.${hour}.${i}`, PHONE)).code)
+        t.ctx.clock.advance(61_000)
+      }
+      t.ctx.clock.advance(60 * 60_000)
+    }
+    expect(codes.filter((c) => c === 200)).toHaveLength(NUMBER_PER_DAY)
+    expect((await sendFrom('10.6.0.1', PHONE)).message).toBe(
+      '该手机号今日获取验证码次数已达上限，请明天再试',
+    )
+    t.ctx.clock.advance(24 * 60 * 60_000)
+    expect((await sendFrom('10.6.0.1', PHONE)).code).toBe(200)
+  })
+
+  it('sheds the sources that had their share over the ceiling, never everyone', async () => {
     t = await testApp({ settings: { smsDevCode: null } })
     const add = t.ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
     for (let i = 0; i < ALL_PER_HOUR - 1; i++)
       add.run(`10.1.${i >> 8}.${i & 255}`, t.ctx.clock.now())
     expect((await sendFrom('10.0.0.1', numbers[0])).code).toBe(200)
-    expect((await sendFrom('10.0.0.2', numbers[1])).message).toBe('短信服务繁忙，请稍后再试')
-    t.ctx.clock.advance(60 * 60_000 + 1)
+    // over the ceiling: the source that had a code waits, one that had none gets its code
+    expect((await sendFrom('10.0.0.1', numbers[1])).message).toBe('短信服务繁忙，请稍后再试')
     expect((await sendFrom('10.0.0.2', numbers[1])).code).toBe(200)
+    expect((await sendFrom('10.0.0.2', numbers[2])).message).toBe('短信服务繁忙，请稍后再试')
+    t.ctx.clock.advance(60 * 60_000 + 1)
+    expect((await sendFrom('10.0.0.1', numbers[2])).code).toBe(200)
+  })
+
+  it('keeps serving members after 110 addresses × 5 numbers', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    let n = 0
+    const flood: number[] = []
+    for (let a = 0; a < 110; a++) {
+      for (let k = 0; k < 5; k++) {
+        flood.push((await sendFrom(`10.66.${a}.1`, `1590000${String(n++).padStart(4, '0')}`)).code)
+      }
+    }
+    // 100 addresses reach the ceiling; each of the last 10 gets its first code only
+    expect(flood.filter((c) => c === 200)).toHaveLength(ALL_PER_HOUR + 10)
+    // before: each of these got "短信服务繁忙" for up to an hour; now all of them get their code
+    const members: number[] = []
+    for (let i = 0; i < 20; i++) {
+      members.push(
+        (await sendFrom(`172.16.0.${i + 1}`, `1860000${String(i).padStart(4, '0')}`)).code,
+      )
+    }
+    expect(members).toEqual(Array(20).fill(200))
+  })
+
+  it('stops every send at the hard ceiling', async () => {
+    t = await testApp({ settings: { smsDevCode: null } })
+    const add = t.ctx.db.prepare('INSERT INTO sms_sends (client, sent_at) VALUES (?, ?)')
+    for (let i = 0; i < ALL_HARD_PER_HOUR; i++)
+      add.run(`10.2.${i >> 8}.${i & 255}`, t.ctx.clock.now())
+    expect((await sendFrom('10.0.0.3', numbers[0])).message).toBe('短信服务繁忙，请稍后再试')
   })
 })
 
@@ -185,6 +268,56 @@ describe('tokens', () => {
     t.ctx.clock.advance(2000)
     const res = await call(t.app, token, (api) => api.info())
     expect(res).toEqual({ code: 4010, message: '登录已过期，请重新登录', data: null })
+  })
+})
+
+describe('signing out', () => {
+  const logout = (token?: string) => rawApi(t.app, token).post('/auth/logout')
+  const EXPIRED = { code: 4010, message: '登录已过期，请重新登录', data: null }
+
+  it('ends that one session: its token is answered as expired, the others live on', async () => {
+    t = await testApp()
+    const phone = await signIn(t.app, PHONE)
+    const tablet = await signIn(t.app, PHONE)
+    expect(await logout(phone)).toEqual({ code: 200, message: '成功', data: null })
+    expect(await call(t.app, phone, (api) => api.info())).toEqual(EXPIRED)
+    expect((await call(t.app, tablet, (api) => api.info())).code).toBe(200)
+    // signing out again, with no token or an unknown one, is nothing to end: never a failure
+    for (const token of [phone, '', 'no-such-token', 'x'.repeat(500)]) {
+      expect((await logout(token)).code, token.slice(0, 20)).toBe(200)
+    }
+    expect((await call(t.app, tablet, (api) => api.info())).code).toBe(200)
+  })
+
+  it('keeps the ten newest sessions of a member', async () => {
+    t = await testApp()
+    const tokens: string[] = []
+    for (let i = 0; i < 12; i++) {
+      tokens.push(await signIn(t.app, PHONE))
+      t.ctx.clock.advance(1000)
+    }
+    const codes = await Promise.all(
+      tokens.map(async (tk) => (await call(t.app, tk, (api) => api.info())).code),
+    )
+    expect(codes).toEqual([4010, 4010, ...Array(SESSIONS_PER_MEMBER).fill(200)])
+    // another member's sessions are not touched
+    const other = await signIn(t.app, '13712340000')
+    expect((await call(t.app, other, (api) => api.info())).code).toBe(200)
+    expect((await call(t.app, tokens[11], (api) => api.info())).code).toBe(200)
+  })
+
+  it('holds 10 live sessions where 300 sign-ins were', async () => {
+    t = await testApp()
+    const id = findOrRegister(t.ctx, PHONE).id
+    for (let i = 0; i < 300; i++) issueToken(t.ctx, id)
+    const live = t.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM tokens WHERE member_id = ? AND expires_at > ?')
+      .get(id, t.ctx.clock.now()) as { n: number }
+    expect(live.n).toBe(SESSIONS_PER_MEMBER)
+    // ended sessions are forgotten once they would have expired anyway
+    t.ctx.clock.advance(TOKEN_TTL_MS + 1)
+    issueToken(t.ctx, id)
+    expect(t.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 1 + 10 })
   })
 })
 
@@ -213,10 +346,9 @@ describe('WeChat sign-in', () => {
     // the binding used the ticket up
     expect((await weAppLogin(ticket)).message).toBe(STALE)
 
-    const later = await weAppLogin(await wechatTicket(t.app, 'wx-open-1'))
-    expect(later.data).toMatchObject({ cellphone: PHONE })
-    expect(later.data?.token).toBeTruthy()
-    expect(later.data).not.toHaveProperty('bind')
+    // bound, the identity is that member's: the sandbox vouches for it no more
+    const later = await rawApi(t.app).post('/sandbox/wechat/authorize', { openId: 'wx-open-1' })
+    expect(later.message).toBe(IDENTITY_BOUND)
   })
 
   it('takes no bare openId, neither to sign in nor to bind', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../../core/types'
-import { issueToken, requireMember } from '../../core/auth'
+import { endSession, headerToken, issueToken, requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { inTx } from '../../core/tx'
@@ -52,6 +52,13 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   }
   app.post('/auth/login', async (req) => smsLogin(req.body))
   app.post('/member/register', async (req) => smsLogin(req.body))
+
+  // Signing out ends this one session. Not in the spec's catalogue: an addition the real service
+  // must provide too. No token, or one unknown or ended, is nothing to end: a sign-out never fails.
+  app.post('/auth/logout', async (req) => {
+    endSession(ctx, headerToken(req))
+    return ok()
+  })
 
   // The path carries what the WeChat sandbox handed out, never a bare openId: one with no
   // number bound keeps its ticket for the binding that follows.

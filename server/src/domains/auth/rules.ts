@@ -33,4 +33,6 @@ export function bindOpenId(ctx: Ctx, memberId: number, openId: string): void {
   }
   if (own.open_id && own.open_id !== openId) fail(400, PHONE_BOUND_ELSEWHERE)
   statement(ctx.db, 'UPDATE members SET open_id = ? WHERE id = ?').run(openId, memberId)
+  // a value handed out while the identity had no number must not sign in as the member now bound
+  statement(ctx.db, 'UPDATE wechat_tickets SET used = 1 WHERE open_id = ?').run(openId)
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { AdvertType, CardCode } from '../../../../src/api/account'
 import { num, record } from '../../../../src/utils/read'
-import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
+import { rawApi, signIn, testApp, uploadPicture, type TestApp } from '../../../test/helpers'
 import { call } from '../../../test/serviceClient'
 import { readSettings } from '../../core/settings'
 import { compareVersions, versionInfo } from './version'
@@ -89,13 +89,13 @@ describe('content', () => {
   })
 
   it('takes feedback from a member only, with the text required', async () => {
-    const body = {
-      content: '扫码偶尔很慢',
-      feedbackImage: ['http://test.local/api/files/uploads/a.png'],
-    }
-    const send = (token: string, req: typeof body) => call(t.app, token, (api) => api.feedback(req))
-    expect((await send('', body)).code).toBe(401)
+    const send = (token: string, req: { content: string; feedbackImage: string[] }) =>
+      call(t.app, token, (api) => api.feedback(req))
+    const foreign = { content: '扫码偶尔很慢', feedbackImage: ['https://evil.example/t.png'] }
+    expect((await send('', foreign)).code).toBe(401)
     const token = await signIn(t.app, '13700000001')
+    expect((await send(token, foreign)).message).toBe('图片地址不正确')
+    const body = { content: '扫码偶尔很慢', feedbackImage: [await uploadPicture(t.app, token)] }
     expect((await send(token, body)).code).toBe(200)
     expect((await send(token, { ...body, content: '' })).message).toBe('请填写反馈内容')
   })

@@ -14,7 +14,8 @@ import {
   saveFeedback,
   settingItem,
 } from './rules'
-import { NO_NEWS } from './refusals'
+import { BAD_PICTURE, NO_NEWS } from './refusals'
+import { ownUpload } from '../uploads/rules'
 import { versionInfo } from './version'
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
@@ -62,9 +63,13 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const images =
       b.feedbackImage === undefined || b.feedbackImage === null
         ? []
-        : input.list(b.feedbackImage, '图片', (x) => input.text(x, '图片地址', { max: 500 }), {
-            max: 9,
-          })
+        : input.list(
+            b.feedbackImage,
+            '图片',
+            // only the member's own uploads, kept as their paths
+            (x) => ownUpload(ctx, m.id, input.text(x, '图片地址', { max: 500 }), BAD_PICTURE),
+            { max: 9 },
+          )
     saveFeedback(ctx, m.id, content, images)
     return ok()
   })

@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import QRCode from 'qrcode'
 import { afterEach, describe, expect, it } from 'vitest'
-import { signIn, testApp, type TestApp } from '../../../test/helpers'
+import { signIn, testApp, uploadPicture, type TestApp } from '../../../test/helpers'
 import { call } from '../../../test/serviceClient'
 import { verifyPayPassword } from './paypassword'
 import { memberByPhone } from './rules'
@@ -71,18 +71,36 @@ describe('payment password', () => {
 })
 
 describe('member record', () => {
-  it('changes the nickname, and the avatar only to a picture of this service', async () => {
+  it('changes the nickname, and the avatar only to an upload of this member', async () => {
     t = await testApp()
     const token = await signIn(t.app, PHONE)
     const change = (to: { nickName: string } | { avatar: string }) =>
       call(t.app, token, (api) => api.updateMemberInfo(to))
     expect((await change({ nickName: '小蓝' })).code).toBe(200)
-    const foreign = await change({ avatar: 'https://tracker.example/p.png' })
-    expect(foreign.message).toBe('头像地址不正确')
-    const own = 'http://test.local/api/files/uploads/abc.png'
+    const other = await uploadPicture(t.app, await signIn(t.app, '13700000009'))
+    for (const avatar of [
+      'https://tracker.example/p.png',
+      'http://test.local/api/files/https://evil.example/track.png',
+      'http://test.local/api/files/demo/avatar.png',
+      'http://test.local/api/files/uploads/../tarquello.db',
+      'http://test.local/api/files/uploads/' + '0'.repeat(32) + '.png',
+      other,
+    ]) {
+      expect((await change({ avatar })).message, avatar).toBe('头像地址不正确')
+    }
+    const own = await uploadPicture(t.app, token)
     expect((await change({ avatar: own })).code).toBe(200)
     const info = await call(t.app, token, (api) => api.info())
     expect(info.data).toMatchObject({ nickName: '小蓝', avatar: own })
+  })
+
+  it('shows no stored avatar that is not an upload of this service', async () => {
+    t = await testApp({ seed: true })
+    const token = await signIn(t.app, PHONE)
+    t.ctx.db
+      .prepare('UPDATE members SET avatar = ? WHERE cellphone = ?')
+      .run('https://evil.example/track.png', PHONE)
+    expect((await call(t.app, token, (api) => api.info())).data).not.toHaveProperty('avatar')
   })
 })
 

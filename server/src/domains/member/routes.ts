@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import type { Ctx } from '../../core/types'
 import { memberForToken, requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
-import { storedPicture } from '../../core/files'
+import { ownUpload } from '../uploads/rules'
 import { input } from '../../core/input'
 import { useCode } from '../auth/sms'
 import { checkNewPayPassword, setPayPassword } from './paypassword'
@@ -23,11 +23,9 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
       setNickName(ctx, m.id, nick)
     } else if (b.avatar !== undefined) {
       const avatar = input.text(b.avatar, '头像', { max: 500 })
-      // Only pictures stored by this service: an avatar is shown to other members. It is kept
-      // as its path, so it shows whichever host the app is opened at.
-      const stored = storedPicture(ctx.settings, avatar)
-      if (stored === null) fail(400, BAD_AVATAR)
-      setAvatar(ctx, m.id, stored)
+      // Only the member's own upload: an avatar is shown to other members (reviews), so an
+      // address elsewhere would have every visitor load it. It is kept as its path.
+      setAvatar(ctx, m.id, ownUpload(ctx, m.id, avatar, BAD_AVATAR))
     } else {
       fail(400, NO_NICKNAME)
     }

@@ -2,7 +2,7 @@ import { statement } from '../../core/db'
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import { fail } from '../../core/envelope'
-import { pictureUrl } from '../../core/files'
+import { memberPictureUrl } from '../../core/files'
 import { SIGN_IN_FIRST } from '../../core/auth'
 
 export interface MemberRow {
@@ -36,7 +36,9 @@ export function memberRecord(ctx: Ctx, id: number) {
     userId: m.id,
     cellphone: m.cellphone,
     ...(m.nick_name ? { nickName: m.nick_name } : {}),
-    ...(m.avatar ? { avatar: pictureUrl(ctx.settings, m.avatar) } : {}),
+    ...(memberPictureUrl(ctx.settings, m.avatar)
+      ? { avatar: memberPictureUrl(ctx.settings, m.avatar) }
+      : {}),
     integral: m.integral,
     accumulatedPoints: m.accumulated_points,
     recyclingTimes: m.recycling_times,

@@ -4,7 +4,13 @@ import { formatDateTime } from '../../core/clock'
 import { ApiError } from '../../core/envelope'
 import { itemsOf, orderByNo, type OrderRow } from './rows'
 import { displayStatus } from './answers'
-import { shipOrder } from './lifecycle'
+import {
+  closeOverdueOrders,
+  MAX_UNPAID_CLOSE_MINUTES,
+  setUnpaidCloseMinutes,
+  shipOrder,
+  unpaidCloseMinutes,
+} from './lifecycle'
 import { parseDay } from './dates'
 
 const PICKUP_HOUR = 9
@@ -21,9 +27,25 @@ export const commands: NonNullable<Domain['commands']> = {
       return `订单 ${order.order_no} 已发货，取货时间 ${formatDateTime(pickupAt)}`
     },
   },
+  'unpaid-close': {
+    usage: `unpaid-close [minutes]   未支付订单自动关闭的时间（1 到 ${MAX_UNPAID_CLOSE_MINUTES} 分钟，默认 30）`,
+    run: (ctx, args) => {
+      const [minutes] = args
+      if (minutes !== undefined) {
+        if (!/^\d{1,6}$/.test(minutes)) throw new ApiError(400, `分钟数不正确: ${minutes}`)
+        setUnpaidCloseMinutes(ctx.db, Number(minutes))
+      }
+      const closed = closeOverdueOrders(ctx)
+      return (
+        `未支付订单在下单 ${unpaidCloseMinutes(ctx.db)} 分钟后自动关闭，退回库存、优惠券和积分` +
+        (closed ? `（刚关闭 ${closed} 笔）` : '')
+      )
+    },
+  },
   orders: {
     usage: 'orders <phone>   列出会员的订单',
     run: (ctx, args) => {
+      closeOverdueOrders(ctx)
       const [phone] = args
       const m = statement(ctx.db, 'SELECT id FROM members WHERE cellphone = ?').get(phone ?? '') as
         { id: number } | undefined

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto'
 import type { Ctx } from '../../core/types'
 import type { Db } from '../../core/db'
-import { statement } from '../../core/db'
+import { getMeta, setMeta, statement } from '../../core/db'
 import { fail } from '../../core/envelope'
 import { changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
@@ -18,6 +18,7 @@ export function markPaid(db: Db, order: OrderRow, now: number): void {
     `UPDATE orders SET status = 'TOBEDELIVERED', payment_time = ? WHERE id = ? AND status = 'UNPAID'`,
   ).run(now, order.id)
   if (r.changes !== 1) fail(400, order.status === 'CLOSED' ? '订单已关闭' : '订单已支付')
+  statement(db, 'DELETE FROM order_autoclose WHERE order_id = ?').run(order.id)
   const items = itemsOf(db, [order.id]).get(order.id) ?? []
   for (const i of items)
     statement(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?').run(
@@ -30,8 +31,11 @@ export function markPaid(db: Db, order: OrderRow, now: number): void {
     )
 }
 
-/** UNPAID → CLOSED, giving back exactly the stock, coupon and points the order took. */
-export function cancelOrder(ctx: Ctx, order: OrderRow): void {
+/**
+ * UNPAID → CLOSED, giving back exactly the stock, coupon and points the order took; `reason`
+ * heads the points log line (a member's cancel, or the close of an order left unpaid).
+ */
+export function cancelOrder(ctx: Ctx, order: OrderRow, reason = '取消订单退回'): void {
   const { db } = ctx
   const now = ctx.clock.now()
   inTx(db, () => {
@@ -40,6 +44,7 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
       `UPDATE orders SET status = 'CLOSED', closed_at = ? WHERE id = ? AND status = 'UNPAID'`,
     ).run(now, order.id)
     if (r.changes !== 1) fail(400, NOT_CANCELLABLE)
+    statement(db, 'DELETE FROM order_autoclose WHERE order_id = ?').run(order.id)
     for (const i of itemsOf(db, [order.id]).get(order.id) ?? []) {
       if (order.order_type === 'SPIKE' && order.activity_item_id != null)
         statement(db, 'UPDATE activity_items SET stock = stock + ? WHERE id = ?').run(
@@ -54,8 +59,48 @@ export function cancelOrder(ctx: Ctx, order: OrderRow): void {
         'UPDATE member_coupons SET used_order_id = NULL WHERE id = ? AND used_order_id = ?',
       ).run(order.coupon_id, order.id)
     if (order.integral > 0)
-      changePoints(db, order.member_id, order.integral, `取消订单退回 ${order.order_no}`, now)
+      changePoints(db, order.member_id, order.integral, `${reason} ${order.order_no}`, now)
   })
+}
+
+/** How long an order may stay unpaid before it closes by itself, unless the back office set it. */
+export const UNPAID_CLOSE_MINUTES = 30
+const UNPAID_CLOSE_KEY = 'unpaidCloseMinutes'
+export const MAX_UNPAID_CLOSE_MINUTES = 7 * 24 * 60
+
+export function unpaidCloseMinutes(db: Db): number {
+  const set = Number(getMeta(db, UNPAID_CLOSE_KEY))
+  return Number.isInteger(set) && set >= 1 ? set : UNPAID_CLOSE_MINUTES
+}
+
+/** Back office: the time an order may stay unpaid, in whole minutes, from now on for every order. */
+export function setUnpaidCloseMinutes(db: Db, minutes: number): void {
+  if (!Number.isInteger(minutes) || minutes < 1 || minutes > MAX_UNPAID_CLOSE_MINUTES)
+    fail(400, `未支付订单关闭时间应为 1 到 ${MAX_UNPAID_CLOSE_MINUTES} 分钟`)
+  setMeta(db, UNPAID_CLOSE_KEY, String(minutes))
+}
+
+/**
+ * Closes every order left unpaid for the set time, giving back its stock, coupon and points as a
+ * cancel does (the demo's seeded unpaid orders are not among them). Answers how many it closed.
+ */
+export function closeOverdueOrders(ctx: Ctx): number {
+  const { db } = ctx
+  const due = ctx.clock.now() - unpaidCloseMinutes(db) * 60_000
+  const rows = statement(
+    db,
+    `SELECT o.* FROM order_autoclose a JOIN orders o ON o.id = a.order_id WHERE o.created_at <= ?`,
+  ).all(due) as OrderRow[]
+  let closed = 0
+  for (const order of rows) {
+    inTx(db, () => {
+      if (order.status === 'UNPAID') {
+        cancelOrder(ctx, order, '超时未支付退回')
+        closed++
+      } else statement(db, 'DELETE FROM order_autoclose WHERE order_id = ?').run(order.id)
+    })
+  }
+  return closed
 }
 
 export const DELETABLE: OrderStatus[] = ['CLOSED', 'EVALUATED', 'COMPLETED', 'REFUNDED']

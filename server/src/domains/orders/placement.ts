@@ -187,6 +187,8 @@ export function recordOrder(ctx: Ctx, plan: OrderPlan): { orderNo: string; order
 
     if (common.submitType === 'CART')
       for (const l of lines) takeFromCart(db, memberId, l.skuId, l.quantity)
+    // unpaid for the set time, it closes and gives back what it holds
+    statement(db, 'INSERT INTO order_autoclose (order_id) VALUES (?)').run(orderId)
     return { orderNo, orderId }
   })
 }

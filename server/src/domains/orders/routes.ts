@@ -17,13 +17,26 @@ import {
 import { placeOrder } from './placement'
 import { orderView, previewOf } from './answers'
 import { memberOrders } from './filters'
-import { cancelOrder, deleteOrder } from './lifecycle'
+import { cancelOrder, closeOverdueOrders, deleteOrder } from './lifecycle'
 import { NO_PICKUP_CODE } from './refusals'
 
 type IdParams = { Params: { id: string } }
 
+/** How often, at most, requests look for orders left unpaid too long. */
+const SWEEP_EVERY_MS = 1000
+
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
+
+  // Before any answer of the service: orders unpaid for the set time are closed and give back
+  // their stock, coupon and points, so no unpaid order holds goods from everyone else.
+  let sweptAt = -Infinity
+  app.addHook('onRequest', async () => {
+    const now = ctx.clock.now()
+    if (now - sweptAt < SWEEP_EVERY_MS && now >= sweptAt) return
+    sweptAt = now
+    closeOverdueOrders(ctx)
+  })
 
   app.post('/order/pre', async (req) => {
     requireMember(req, ctx)

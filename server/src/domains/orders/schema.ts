@@ -51,6 +51,11 @@ CREATE TABLE IF NOT EXISTS order_items (
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items (order_id);
 
+-- the unpaid orders that close by themselves once unpaid for the set time (see closeOverdue)
+CREATE TABLE IF NOT EXISTS order_autoclose (
+  order_id TEXT PRIMARY KEY REFERENCES orders(id)
+);
+
 CREATE TABLE IF NOT EXISTS order_seq (
   day TEXT PRIMARY KEY,
   n INTEGER NOT NULL

@@ -492,6 +492,8 @@ export function seedOrders(ctx: Ctx): void {
 
   for (const s of DEMO_ORDERS) play(s)
   NEIGHBOURS.forEach((n, i) => neighbourOrders(n, i).forEach(play))
+  // the demo shows an unpaid order in each way of paying for as long as it runs: they stay open
+  statement(ctx.db, 'DELETE FROM order_autoclose').run()
 
   const cart = statement(
     ctx.db,

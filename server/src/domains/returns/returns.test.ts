@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commands } from './commands'
 import { num, record } from '../../../../src/utils/read'
-import { rawApi } from '../../../test/helpers'
+import { rawApi, uploadPicture } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
 import { SKU, admin, placeOrder, shop, wxPay, type Shop } from '../orders/testkit'
 import { commands as orderCommands } from '../orders/commands'
@@ -10,7 +10,8 @@ let s: Shop
 let order: { orderId: string; orderNo: string }
 let items: number[]
 
-const photo = 'http://test.local/api/files/uploads/a.png'
+/** Each member's own uploaded picture. */
+let photos: { a: string; b: string }
 const view = async () => dataOf(await s.call.a((api) => api.order(order.orderId)))
 const itemsOf = (o: { items?: { orderItemId?: number | string }[] }) =>
   (o.items ?? []).map((i) => Number(i.orderItemId))
@@ -20,7 +21,7 @@ const refund = (itemId: number, who: 'a' | 'b' = 'a') =>
       itemId,
       orderNo: order.orderNo,
       reasonForReturn: '不想要了',
-      refundVoucher: [photo],
+      refundVoucher: [photos[who]],
     }),
   )
 /** A refund request without its order number, which the app always sends. */
@@ -37,6 +38,7 @@ const ship = (courierCompany: string, itemId: number) =>
 
 beforeEach(async () => {
   s = await shop()
+  photos = { a: await uploadPicture(s.app, s.tokens.a), b: await uploadPicture(s.app, s.tokens.b) }
   // 2 bananas (60) and 1 apple (10), 35 points spread over the two lines by amount
   order = await placeOrder(
     s,
@@ -65,7 +67,7 @@ describe('refund requests', () => {
     expect(c.data).toMatchObject({
       afterSalesStatus: 'PENDING',
       reasonForReturn: '不想要了',
-      refundVoucher: [photo],
+      refundVoucher: [photos.a],
     })
   })
 
@@ -86,10 +88,31 @@ describe('refund requests', () => {
         }),
       '图片地址不正确',
     ],
-  ])('refuses %s', async (_name, send, message) => {
-    expect((await send()).message).toBe(message)
-    expect((await view()).orderDisplayStatus).toBe('TOBEDELIVERED')
-  })
+    ...[
+      ['a picture of another host', () => 'https://evil.example/track.png'],
+      [
+        'an address of elsewhere under the files',
+        () => 'http://test.local/api/files/https://evil.example/t.png',
+      ],
+      ['a picture of the demo', () => 'http://test.local/api/files/demo/avatar.png'],
+      ["another member's upload", () => photos.b],
+    ].map(([name, address]) => [
+      name as string,
+      () =>
+        bareRefund({
+          itemId: items[0],
+          reasonForReturn: 'x',
+          refundVoucher: [(address as () => string)()],
+        }),
+      '图片地址不正确',
+    ]),
+  ] as [string, () => Promise<{ message: string }>, string][])(
+    'refuses %s',
+    async (_name, send, message) => {
+      expect((await send()).message).toBe(message)
+      expect((await view()).orderDisplayStatus).toBe('TOBEDELIVERED')
+    },
+  )
 
   it('treats the items of an order its buyer deleted as gone', async () => {
     s.ctx.db.prepare("UPDATE orders SET status = 'COMPLETED' WHERE id = ?").run(order.orderId)

@@ -12,14 +12,13 @@ import {
   withdrawRefund,
 } from './rules'
 import { BAD_PICTURE_ADDRESS, NO_RETURN } from './refusals'
+import { ownUpload } from '../uploads/rules'
 
 type IdParams = { Params: { id: string } }
 
-function voucher(x: unknown, i: number): string {
-  const s = input.text(x, `第${i + 1}张图片`, { max: 500 })
-  if (!/^https?:\/\/\S+$/.test(s)) fail(400, BAD_PICTURE_ADDRESS)
-  return s
-}
+/** A refund voucher: the member's own upload, kept as its path. */
+const voucher = (ctx: Ctx, memberId: number) => (x: unknown, i: number) =>
+  ownUpload(ctx, memberId, input.text(x, `第${i + 1}张图片`, { max: 500 }), BAD_PICTURE_ADDRESS)
 
 export function returnRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx
@@ -31,7 +30,7 @@ export function returnRoutes(app: FastifyInstance, ctx: Ctx): void {
       itemId: input.int(r.itemId, '订单商品', { min: 1 }),
       orderNo: input.text(r.orderNo, '订单编号', { max: 40, optional: true }) || undefined,
       reason: input.text(r.reasonForReturn, '退款原因', { max: 500, multiline: true }),
-      vouchers: input.list(r.refundVoucher ?? [], '图片', voucher, { max: 9 }),
+      vouchers: input.list(r.refundVoucher ?? [], '图片', voucher(ctx, m.id), { max: 9 }),
     })
     return ok()
   })
@@ -61,6 +60,6 @@ export function returnRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { item, order } = ownItem(db, m.id, input.id(req.params.id, '订单商品不存在'))
     const c = latestCase(db, item.id)
     if (!c) fail(404, NO_RETURN)
-    return ok(caseView(db, c, item, order))
+    return ok(caseView(ctx, c, item, order))
   })
 }

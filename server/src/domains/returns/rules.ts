@@ -3,6 +3,7 @@ import { formatDateTime } from '../../core/clock'
 import type { Db } from '../../core/db'
 import { statement } from '../../core/db'
 import { fail } from '../../core/envelope'
+import { memberPictureUrl } from '../../core/files'
 import { cents, changePoints } from '../../core/points'
 import { inTx } from '../../core/tx'
 import { parseList } from '../catalogue/rules'
@@ -203,7 +204,7 @@ function couponShareOf(db: Db, order: OrderRow, item: ItemRow): number {
   return shares[lines.findIndex((l) => l.id === item.id)] ?? 0
 }
 
-export function caseView(db: Db, c: CaseRow, item: ItemRow, order: OrderRow) {
+export function caseView(ctx: Ctx, c: CaseRow, item: ItemRow, order: OrderRow) {
   return {
     id: c.id,
     itemId: item.id,
@@ -211,7 +212,9 @@ export function caseView(db: Db, c: CaseRow, item: ItemRow, order: OrderRow) {
     productName: item.product_name,
     quantity: item.quantity,
     reasonForReturn: c.reason,
-    refundVoucher: parseList<string>(c.vouchers),
+    refundVoucher: parseList<string>(c.vouchers)
+      .map((v) => memberPictureUrl(ctx.settings, v))
+      .filter(Boolean),
     afterSalesStatus: c.state,
     refundAmount: cents(item.settlement_price * item.quantity),
     refundPoints: c.refund_points,

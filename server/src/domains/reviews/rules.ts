@@ -2,9 +2,9 @@ import { countOf, statement } from '../../core/db'
 import type { CommentType } from '../../../../src/api/contract'
 import type { Ctx } from '../../core/types'
 import { formatDateTime } from '../../core/clock'
+import { memberPictureUrl } from '../../core/files'
 import { fail } from '../../core/envelope'
 import { inTx } from '../../core/tx'
-import { picture } from '../catalogue/rules'
 import { itemsOf } from '../orders/rows'
 import { ownItem } from '../returns/rules'
 import { ALREADY_REVIEWED, NO_GRADE, REVIEW_AFTER_PICKUP, REVIEW_NOT_OF_ORDER } from './refusals'
@@ -90,7 +90,7 @@ export function productReviews(ctx: Ctx, productId: number, limit: number, offse
     total,
     records: rows.map((r) => ({
       commentId: r.id,
-      avatar: picture(ctx.settings, r.member_avatar ?? r.avatar),
+      avatar: memberPictureUrl(ctx.settings, r.member_avatar ?? r.avatar),
       nickName: shownName(r),
       commentContent: r.content || '此用户没有填写评价。',
       type: r.type,

@@ -4,6 +4,7 @@ import { requireMember } from '../../core/auth'
 import { fail, ok } from '../../core/envelope'
 import { input } from '../../core/input'
 import { issueTicket } from '../auth/wechatTicket'
+import { checkTestIdentity } from './identities'
 import { cancelPayment, confirmPayment, ownPayment, paymentTitle, type Payment } from './rules'
 import { SANDBOX_OFF } from './refusals'
 
@@ -18,12 +19,16 @@ const view = (p: Payment) => ({
 type Params = { Params: { prepayId: string } }
 
 export function routes(app: FastifyInstance, ctx: Ctx) {
-  // Stands in for WeChat's own authorisation: the tester names an identity and gets the one-time
-  // value a sign-in carries in its place.
-  app.post('/sandbox/wechat/authorize', async (req) => {
-    const openId = input.text(input.fields(req.body).openId, '测试微信身份', { max: 64 })
-    return ok({ ticket: issueTicket(ctx, openId) })
-  })
+  // Stands in for WeChat's own authorisation: the tester names a test identity and gets the
+  // one-time value a sign-in carries in its place. Only with the sandbox on, and only for the
+  // declared test identities: never for an openId a real member bound.
+  if (ctx.settings.sandboxPay) {
+    app.post('/sandbox/wechat/authorize', async (req) => {
+      const openId = input.text(input.fields(req.body).openId, '测试微信身份', { max: 64 })
+      checkTestIdentity(ctx, openId)
+      return ok({ ticket: issueTicket(ctx, openId) })
+    })
+  }
 
   const guard = () => {
     if (!ctx.settings.sandboxPay) fail(404, SANDBOX_OFF)

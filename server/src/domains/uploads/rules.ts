@@ -1,3 +1,8 @@
+import { statement } from '../../core/db'
+import { fail } from '../../core/envelope'
+import { uploadName } from '../../core/files'
+import type { Ctx } from '../../core/types'
+
 /** The picture type from its first bytes; the name and the declared type are not trusted. */
 export function imageType(buf: Buffer): 'png' | 'jpg' | 'webp' | 'gif' | null {
   if (
@@ -16,4 +21,18 @@ export function imageType(buf: Buffer): 'png' | 'jpg' | 'webp' | 'gif' | null {
   }
   if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1'))) return 'gif'
   return null
+}
+
+/**
+ * The stored form (`uploads/<name>`) of a picture address a member sends: only an upload of this
+ * service that this member made, else `refusal`. No address of another host, no path of another
+ * file of the service, no other member's picture.
+ */
+export function ownUpload(ctx: Ctx, memberId: number, address: string, refusal: string): string {
+  const name = uploadName(ctx.settings, address)
+  const mine =
+    name !== null &&
+    statement(ctx.db, 'SELECT 1 FROM uploads WHERE name = ? AND member_id = ?').get(name, memberId)
+  if (!mine) fail(400, refusal)
+  return `uploads/${name}`
 }
