@@ -31,11 +31,13 @@ export type UploadOutcome =
   { kind: 'done'; address: string } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
 /**
- * A picture the service drew, read to be kept on the phone: its data address; refused (any
- * answer that is not a picture: a login that ended, a code that is gone); or no answer at all.
+ * A picture the service drew, read to be kept on the phone: its data address; 'ended' when the
+ * service refused the login (401, or a 401 / 4010 envelope); 'unusable' for an address the app
+ * will not fetch; 'offline' for everything else: no answer, an error page of a proxy, a captive
+ * portal's page, any other envelope. A bad network must never read as a login that has ended.
  */
 export type PictureOutcome =
-  { kind: 'picture'; data: string } | { kind: 'refused' } | { kind: 'offline' }
+  { kind: 'picture'; data: string } | { kind: 'ended' } | { kind: 'unusable' } | { kind: 'offline' }
 
 export type QueryValue = string | number | boolean | null | undefined
 export type QueryParams = { [name: string]: QueryValue }
@@ -220,7 +222,7 @@ export class ServiceClient {
    * the caller shows what it kept.
    */
   async picture(address: string): Promise<PictureOutcome> {
-    if (!/^(https?:)?\/\//i.test(address) && !address.startsWith('/')) return { kind: 'refused' }
+    if (!/^(https?:)?\/\//i.test(address) && !address.startsWith('/')) return { kind: 'unusable' }
     try {
       const answer = await this.http.request({
         method: 'GET',
@@ -230,9 +232,11 @@ export class ServiceClient {
         read: 'dataUrl',
       })
       const ok = answer.status >= 200 && answer.status <= 299
-      return ok && /^data:image\/[a-z+.-]+;base64,/i.test(answer.text)
-        ? { kind: 'picture', data: answer.text }
-        : { kind: 'refused' }
+      if (ok && /^data:image\/[a-z+.-]+;base64,/i.test(answer.text))
+        return { kind: 'picture', data: answer.text }
+      return answer.status === 401 || loginRefused(answer.text)
+        ? { kind: 'ended' }
+        : { kind: 'offline' }
     } catch {
       return { kind: 'offline' }
     }
@@ -379,4 +383,18 @@ function rawBody(text: string): RawAnswer['body'] {
 function fileNameOf(file: Blob): string | undefined {
   const name = (file as Blob & { name?: unknown }).name
   return typeof name === 'string' && name !== '' ? name : undefined
+}
+
+/** Whether a body read as a data: address is the service's refusal of the login. */
+function loginRefused(body: string): boolean {
+  const match = /^data:([^;,]*)[^,]*?(;base64)?,(.*)$/is.exec(body)
+  if (!match || !/json|text/i.test(match[1] ?? '')) return false
+  try {
+    const raw = match[2] ? atob(match[3] ?? '') : decodeURIComponent(match[3] ?? '')
+    const parsed: unknown = JSON.parse(raw)
+    const code = num(isRecord(parsed) ? parsed.code : undefined)
+    return code === 401 || code === 4010
+  } catch {
+    return false
+  }
 }

@@ -135,9 +135,9 @@ export class FakeHttp implements Http {
 
   private fallback: RouteHandler | null = null
 
-  request(req: HttpRequest): Promise<HttpAnswer> {
+  async request(req: HttpRequest): Promise<HttpAnswer> {
     const hasBody = req.body !== undefined
-    return this.answer({
+    const answer = await this.answer({
       ...this.address(req.url),
       kind: 'request',
       method: req.method,
@@ -147,6 +147,7 @@ export class FakeHttp implements Http {
       headers: { ...req.headers },
       timeoutMs: req.timeoutMs,
     })
+    return req.read === 'dataUrl' ? { ...answer, text: asDataUrl(answer.text) } : answer
   }
 
   upload(req: UploadRequest): Promise<HttpAnswer> {
@@ -211,4 +212,17 @@ export class FakeHttp implements Http {
 /** Lets pending answers and their follow-up steps run. */
 export function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** A body read as a data: address, as the adapters read one (a picture stays as scripted). */
+function asDataUrl(text: string): string {
+  if (text.startsWith('data:')) return text
+  let json = true
+  try {
+    JSON.parse(text)
+  } catch {
+    json = false
+  }
+  const type = json ? 'application/json' : 'text/html'
+  return `data:${type};base64,${Buffer.from(text, 'utf8').toString('base64')}`
 }

@@ -75,15 +75,50 @@ describe('a code kept on the phone', () => {
     expect(t.storage.get(KEPT_CODES_KEY)).toBeUndefined()
   })
 
-  it('is dropped when the service refuses it (a login it no longer knows)', async () => {
+  it.each([
+    ['a 401', reply.text('', 401)],
+    ['a 4010 envelope', { code: 4010, message: '登录已过期', data: null }],
+    ['a 401 envelope', { code: 401, message: '请先登录', data: null }],
+  ])(
+    'is dropped, with every code of the login, when the service refuses the login: %s',
+    async (_case, answer) => {
+      const { t, host } = phone()
+      t.http.on('GET', '/member/code', reply.text(PNG))
+      t.http.on('GET', '/order-code/abc', reply.text(PNG))
+      await fetchCode(host, MEMBER, MEMBER_AT)
+      await fetchCode(host, PICKUP, PICKUP_AT)
+      t.http.on('GET', '/member/code', answer)
+      expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBeNull()
+      expect(t.storage.get(KEPT_CODES_KEY)).toBeUndefined()
+      t.http.on('GET', '/member/code', reply.offline())
+      expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBe('unreached')
+    },
+  )
+
+  it.each([
+    ["a proxy's 503 page", reply.text('<html><body>503 Service Unavailable</body></html>', 503)],
+    ["a captive portal's page", reply.text('<html><body>请登录 Wi-Fi</body></html>')],
+    ["the service's own error envelope", { code: 500, message: '服务器错误', data: null }],
+    ['a picture address gone', reply.text('Not Found', 404)],
+    ['a timeout', reply.timeout()],
+  ])('survives %s and is shown from the phone, marked offline', async (_case, answer) => {
     const { t, host } = phone()
     t.http.on('GET', '/member/code', reply.text(PNG))
+    t.http.on('GET', '/order-code/abc', reply.text(PNG))
     await fetchCode(host, MEMBER, MEMBER_AT)
-    // the service answers an envelope, not a picture
-    t.http.on('GET', '/member/code', { code: 4010, message: '登录已过期', data: null })
-    expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBeNull()
-    t.http.on('GET', '/member/code', reply.offline())
-    expect(await fetchCode(host, MEMBER, MEMBER_AT)).toBe('unreached')
+    await fetchCode(host, PICKUP, PICKUP_AT)
+    t.http.on('GET', '/member/code', answer)
+    t.http.on('GET', '/order-code/abc', answer)
+    for (const [slot, at] of [
+      [MEMBER, MEMBER_AT],
+      [PICKUP, PICKUP_AT],
+    ] as const)
+      expect(await fetchCode(host, slot, at)).toEqual({
+        picture: PNG,
+        offline: true,
+        fetchedAt: FETCHED,
+      })
+    expect(keptPickups(t.storage)).toHaveLength(1)
   })
 
   it('is dropped by the sign-out itself', async () => {

@@ -120,22 +120,11 @@ function entryOf(kept: KeptCodes | undefined, slot: CodeSlot): KeptEntry | undef
   return slot.kind === 'member' ? kept.member : kept.pickup[slot.orderId]
 }
 
-function forgetEntry(storage: KeyValueStorage, slot: CodeSlot): void {
-  const kept = readKept(storage)
-  if (!kept) return
-  if (slot.kind === 'member') {
-    // the member code is refused only for a login the service no longer knows: all goes
-    storage.remove(KEPT_CODES_KEY)
-    return
-  }
-  delete kept.pickup[slot.orderId]
-  writeKept(storage, kept)
-}
-
 /**
- * Fetches a code's picture and keeps it; when no answer comes, the kept picture of this login
- * (marked offline), or 'unreached' when there is none; when the service refuses it, nothing,
- * and the kept one is dropped.
+ * Fetches a code's picture and keeps it; when no picture comes (no answer, an error page, a
+ * captive portal, any refusal but the login's), the kept picture of this login marked offline,
+ * or 'unreached' when there is none. Only the service's refusal of the login ends the kept
+ * codes: then nothing shows, and every code kept for it goes.
  */
 export async function fetchCode(
   host: CodeHost,
@@ -147,15 +136,15 @@ export async function fetchCode(
   const outcome = await host.api.picture(address)
   // a sign-out or another sign-in while the picture was on its way
   if (getToken(host.storage) !== token) return null
-  if (outcome.kind === 'offline') {
-    const entry = entryOf(readKept(host.storage), slot)
-    return entry
-      ? { picture: entry.picture, offline: true, fetchedAt: entry.fetchedAt }
-      : 'unreached'
-  }
-  if (outcome.kind === 'refused') {
-    forgetEntry(host.storage, slot)
+  if (outcome.kind === 'ended') {
+    host.storage.remove(KEPT_CODES_KEY)
     return null
+  }
+  if (outcome.kind !== 'picture') {
+    const entry = entryOf(readKept(host.storage), slot)
+    if (entry) return { picture: entry.picture, offline: true, fetchedAt: entry.fetchedAt }
+    // an address the app will not fetch is not handed to the picture view either
+    return outcome.kind === 'offline' ? 'unreached' : null
   }
   const kept = keptOrFresh(host.storage)
   if (!kept) return null
