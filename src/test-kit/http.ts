@@ -224,5 +224,6 @@ function asDataUrl(text: string): string {
     json = false
   }
   const type = json ? 'application/json' : 'text/html'
-  return `data:${type};base64,${Buffer.from(text, 'utf8').toString('base64')}`
+  const bytes = new TextEncoder().encode(text)
+  return `data:${type};base64,${btoa(String.fromCharCode(...bytes))}`
 }
