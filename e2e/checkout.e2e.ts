@@ -123,7 +123,7 @@ describe('checkout', () => {
     await confirmation.getByRole('button', { name: '确认支付' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '请输入交易密码' })
     const field = dialog.getByPlaceholder('请输入密码')
-    await field.fill(PAY_PASSWORD === '000000' ? '111111' : '000000')
+    await field.fill('000000')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => pays.length).toBe(1)
     await expect.poll(() => field.inputValue()).toBe('')
