@@ -53,6 +53,13 @@ export function accountApi(client: ServiceClient) {
   return {
     sms: (req: { cellphone: string; type: SmsType }) => client.post('/sms', req),
 
+    /**
+     * Ends the login on the service (an addition to the contract). Best-effort: no toast, no
+     * loading change, and a service without the operation answers nothing the app needs. The
+     * token goes with the request as it is sent, so it is called before the token is removed.
+     */
+    logout: (): Promise<RawAnswer | null> => client.raw('POST', '/auth/logout'),
+
     login: (req: { cellphone: string; smsCode: string }): ServiceResult<MemberRecord> =>
       client.post(
         '/auth/login',

@@ -51,6 +51,12 @@ const cases: Case[] = [
     body: { cellphone: '13800000000', type: 'LOGIN_SMS' },
   },
   {
+    name: 'logout (raw, an addition to the contract) sends no body',
+    call: (a) => a.logout(),
+    method: 'POST',
+    path: '/auth/logout',
+  },
+  {
     name: 'login sends type SMSCODE',
     call: (a) => a.login({ cellphone: '13800000000', smsCode: '1234' }),
     method: 'POST',
@@ -720,6 +726,18 @@ describe('answers of the operations', () => {
       status: 200,
       body: { code: 500, message: '默认地址不能删除', data: null },
     })
+  })
+})
+
+describe('logout against a service without it', () => {
+  it.each([
+    ['a 404', reply.text('Not Found', 404)],
+    ['no answer', reply.offline()],
+  ])('answers %s quietly: no toast', async (_case, answer) => {
+    const { http, ui, api } = setup()
+    http.on('POST', '/auth/logout', answer)
+    await api.logout()
+    expect(ui.toastTexts).toEqual([])
   })
 })
 

@@ -34,8 +34,22 @@ export async function fetchMember(s: MemberServices): Promise<MemberRecord | nul
   return res.data
 }
 
-/** Forgets the login: the app state and storage both count as signed out. */
+/**
+ * Forgets the login: the app state and storage both count as signed out. Used where the
+ * service has already refused the login; a member's own sign-out is `memberSignsOut`.
+ */
 export function signOut(s: Pick<MemberServices, 'store' | 'storage'>): void {
   s.storage.remove('token')
   s.store.logout()
+}
+
+/**
+ * The member signs out: the service is told, best-effort and without waiting, while the token
+ * is still there to send; the app signs out at once whatever it answers, or whether it answers.
+ */
+export function memberSignsOut(
+  s: Pick<MemberServices, 'store' | 'storage'> & { readonly api: Pick<ServiceApi, 'logout'> },
+): void {
+  if (getToken(s.storage)) void s.api.logout().catch(() => null)
+  signOut(s)
 }

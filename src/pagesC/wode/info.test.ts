@@ -133,6 +133,26 @@ describe('logging out', () => {
     expect(t.timeline.before('nav.redirectTo')).toEqual(
       expect.arrayContaining([expect.stringMatching(/^storage\.remove token/)]),
     )
+    // the service is told, with the token that was signed in
+    expect(t.http.sent('POST', '/auth/logout')).toHaveLength(1)
+    expect(t.http.last('POST', '/auth/logout').headers['x-client-voucher']).toBe('tok-1')
+  })
+
+  it.each([
+    ['without the operation', reply.text('Not Found', 404)],
+    ['unreachable', reply.offline()],
+    ['slow', () => new Promise<never>(() => {})],
+  ])('signs out at once and quietly with a service %s', async (_case, answer) => {
+    const { t, open } = setup()
+    t.http.on('POST', '/auth/logout', answer)
+    const page = open()
+    await t.settle()
+    page.tuichu()
+    expect(t.store.state.hasLogin).toBe(false)
+    expect(t.storage.get('token')).toBeFalsy()
+    expect(t.nav.calls).toEqual([{ action: 'redirectTo', address: 'pages/logo/index' }])
+    await Promise.resolve()
+    expect(t.ui.toastTexts).toEqual([])
   })
 
   it('is not offered when the token vanished', async () => {

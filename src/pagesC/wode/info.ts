@@ -1,6 +1,6 @@
 import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
-import { fetchMember } from '../../utils/member'
+import { fetchMember, memberSignsOut } from '../../utils/member'
 import { text } from '../../utils/read'
 
 export interface ProfileState {
@@ -87,8 +87,7 @@ export default class ProfilePage extends Page<ProfileState> {
   }
 
   tuichu(): void {
-    this.storage.remove('token')
-    this.store.logout()
+    memberSignsOut(this)
     this.nav.redirectTo(LOGIN_PAGE)
   }
 
