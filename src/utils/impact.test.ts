@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { co2Factor } from './co2Factors'
-import { impactOf, kgText, percentText } from './impact'
+import { impactOf, kgText, percentText, wholePercents } from './impact'
 
 // "now" is mid-January 2027: the chart runs from February 2026 to January 2027
 const NOW = new Date(2027, 0, 15, 12).getTime()
@@ -33,7 +33,7 @@ describe('the impact figures', () => {
   it('shares the whole history by kind, the largest first, and adds up the points', () => {
     const impact = impactOf(HISTORY, NOW)
     expect(impact.totalKg).toBeCloseTo(6.5)
-    expect(impact.kinds.map((k) => [k.name, k.kg, percentText(k.share)])).toEqual([
+    expect(impact.kinds.map((k) => [k.name, k.kg, percentText(k.percent)])).toEqual([
       ['纸类', 3, '46%'],
       ['玻璃', 1.5, '23%'],
       ['金属', 1, '15%'],
@@ -49,10 +49,15 @@ describe('the impact figures', () => {
     // WARM's factors per short ton, per kilogram
     expect(co2Factor('纸类')?.perKg).toBeCloseTo(3.913, 3)
     expect(co2Factor('玻璃')?.perKg).toBeCloseTo(0.309, 3)
-    const expected = 3 * (3.55 / 0.90718474) + 1.5 * (0.28 / 0.90718474)
-    const more = 1 * (4.39 / 0.90718474) + 0.5 * (0.93 / 0.90718474)
-    expect(co2.total).toBeCloseTo(expected + more, 6)
-    expect(co2.lines.map((l) => l.name)).toEqual(['纸类', '玻璃', '金属', '塑料'])
+    // each row from the figures it shows: kilograms × the factor to the hundredth
+    expect(co2.lines.map((l) => [l.name, l.kg, l.perKg, l.co2])).toEqual([
+      ['纸类', 3, 3.91, 11.73],
+      ['玻璃', 1.5, 0.31, 0.47],
+      ['金属', 1, 4.84, 4.84],
+      ['塑料', 0.5, 1.03, 0.52],
+    ])
+    // and the total is the sum of the rows shown
+    expect(co2.total).toBe(17.56)
     expect(co2.uncounted).toEqual(['纺织物'])
   })
 
@@ -78,8 +83,44 @@ describe('the impact figures', () => {
   it.each([
     [0, '0'],
     [0.456, '0.46'],
-    [12.34, '12.3'],
-  ])('%s kg reads %s', (kg, shown) => {
+    [12.34, '12.34'],
+    [12.345, '12.35'],
+  ])('%s kg reads %s, one rule for every weight', (kg, shown) => {
     expect(kgText(kg)).toBe(shown)
+  })
+
+  it.each([
+    // three equal kinds: 33 + 33 + 33 would read 99 %
+    [
+      [1, 1, 1],
+      [34, 33, 33],
+    ],
+    [
+      [1, 1, 1, 1, 1, 1, 1],
+      [15, 15, 14, 14, 14, 14, 14],
+    ],
+    [
+      [2.5, 2.5, 0.01],
+      [50, 50, 0],
+    ],
+    [
+      [0.01, 0.01, 0.01, 9.97],
+      [0, 0, 0, 100],
+    ],
+    [[5], [100]],
+    [[], []],
+  ])('shares %j read as %j percent, adding up to 100', (parts, percents) => {
+    expect(wholePercents(parts)).toEqual(percents)
+  })
+
+  it('shows kinds, their shares and the total so that they add up as they read', () => {
+    const third = (name: string, weight: number) => dropOff('2027-01-03', 0, [name, weight])
+    const impact = impactOf([third('纸类', 1234), third('塑料', 1234), third('金属', 1234)], NOW)
+    expect(impact.kinds.map((k) => k.percent)).toEqual([34, 33, 33])
+    expect(impact.kinds.map((k) => k.kg)).toEqual([1.23, 1.23, 1.23])
+    expect(impact.totalKg).toBe(3.69)
+    const rows = impact.co2.lines.map((l) => Math.round(l.kg * l.perKg * 100) / 100)
+    expect(impact.co2.lines.map((l) => l.co2)).toEqual(rows)
+    expect(impact.co2.total).toBe(Math.round(rows.reduce((a, b) => a + b, 0) * 100) / 100)
   })
 })

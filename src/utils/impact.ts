@@ -15,11 +15,15 @@ export interface MonthBar {
 
 export interface KindShare {
   name: string
+  /** To the hundredth, as shown. */
   kg: number
   /** Of all kilograms handed in, 0 to 1. */
   share: number
+  /** The share as a whole percent; the kinds' percents add up to 100. */
+  percent: number
 }
 
+/** One row of the estimate: its three figures to the hundredth, `co2` the product of the two shown. */
 export interface Co2Line {
   name: string
   kg: number
@@ -89,37 +93,76 @@ export function impactOf(records: readonly RecoverLogRecord[], now: number): Imp
       if (month !== undefined && perMonth.has(month)) perMonth.set(month, perMonth.get(month)! + kg)
     }
   }
-  const totalKg = [...perKind.values()].reduce((a, b) => a + b, 0)
+  // every figure shown is a hundredth: sums and products are worked out from those, in whole
+  // hundredths, so the screen adds up as it reads
   const kinds = [...perKind.entries()]
-    .sort(([, a], [, b]) => b - a)
-    .map(([name, kg]) => ({ name, kg, share: totalKg > 0 ? kg / totalKg : 0 }))
+    .map(([name, kg]) => ({ name, h: hundredths(kg) }))
+    .filter((k) => k.h > 0)
+    .sort((a, b) => b.h - a.h)
+  const totalH = kinds.reduce((a, k) => a + k.h, 0)
+  const percents = wholePercents(kinds.map((k) => k.h))
   const lines: Co2Line[] = []
   const uncounted: string[] = []
-  for (const { name, kg } of kinds) {
+  let co2H = 0
+  for (const { name, h } of kinds) {
     const factor = co2Factor(name)
-    if (factor)
-      lines.push({ name, kg, warm: factor.warm, perKg: factor.perKg, co2: kg * factor.perKg })
-    else uncounted.push(name)
+    if (!factor) {
+      uncounted.push(name)
+      continue
+    }
+    const perKgH = hundredths(factor.perKg)
+    const lineH = Math.round((h * perKgH) / 100)
+    co2H += lineH
+    lines.push({ name, kg: h / 100, warm: factor.warm, perKg: perKgH / 100, co2: lineH / 100 })
   }
   return {
     dropOffs: records.length,
-    totalKg,
-    months: months.map((m) => ({ ...m, kg: perMonth.get(m.key) ?? 0 })),
-    kinds,
+    totalKg: totalH / 100,
+    months: months.map((m) => ({ ...m, kg: hundredths(perMonth.get(m.key) ?? 0) / 100 })),
+    kinds: kinds.map((k, i) => ({
+      name: k.name,
+      kg: k.h / 100,
+      share: totalH > 0 ? k.h / totalH : 0,
+      percent: percents[i] ?? 0,
+    })),
     // points may come with fractions: no float dust on the screen
     points: Math.round(points * 100) / 100,
-    co2: { total: lines.reduce((a, l) => a + l.co2, 0), lines, uncounted },
+    co2: { total: co2H / 100, lines, uncounted },
   }
 }
 
-/** A weight in kilograms for the screen: "12.3", "0.45" below one, "0" for none. */
-export function kgText(kg: number): string {
-  if (kg <= 0) return '0'
-  if (kg < 1) return String(Math.round(kg * 100) / 100)
-  return String(Math.round(kg * 10) / 10)
+function hundredths(x: number): number {
+  return Math.round(x * 100)
 }
 
-/** A share as a whole percent: "42%". */
-export function percentText(share: number): string {
-  return `${Math.round(share * 100)}%`
+/**
+ * Whole percents of the parts that add up to 100 (largest remainder): each part gets its share
+ * rounded down, and the points left go to the largest remainders, the earlier part on a tie.
+ */
+export function wholePercents(parts: readonly number[]): number[] {
+  const total = parts.reduce((a, b) => a + b, 0)
+  if (total <= 0) return parts.map(() => 0)
+  const exact = parts.map((p) => (p * 100) / total)
+  const result = exact.map(Math.floor)
+  let left = 100 - result.reduce((a, b) => a + b, 0)
+  const byRemainder = exact
+    .map((e, i) => ({ i, r: e - Math.floor(e) }))
+    .sort((a, b) => b.r - a.r || a.i - b.i)
+  for (const { i } of byRemainder) {
+    if (left <= 0) break
+    result[i]! += 1
+    left--
+  }
+  return result
+}
+
+/** A weight in kilograms for the screen, to the hundredth everywhere: "12.34", "0.45", "0". */
+export function kgText(kg: number): string {
+  if (kg <= 0) return '0'
+  return String(hundredths(kg) / 100)
+}
+
+/** A kind's whole percent: "42%". */
+export function percentText(percent: number): string {
+  return `${percent}%`
 }
