@@ -181,6 +181,14 @@ const CONTRACT: { [Operation in keyof ServiceApi]: Check } = {
     )
     has(data, 'token', 'cellphone')
   },
+  logout: async () => {
+    // no token: still answered as done, so a sign-out never fails
+    rawAccepted(await anon.api.logout())
+    // a session of its own: the other entries sign in with the shared one
+    const own = serviceApi(t.app, await signIn(t.app, '13700000004'))
+    rawAccepted(await own.api.logout())
+    expect((await own.api.info()) || null).toMatchObject({ code: 4010 })
+  },
   info: async () => {
     const data = accepted(await member.api.info(), member)
     has(data, 'userId', 'cellphone', 'nickName', 'integral', 'isGroup')
@@ -207,8 +215,9 @@ const CONTRACT: { [Operation in keyof ServiceApi]: Check } = {
   picture: async () => {
     const kept = await member.api.picture(member.api.memberCodeImage(memberToken))
     expect(kept.kind === 'picture' && kept.data.startsWith('data:image/png;base64,')).toBe(true)
+    // a login the service does not know ends the kept codes
     const ended = await member.api.picture(member.api.memberCodeImage('tok'))
-    expect(ended.kind).toBe('refused')
+    expect(ended.kind).toBe('ended')
   },
   getUserSelfAddress: async () => {
     const data = accepted(
