@@ -99,13 +99,29 @@ describe('the consent screen drawn by the page itself', () => {
     expect(await page.getByRole('dialog', { name: '用户协议和隐私政策' }).count()).toBe(1)
   })
 
-  it('shifts nothing while the app takes over', async () => {
+  it('shifts nothing while the app takes over, and no frame lacks the question', async () => {
     await recordShifts()
+    // before each frame is drawn: is either consent screen there?
+    await context.addInitScript(() => {
+      const w = window as { frames_?: boolean[] }
+      w.frames_ = []
+      const look = () => {
+        const page = document.querySelector('#first-consent')
+        const shown = page ? getComputedStyle(page).display !== 'none' : false
+        const app = document.querySelector('[data-page="pages/logo/fist"] .consent')
+        w.frames_!.push(shown || !!app)
+        if (w.frames_!.length < 600) requestAnimationFrame(look)
+      }
+      document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(look))
+    })
     await page.goto(baseUrl)
     await drawnByApp().waitFor()
     await drawnByPage().waitFor({ state: 'detached' })
     await page.waitForLoadState('networkidle')
     expect(await page.evaluate(() => (window as { shifts?: number }).shifts)).toBe(0)
+    const frames = await page.evaluate(() => (window as { frames_?: boolean[] }).frames_!)
+    expect(frames.length).toBeGreaterThan(3)
+    expect(frames.indexOf(false)).toBe(-1)
   })
 
   it.each([

@@ -1,7 +1,9 @@
 // Prints what Chromium fetches for each first screen against the demo, until the screen is drawn
 // and the network is idle (cold cache): JavaScript, CSS, fonts and pictures apart, gzip-9 of each
 // body (or the bytes on the wire when the service sends it compressed), the round trips of script
-// before the first page draws, and any request to another host. Then the build-manifest figure.
+// before the first page draws, and any request to another host; then a new member's first visit,
+// left on the consent screen for a minute, with what its worker fetches. Then the build's own
+// figures: the entry from the manifest, and what the worker fetches ahead (sw.js).
 // It checks nothing; budgets are printed beside the figures.
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
@@ -148,6 +150,68 @@ async function measure(browser, url, screen) {
   }
 }
 
+/** What kind a fetched file is, for the first visit's figure. */
+function visitKind(request) {
+  const type = request.resourceType()
+  const url = new URL(request.url())
+  if (url.pathname.includes('/api/')) return 'service'
+  if (type === 'document') return 'html'
+  if (type === 'script' || /\.js$/.test(url.pathname)) return 'js'
+  if (type === 'stylesheet' || /\.css$/.test(url.pathname)) return 'css'
+  if (type === 'image' || /\.(png|jpe?g|webp|svg)$/.test(url.pathname)) return 'picture'
+  return 'other'
+}
+
+/**
+ * A new member's first visit, left on the consent screen for VISIT_MS after its first paint:
+ * every byte the page and its worker fetched over the network (bodies as sent, and headers),
+ * by kind. What the worker hands the page from its cache, or the browser from its own, costs
+ * nothing and is not counted.
+ */
+async function firstVisit(browser, url, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const fetched = []
+  const pending = []
+  context.on('requestfinished', (request) =>
+    pending.push(
+      (async () => {
+        const response = await request.response()
+        if (!response || response.fromServiceWorker()) return
+        const sizes = await request.sizes()
+        const bytes = sizes.responseBodySize + sizes.responseHeadersSize
+        if (bytes <= 0) return
+        fetched.push({ kind: visitKind(request), bytes, worker: !!request.serviceWorker() })
+      })().catch(() => undefined),
+    ),
+  )
+  const page = await context.newPage()
+  await page.goto(`${url}/`)
+  await page
+    .getByRole(screen.ready.role, { name: screen.ready.name, exact: true })
+    .first()
+    .waitFor()
+  await page.waitForTimeout(VISIT_MS)
+  await Promise.all(pending)
+  await context.close()
+  const byKind = {}
+  for (const f of fetched) {
+    byKind[f.kind] ??= { bytes: 0, files: 0 }
+    byKind[f.kind].bytes += f.bytes
+    byKind[f.kind].files++
+  }
+  const total = fetched.reduce((n, f) => n + f.bytes, 0)
+  const worker = fetched.filter((f) => f.worker)
+  return { byKind, total, files: fetched.length, worker }
+}
+
+const VISIT_MS = Number(process.env.BENCH_VISIT_MS) || 60_000
+
 const demo = await startDemo()
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -175,9 +239,43 @@ try {
       }
     }
   }
+  const visit = await firstVisit(browser, demo.url, SCREENS[0])
+  console.log(
+    `a new member's first visit, ${VISIT_MS / 1000} s on the consent screen after its first paint: ` +
+      `${kb(visit.total)} in ${visit.files} requests (the worker's own: ` +
+      `${kb(visit.worker.reduce((n, f) => n + f.bytes, 0))} in ${visit.worker.length})`,
+  )
+  console.log(
+    '  ' +
+      Object.entries(visit.byKind)
+        .sort((a, b) => b[1].bytes - a[1].bytes)
+        .map(([kind, v]) => `${kind} ${kb(v.bytes)} in ${v.files}`)
+        .join(', '),
+  )
 } finally {
   await browser.close()
   await demo.stop()
+}
+
+/** The files the built worker fetches ahead (its precache manifest), with their sizes as sent. */
+function precached(dist) {
+  const worker = path.join(dist, 'sw.js')
+  if (!existsSync(worker)) return null
+  const urls = [
+    ...new Set([...readFileSync(worker, 'utf8').matchAll(/url:"([^"]+)"/g)].map((m) => m[1])),
+  ]
+  let raw = 0
+  let br = 0
+  const kinds = {}
+  for (const url of urls) {
+    const file = path.join(dist, url)
+    const plain = readFileSync(file).length
+    raw += plain
+    br += existsSync(`${file}.br`) ? readFileSync(`${file}.br`).length : plain
+    const kind = path.extname(url).slice(1)
+    kinds[kind] = (kinds[kind] ?? 0) + 1
+  }
+  return { files: urls.length, raw, br, kinds }
 }
 
 // The build's own view: the entry chunk and the CSS it links, from the manifest.
@@ -193,4 +291,13 @@ if (existsSync(manifestFile)) {
     `manifest: entry JavaScript ${kb(js.reduce((n, f) => n + gz(f), 0))} in ${js.length} files, ` +
       `entry CSS ${kb(css.reduce((n, f) => n + gz(f), 0))}`,
   )
+  const ahead = precached(dist)
+  if (ahead) {
+    console.log(
+      `worker: fetches ahead ${ahead.files} files, ${kb(ahead.raw)} (${kb(ahead.br)} as brotli): ` +
+        Object.entries(ahead.kinds)
+          .map(([kind, n]) => `${n} ${kind}`)
+          .join(', '),
+    )
+  }
 }

@@ -2,7 +2,7 @@ import { createApp, h, reactive } from 'vue'
 import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
 import { startApp } from './boot'
-import { ENTRY_PAGE, GUIDE_PAGE } from './pagePaths'
+import { ENTRY_PAGE } from './pagePaths'
 import type { AppServices } from './pageContext'
 import { MissingPageFileError, pages, tabBar } from './pages'
 import AppHost from './runtime/host/AppHost.vue'
@@ -13,11 +13,9 @@ import type { PlatformSet } from './runtime/platform'
 import { systemScheduler } from './runtime/timers'
 import { AppStore } from './store'
 import { fetchHttp } from './platform/web/http'
-import { vantUi } from './platform/web/ui'
+import { vantUi, warmTextToast } from './platform/web/ui'
 import { webSet } from './platform/web/set'
-import { withOfflineNotice } from './platform/web/pwaOfflinePage'
-import { handOverConsentScreen } from './platform/web/firstScreen'
-import type GuidePage from './pages/logo/fist'
+import { warmOfflineNotice, withOfflineNotice } from './platform/web/pwaOffline'
 import {
   consented,
   warmFirstPages,
@@ -108,15 +106,14 @@ function boot(set: PlatformSet): void {
     // a new member who has not consented yet fetches nothing beyond the consent screen
     if (warmed || !consented(storage)) return
     warmed = true
-    // after the first screen's own requests and pictures
-    setTimeout(() => warmLaterPages(pages, whenIdle), LATER_PAGES_AFTER_MS)
+    // after the first screen's own requests and pictures; the notices a lost connection needs
+    setTimeout(() => {
+      warmTextToast()
+      warmOfflineNotice()
+      warmLaterPages(pages, whenIdle)
+    }, LATER_PAGES_AFTER_MS)
   })
 
-  const host = document.getElementById('app')!
-  // the consent screen index.html drew gives way to the app's first page
-  handOverConsentScreen(host, ENTRY_PAGE, () =>
-    nav.top?.def.path === GUIDE_PAGE ? (nav.top.page as GuidePage) : null,
-  )
   createApp({
     render: () =>
       h(AppHost, {
@@ -126,7 +123,7 @@ function boot(set: PlatformSet): void {
         closed: hostState.closed,
         careMode: store.state.careMode,
       }),
-  }).mount(host)
+  }).mount('#app')
 
   const parts = { shell, nav }
   void startApp({ shell: withFirstShowAfterDrawing(shell, firstPageDrawn), nav }, startAddress)

@@ -4,7 +4,8 @@ import type { PagePath } from '../../pagePaths'
 import { PlainPage } from '../../page'
 import type { PageDefinition, PageModule } from '../../runtime/navigator'
 import { createTestContext } from '../../test-kit/context'
-import { STILL_OFFLINE, withOfflineNotice } from './pwaOfflinePage'
+import { withOfflineNotice } from './pwaOffline'
+import { STILL_OFFLINE } from './pwaOfflinePage'
 
 class Fault extends Error {}
 

@@ -71,20 +71,7 @@ const LOOK = {
     'background:var(--brand);color:var(--on-brand);font-size:15px',
 }
 
-/**
- * The pages with their loads guarded: a load that fails for any reason but `isFault` (a page
- * built wrong, which must fail loudly) opens the page's offline notice.
- */
-export function withOfflineNotice(
-  pages: readonly PageDefinition[],
-  isFault: (error: unknown) => boolean,
-): PageDefinition[] {
-  return pages.map((def) => ({
-    ...def,
-    load: () =>
-      def.load().catch((error: unknown) => {
-        if (isFault(error)) throw error
-        return { Model: offlineModel(def, def.load), view: OfflineView }
-      }),
-  }))
+/** The page `def` as its offline notice; `load` asks for its own code again. */
+export function offlinePage(def: PageDefinition, load: () => Promise<PageModule>): PageModule {
+  return { Model: offlineModel(def, load), view: OfflineView }
 }

@@ -15,6 +15,9 @@ export const OFFLINE_START_SOURCES: readonly string[] = [
   'src/components/PickupCode.vue',
   // registers the worker at every start, and waits for the next release
   'src/platform/web/pwa.ts',
+  // what a start without a network tells the member with
+  'src/platform/web/textToast.ts',
+  'src/platform/web/pwaOfflinePage.ts',
 ]
 
 /** The parts of Rollup's output the list is made from. */

@@ -116,7 +116,7 @@ describe('the one toast-or-loading slot', () => {
     expect(document.querySelectorAll('.van-toast--text').length).toBe(toast ? 1 : 0)
   })
 
-  it('shows a toast as a polite notice for the given time, and the default time without one', () => {
+  it('shows a toast as a polite notice for the given time, and the default time without one', async () => {
     vi.useFakeTimers()
     try {
       for (const [duration, shownMs] of [
@@ -124,6 +124,8 @@ describe('the one toast-or-loading slot', () => {
         [undefined, 1500],
       ] as const) {
         ui.toast('库存不足', duration ? { duration } : undefined)
+        await vi.dynamicImportSettled()
+        for (let i = 0; i < 10; i++) await Promise.resolve()
         expect(document.querySelector('.van-toast--text')?.getAttribute('role')).toBe('status')
         vi.advanceTimersByTime(shownMs - 1)
         expect(standing()).toBe('库存不足')
