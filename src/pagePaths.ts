@@ -135,6 +135,11 @@ export function pageAddress(path: PagePath, query: QueryInput = {}): PageAddress
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
+/** The site page's parameter of a purchase that picks its pickup point there. */
+export const PICK_FOR_PURCHASE = 'pick'
+/** The site page opened from a purchase: a choice goes back to it. */
+export const SITE_PICK_PAGE = pageAddress(SITE_PAGE, { [PICK_FOR_PURCHASE]: 1 })
+
 export function isPagePath(path: string): path is PagePath {
   return pageRows.some((row) => row.path === path)
 }

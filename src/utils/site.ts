@@ -1,9 +1,10 @@
+import { reactive } from 'vue'
 import type { ServiceApi } from '../api'
 import { LocationServicesOff, type Device } from '../runtime/device'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import type { AppStore } from '../store'
-import { isRecord, num } from './read'
+import { isRecord, num, record, recordOrNone, type Fields } from './read'
 import { dataOf } from './accepted'
 
 export const POSITION_FAILED = '获取地址失败，将导致部分功能不可用'
@@ -90,4 +91,43 @@ export async function locationPermission(
   if (state === 'denied') return { granted: false, position: null }
   const position = await currentPosition(s)
   return { granted: position !== null, position }
+}
+
+/** What loading the member's site reaches: a page's context. */
+export interface MemberSiteHost {
+  readonly api: Pick<ServiceApi, 'getUserSelfAddress'>
+  readonly store: Pick<AppStore, 'state' | 'set_siteaddres'>
+  readonly storage: KeyValueStorage
+}
+
+/**
+ * The member's pickup site where a page draws it: from the app state, and, when that holds none
+ * (the member started from the mall, not the home tab), loaded as the home tab loads it, with
+ * the position kept when there is one. `loading` lets the page hold its row until it is known.
+ */
+export class MemberSite {
+  readonly state = reactive({ loading: false })
+
+  constructor(private readonly host: MemberSiteHost) {}
+
+  /** The site of the app state: its `userAddress`, or none. */
+  get site(): Fields | undefined {
+    return recordOrNone(record(this.host.store.state.siteaddres).userAddress)
+  }
+
+  async ensure(): Promise<void> {
+    const { store } = this.host
+    if (!store.state.hasLogin || this.site || this.state.loading) return
+    this.state.loading = true
+    try {
+      const position = storedPosition(this.host.storage)
+      const answer = dataOf(
+        await this.host.api.getUserSelfAddress({ current: 0, size: 1, ...position }),
+      )
+      // a choice made meanwhile, or a sign-out, wins over this answer
+      if (answer && store.state.hasLogin && !this.site) store.set_siteaddres(answer)
+    } finally {
+      this.state.loading = false
+    }
+  }
 }

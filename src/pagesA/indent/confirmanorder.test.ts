@@ -559,3 +559,23 @@ describe('a confirmation left while its order is on its way', () => {
     expect(t.nav.calls.filter((c) => c.action === 'redirectTo')).toEqual([])
   })
 })
+
+describe('the pickup point of a member who started from the mall', () => {
+  it('is loaded from the service before it is drawn, and the order is sent with it', async () => {
+    const { t, page } = setup({ site: null })
+    t.store.login({ cellphone: '13800138000' })
+    t.http.on(
+      'POST',
+      '/site/getUserSelfAddress',
+      envelope({ userAddress: { id: 5, district: '西湖区', location: '文三路90号' } }),
+    )
+    await t.settle()
+    t.hide(page)
+    t.show(page)
+    expect(page.pickupText).toBe('')
+    await t.settle()
+    expect(page.pickupText).toBe('西湖区文三路90号')
+    await page.confirm()
+    expect(submitted(t).platformAddressId).toBe(5)
+  })
+})

@@ -6,7 +6,7 @@ import {
   ORDER_LIST,
   PAY_PASSWORD_PAGE,
   pageAddress,
-  SITE_PAGE,
+  SITE_PICK_PAGE,
   type PageAddress,
   type PagePath,
 } from '../../pagePaths'
@@ -15,7 +15,8 @@ import { Page } from '../../page'
 import { SERVER_ERROR_TEXT, type ServiceAnswer } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'
-import { list, num, record, recordOrNone, text, texts, type Fields } from '../../utils/read'
+import { list, num, record, text, texts, type Fields } from '../../utils/read'
+import { MemberSite } from '../../utils/site'
 import { payOrder } from '../../utils/wechatPay'
 import {
   CHECKOUT_KEY,
@@ -76,6 +77,9 @@ export interface GoodsRow {
 
 /** Order confirmation: prices the goods, shows pickup point, address, points and coupon, and pays. */
 export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements OrderPayHost {
+  /** The pickup line's site, loaded when the app state holds none. */
+  readonly memberSite = new MemberSite(this)
+
   state = this.reactive<ConfirmOrderState>({
     info: undefined,
     submitType: undefined,
@@ -133,6 +137,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     if (this.leaving) return
     void this.loadAddress()
     void this.loadMember()
+    void this.memberSite.ensure()
   }
 
   onHide(): void {
@@ -146,12 +151,13 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   /* what the screen shows */
 
   get site(): Fields | undefined {
-    return recordOrNone(record(this.store.state.siteaddres).userAddress)
+    return this.memberSite.site
   }
 
   get pickupText(): string {
     const site = this.site
-    if (!site) return '点击选择取货点'
+    // the member's site on its way is not drawn as none chosen
+    if (!site) return this.memberSite.state.loading ? '' : '点击选择取货点'
     return asGiven(site.district) + asGiven(site.location)
   }
 
@@ -186,7 +192,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   /* actions, in screen order */
 
   chooseSite(): void {
-    this.nav.navigateTo(SITE_PAGE)
+    this.nav.navigateTo(SITE_PICK_PAGE)
   }
 
   chooseAddress(): void {

@@ -48,6 +48,8 @@ async function setup({ mode = 0, signedIn = true, query = {} }: Setup = {}) {
   t.http.on('GET', '/product/explosion', page([]))
   t.http.on('GET', '/cart', page([{ quantity: 2 }, { quantity: '3' }, { quantity: 1 }]))
   t.http.on('POST', '/cart', envelope(null))
+  // a member without a site on the service
+  t.http.on('POST', '/site/getUserSelfAddress', envelope({ list: [] }))
   const defaults: Record<string, string> =
     mode === 0 ? { id: '7', categoryId: '4' } : { msid: '21', xdid: '301' }
   const gouwu = t.open(GouwuPage, { ...defaults, ...query })
@@ -166,6 +168,34 @@ describe('loading the product page', () => {
       path: 'pagesA/indent/appraiselist',
       query: { id: '7' },
     })
+  })
+
+  it('loads the site the service holds when the member started from the mall', async () => {
+    const t = createTestContext({
+      now: NOW,
+      storage: { addres: { latitude: 30.2, longitude: 120.1 } },
+    })
+    t.store.login({ cellphone: '13800138000' })
+    let answer: (v: unknown) => void = () => undefined
+    t.http.on('POST', '/site/getUserSelfAddress', () => new Promise((r) => (answer = r)))
+    t.http.on('GET', '/product/7', envelope(SHIRT))
+    const gouwu = t.open(GouwuPage, { id: '7', categoryId: '4' })
+    await t.settle()
+    // on its way it is not drawn as none chosen
+    expect(gouwu.siteText).toBe('')
+    expect(t.http.last('POST', '/site/getUserSelfAddress').body).toEqual({
+      current: 0,
+      size: 1,
+      latitude: 30.2,
+      longitude: 120.1,
+    })
+    answer(envelope({ userAddress: { id: 3, district: '西湖区', location: '文三路90号' } }))
+    await t.settle()
+    expect(gouwu.siteText).toBe('西湖区文三路90号')
+    // once known it is not asked for again
+    t.hide(gouwu)
+    t.show(gouwu)
+    expect(t.http.sent('POST', '/site/getUserSelfAddress')).toHaveLength(1)
   })
 
   it('names the pickup site, or asks for one', async () => {

@@ -1,11 +1,12 @@
-import { pageAddress, SITE_PAGE } from '../../pagePaths'
+import { pageAddress, SITE_PICK_PAGE } from '../../pagePaths'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import type { ShoppingType } from '../../store'
 import { dataOf } from '../../utils/accepted'
 import { LoginPrompt } from '../../utils/loginGuard'
 import type { OptionPickerControls } from '../../utils/optionPickerControls'
-import { list, num, record, text } from '../../utils/read'
+import { list, num, text } from '../../utils/read'
+import { MemberSite } from '../../utils/site'
 import { ServiceContacts } from '../../utils/serviceContacts'
 import { ActivityPurchase, modeOfAddress, type SpikeState } from './gouwuActivity'
 import { OrdinaryPurchase } from './gouwuOrdinary'
@@ -58,6 +59,8 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
 
   readonly login = new LoginPrompt(this)
   readonly service = new ServiceContacts(this)
+  /** The self-pickup row's site, loaded when the app state holds none. */
+  readonly memberSite = new MemberSite(this)
   /** Mode 0. */
   readonly ordinary = new OrdinaryPurchase(this)
   /** Modes 1 and 2. */
@@ -94,6 +97,7 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
 
   onShow(): void {
     this.recountCart()
+    void this.memberSite.ensure()
   }
 
   /* carousel */
@@ -114,13 +118,15 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
   /* self-pickup row */
 
   get siteText(): string {
-    const site = record(record(this.store.state.siteaddres).userAddress)
+    const site = this.memberSite.site ?? {}
     const place = `${text(site.district) ?? ''}${text(site.location) ?? ''}`
+    // the member's site on its way is not drawn as none chosen
+    if (place === '' && this.memberSite.state.loading) return ''
     return place === '' ? NO_SITE_TEXT : place
   }
 
   openSite(): void {
-    this.nav.navigateTo(SITE_PAGE)
+    this.nav.navigateTo(SITE_PICK_PAGE)
   }
 
   /* option picker (mode 0) */

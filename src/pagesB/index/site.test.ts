@@ -66,6 +66,31 @@ describe('the site page with a stored position', () => {
     expect(page.state.chosen).toBe(1)
   })
 
+  it.each([
+    ['the current site', ONE, '/site/saveSelfId/1'],
+    ['another site', TWO, '/site/saveSelfId/b2'],
+  ])('opened to pick for a purchase, goes back after choosing %s', async (_, site, path) => {
+    const t = createTestContext({ storage: { addres: HERE } })
+    sites(t)
+    t.http.on('POST', path, envelope(null))
+    t.store.login({ userId: 1 })
+    const page = t.open(SitePage, { pick: '1' })
+    await t.settle()
+    await page.select(site)
+    expect(t.ui.toastTexts).toEqual(['已选择该自提点'])
+    expect(t.nav.calls).toEqual([{ action: 'navigateBack', delta: 1 }])
+  })
+
+  it('opened from the home tab, stays after a choice', async () => {
+    const t = createTestContext({ storage: { addres: HERE } })
+    sites(t)
+    t.store.login({ userId: 1 })
+    const page = t.open(SitePage)
+    await t.settle()
+    await page.select(TWO)
+    expect(t.nav.calls).toEqual([])
+  })
+
   it('compares site ids as text', () => {
     expect(isCurrentSite({ id: 3 }, { id: '3' })).toBe(true)
     expect(isCurrentSite({ id: 3 }, null)).toBe(false)

@@ -1,5 +1,7 @@
 import type { SiteRecord } from '../../api/types'
 import { Page } from '../../page'
+import { PICK_FOR_PURCHASE } from '../../pagePaths'
+import type { PageQuery } from '../../runtime/address'
 import { accepted } from '../../utils/accepted'
 import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
@@ -62,8 +64,11 @@ export default class SitePage extends Page<SiteState> {
   private inSettings = false
   /** A choice is on its way: a second tap sends nothing. */
   private choosing = false
+  /** Opened from a purchase (the product page, order confirmation) to pick its pickup point. */
+  private picking = false
 
-  onLoad(): void {
+  onLoad(query: PageQuery): void {
+    this.picking = query[PICK_FOR_PURCHASE] === '1'
     void this.refresh()
   }
 
@@ -100,6 +105,8 @@ export default class SitePage extends Page<SiteState> {
       // the current-site box may be scrolled away: say so, and the view brings it back
       this.ui.toast(SITE_CHOSEN)
       this.state.chosen += 1
+      // opened to pick the pickup point of a purchase: a choice, the current site too, ends it
+      if (this.picking) this.nav.navigateBack()
     } finally {
       this.choosing = false
     }
