@@ -106,8 +106,12 @@ describe('the group-leader center', () => {
   })
 
   it('takes quick taps on 确定 of the typed-code sheet once, and none reaches the orders beneath', async () => {
-    const order = await shippedToday()
-    // the day's list full of the site's orders, as on a busy day
+    // the day's list full of the site's orders, as on a busy day: every order handed out
+    // already or waiting at a site, one of them still to verify
+    const waiting = own.db
+      .prepare("SELECT id FROM orders WHERE status = 'TOBERECEIVED' AND verified_at IS NULL")
+      .get() as { id: number } | undefined
+    const order = waiting ? { orderId: String(waiting.id) } : await shippedToday()
     own.db
       .prepare(
         `UPDATE orders SET site_id = ?, pickup_time = ?
