@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DeviceUnavailable } from '../runtime/device'
-import { AppUpdate, updateChoice, type UpdateProgress } from './updateCheck'
+import { AppUpdate, type UpdateProgress } from './appUpdate'
+import { updateChoice } from './updateCheck'
 
 const APK = 'https://dl.test/app.apk'
 

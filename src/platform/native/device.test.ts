@@ -5,12 +5,8 @@ import type { ServiceApi } from '../../api'
 import { AppStore } from '../../store'
 import { memoryStorage } from '../../runtime/storage'
 import { RecordingUi } from '../../test-kit/ui'
-import {
-  AppUpdate,
-  DOWNLOAD_FAILED,
-  type UpdateProgress,
-  type UpdateType,
-} from '../../utils/updateCheck'
+import { AppUpdate, DOWNLOAD_FAILED, type UpdateProgress } from '../../utils/appUpdate'
+import type { UpdateType } from '../../utils/updateCheck'
 import { LocationServicesOff } from '../../runtime/device'
 import { nativeDevice, type NativePorts } from './device'
 import { LOCATION_OFF } from './position'

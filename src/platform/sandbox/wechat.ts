@@ -1,10 +1,8 @@
 import { RAW_TIMEOUT_MS } from '../../api/requst'
-import type { AppControl, WeChatProfile, WeChatSignIn } from '../../runtime/device'
+import type { WeChatProfile, WeChatSignIn } from '../../runtime/device'
 import type { Http } from '../../runtime/http'
 import { isRecord, text } from '../../utils/read'
 import { fetchHttp } from '../web/http'
-
-export const WECHAT_PACKAGE = 'com.tencent.mm'
 
 /** Gives the one-time value that stands for a test identity in one sign-in. */
 export type Authorize = (identity: string) => Promise<string>
@@ -50,15 +48,5 @@ export function standInAuthority(
       isRecord(body) && body.code === 200 && isRecord(body.data) && text(body.data.ticket)
     if (!ticket) throw new Error('the WeChat sandbox handed out nothing')
     return ticket
-  }
-}
-
-/** In the sandbox WeChat counts as installed, so its sign-in can be shown. */
-export function withSandboxWeChatInstalled(app: AppControl): AppControl {
-  return {
-    quits: app.quits,
-    quit: (mode) => app.quit(mode),
-    isInstalled: (which) =>
-      which.androidPackage === WECHAT_PACKAGE ? Promise.resolve(true) : app.isInstalled(which),
   }
 }

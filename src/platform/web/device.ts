@@ -1,7 +1,6 @@
-import { DeviceUnavailable, type Device } from '../../runtime/device'
+import { DeviceUnavailable, type Device, type Scanner } from '../../runtime/device'
 import { VERSION_NAME } from '../../version'
 import { pickPictures } from './pictures'
-import { webScanner } from './scanner'
 
 function systemName(userAgent: string): string {
   if (/android/i.test(userAgent)) return 'android'
@@ -50,7 +49,7 @@ export function webDevice(opts: { onQuit: () => void }): Device {
       signIn: unavailable('WeChat sign-in'),
     },
     payment: { wechatPay: unavailable('WeChat Pay') },
-    scanner: webScanner(),
+    scanner: lateScanner(),
     clipboard: {
       // absent outside a secure context: a refusal, not a throw in the caller's hands
       write: async (text) => {
@@ -61,5 +60,13 @@ export function webDevice(opts: { onQuit: () => void }): Device {
     pictures: { pick: pickPictures },
     browser: { open: (url) => void window.open(url, '_blank', 'noopener') },
     updater: { download: unavailable('app update'), install: unavailable('app update') },
+  }
+}
+
+/** The scanner sheet's code, and the one-sheet-at-a-time rule, come with the first scan. */
+function lateScanner(): Scanner {
+  let scanner: Promise<Scanner> | undefined
+  return {
+    scan: async () => (await (scanner ??= import('./scanner').then((m) => m.webScanner()))).scan(),
   }
 }

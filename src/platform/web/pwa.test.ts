@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { afterFirstScreen } from './firstScreen'
+import { afterFirstScreen, WORKER_AFTER_LOAD_MS } from './firstScreen'
 
 const registered = vi.hoisted(() => ({
   options: undefined as undefined | { onNeedRefresh?: () => void },
@@ -51,6 +51,16 @@ describe('the installable app in the browser', () => {
     const drawn = afterFirstScreen(start, () => true)
     drawn()
     drawn()
+    vi.runAllTimers()
+    expect(start).toHaveBeenCalledTimes(1)
+  })
+
+  it("leaves the first screen's own requests the link for a while after the page has loaded", () => {
+    vi.useFakeTimers()
+    const start = vi.fn()
+    afterFirstScreen(start, () => true)()
+    vi.advanceTimersByTime(WORKER_AFTER_LOAD_MS - 1)
+    expect(start).not.toHaveBeenCalled()
     vi.runAllTimers()
     expect(start).toHaveBeenCalledTimes(1)
   })

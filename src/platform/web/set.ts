@@ -1,7 +1,7 @@
 import { appToBackground, appToForeground } from '../../boot'
 import type { Device } from '../../runtime/device'
 import type { DeviceNeeds, PlatformSet } from '../../runtime/platform'
-import { sandboxWeChat, withSandboxWeChatInstalled } from '../sandbox/wechat'
+import { withSandboxWeChatInstalled } from '../sandbox/installed'
 import { webDevice } from './device'
 import { afterFirstScreen } from './firstScreen'
 import { addressFromLocation, connectHistory } from './history'
@@ -34,8 +34,11 @@ function withSandbox(web: Device, needs: DeviceNeeds): Device {
   return {
     ...web,
     app: withSandboxWeChatInstalled(web.app),
-    wechat: sandboxWeChat(),
-    // the pay sheet's code comes with the first payment, not with the first screen
+    // the sandbox's code comes with the first sign-in or payment, not with the first screen
+    wechat: {
+      services: () => Promise.resolve(['weixin']),
+      signIn: async () => (await import('../sandbox/wechat')).sandboxWeChat().signIn(),
+    },
     payment: {
       wechatPay: async (orderInfo, opts) =>
         (await import('../sandbox/pay')).sandboxPayment(needs.client).wechatPay(orderInfo, opts),

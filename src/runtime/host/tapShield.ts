@@ -1,4 +1,3 @@
-import { onBeforeUnmount, onMounted } from 'vue'
 import { POPUPS, NOTICES } from './overlays'
 
 /**
@@ -130,11 +129,4 @@ export class TapShield {
     this.down.clear()
     if (this.el) this.el.style.display = 'none'
   }
-}
-
-/** The host's shield over every popup of the app, for as long as the host is drawn. */
-export function useTapShield(): void {
-  let stop: (() => void) | null = null
-  onMounted(() => (stop = new TapShield(document).install()))
-  onBeforeUnmount(() => stop?.())
 }
