@@ -44,6 +44,12 @@ function chunkFiles(
  * at the home tab, the home banners from the service and the code and styles of the home tab;
  * on a start without consent, the code and styles of the consent screen.
  */
+/** The entry's script and the modules it preloads, as Vite writes them (the script first). */
+const ENTRY_CODE =
+  /\s*<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="(\.\/assets\/[\w.-]+\.js)">(?:<\/script>)?/g
+/** The entry's stylesheet as Vite writes it into index.html. */
+const ENTRY_STYLESHEET = /\s*<link rel="stylesheet" crossorigin href="(\.\/assets\/[\w.-]+\.css)">/g
+
 function firstScreen(serviceRoot: string, native: boolean): Plugin {
   return {
     name: 'first-screen',
@@ -58,10 +64,30 @@ function firstScreen(serviceRoot: string, native: boolean): Plugin {
         const consent = chunkFiles(ctx.bundle, 'page-fist')
         // the phone's splash covers its start: index.html draws no consent screen there
         const consentScreen = !native
-        const text = JSON.stringify({ adverts, ...home, consent, consentScreen }).replace(
-          /</g,
-          '\\u003c',
-        )
+        // where it draws one, the app's own stylesheet must not hold back its first paint: the
+        // inline script asks for it, blocking every other start as the page's own link would
+        const entryStyles: string[] = []
+        // and its code comes once the drawn screen is on show: it is no part of the first paint
+        const entryCode: string[] = []
+        if (consentScreen) {
+          html = html
+            .replace(ENTRY_STYLESHEET, (_, href: string) => {
+              entryStyles.push(href)
+              return ''
+            })
+            .replace(ENTRY_CODE, (_, href: string) => {
+              entryCode.push(href)
+              return ''
+            })
+        }
+        const text = JSON.stringify({
+          adverts,
+          ...home,
+          consent,
+          consentScreen,
+          entryStyles,
+          entryCode,
+        }).replace(/</g, '\\u003c')
         return html.replace('%FIRST_SCREEN%', text)
       },
     },
