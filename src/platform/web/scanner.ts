@@ -1,9 +1,5 @@
 import type { Scanner } from '../../runtime/device'
-
-export interface ScannerSheetOptions {
-  /** False when the camera is known to be out of reach: the sheet offers the typed code only. */
-  camera?: boolean
-}
+import type { ScannerSheetOptions } from './scannerSheet'
 
 /** Shows the scanner sheet; resolves with the code read or typed, null when cancelled. */
 export type ShowScanner = (opts?: ScannerSheetOptions) => Promise<string | null>

@@ -1,6 +1,10 @@
 import { createApp } from 'vue'
 import ScannerSheet from './ScannerSheet.vue'
-import type { ScannerSheetOptions } from './scanner'
+
+export interface ScannerSheetOptions {
+  /** False when the camera is known to be out of reach: the sheet offers the typed code only. */
+  camera?: boolean
+}
 
 const noCamera = () => Promise.reject(new Error('the camera is out of reach'))
 
