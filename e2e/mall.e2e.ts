@@ -134,6 +134,8 @@ describe('the group-buy list', () => {
     await mall.locator('.hot .van-tabs__content').scrollIntoViewIfNeeded()
     await swipeLeft(page, `${TOP_PAGE} .hot .van-tabs__content`)
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
+    // the first tab's rows stay until the answer: wait for the request itself, then its rows
+    await expect.poll(() => asked.slice(before)).toHaveLength(1)
     await mall.locator('.hot-row').first().waitFor()
     expect(asked.slice(before)).toHaveLength(1)
     expect(asked.slice(before)[0]).not.toBe(asked[before - 1])
