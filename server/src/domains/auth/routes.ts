@@ -53,7 +53,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
   app.post('/auth/login', async (req) => smsLogin(req.body))
   app.post('/member/register', async (req) => smsLogin(req.body))
 
-  // Signing out ends this one session. Not in the spec's catalogue: an addition the real service
+  // Signing out ends this one session. Not in the service contract: an addition the real service
   // must provide too. No token, or one unknown or ended, is nothing to end: a sign-out never fails.
   app.post('/auth/logout', async (req) => {
     endSession(ctx, headerToken(req))
