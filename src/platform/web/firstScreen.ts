@@ -1,16 +1,4 @@
 /**
- * Whether the member has consented (the stored "flag" the consent screen writes). Storage the
- * browser refuses tells nothing: the visit then counts as consented, as before it was asked.
- */
-export function consentStored(): boolean {
-  try {
-    return JSON.parse(localStorage.getItem('flag') ?? 'null') === 'true'
-  } catch {
-    return true
-  }
-}
-
-/**
  * How long after the page's load the worker waits: its precache (a quarter of a megabyte) would
  * otherwise share a phone's slow link with the first screen's own answers and pictures.
  */
@@ -21,10 +9,7 @@ export const WORKER_AFTER_LOAD_MS = 3000
  * and the browser is idle: a new member who has not decided to stay downloads nothing beyond the
  * consent screen.
  */
-export function afterFirstScreen(
-  start: () => void,
-  ready: () => boolean = consentStored,
-): () => void {
+export function afterFirstScreen(start: () => void, ready: () => boolean): () => void {
   let scheduled = false
   return () => {
     if (scheduled || !ready()) return

@@ -68,7 +68,7 @@ describe('the installable app in the browser', () => {
   it('registers nothing while the consent screen waits, and does at the first page after it', () => {
     vi.useFakeTimers()
     const start = vi.fn()
-    const drawn = afterFirstScreen(start)
+    const drawn = afterFirstScreen(start, () => localStorage.getItem('flag') === '"true"')
     // the consent screen is drawn
     drawn()
     vi.runAllTimers()

@@ -1,4 +1,5 @@
 import { appToBackground, appToForeground } from '../../boot'
+import { consented } from '../../firstPage'
 import type { Device } from '../../runtime/device'
 import type { DeviceNeeds, PlatformSet } from '../../runtime/platform'
 import { withSandboxWeChatInstalled } from '../sandbox/installed'
@@ -9,8 +10,9 @@ import { webStorage } from './storage'
 
 /** The browser's adapters: localStorage, the browser's history as the back action, the page's visibility. */
 export function webSet(): PlatformSet {
+  const storage = webStorage()
   return {
-    storage: webStorage(),
+    storage,
     session: webStorage(() => window.sessionStorage),
     startAddress: addressFromLocation(location.hash),
     device: (needs) => withSandbox(webDevice({ onQuit: needs.showClosed }), needs),
@@ -22,8 +24,10 @@ export function webSet(): PlatformSet {
       })
     },
     // the offline worker's code loads after the first screen (the dev server has no worker)
+    // after consent only: a new member who has not decided to stay fetches no worker
     firstPageDrawn: afterFirstScreen(
       () => void import('./pwa').then((m) => m.startInstallableApp()),
+      () => consented(storage),
     ),
   }
 }
