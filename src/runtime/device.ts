@@ -80,8 +80,24 @@ export interface Updater {
   install(file: string): Promise<void>
 }
 
+export type PermissionKind = 'location' | 'camera' | 'photos'
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
+/** What the member has allowed the app, as the system (or the browser) keeps it; it never asks. */
+export interface Permissions {
+  /**
+   * The system's (or browser's) current answer for the app; 'prompt' when not asked or not
+   * knowable. A use that needs no permission (the photo pickers: they hand over only the
+   * pictures the member chooses) is 'granted'.
+   */
+  state(kind: PermissionKind): Promise<PermissionState>
+  /** Opens the system's settings page for the app; false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>
+}
+
 export interface Device {
   system: SystemInfo
+  permissions: Permissions
   app: AppControl
   position: Locator
   wechat: WeChatSignIn

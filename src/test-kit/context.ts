@@ -92,6 +92,8 @@ export function createTestContext(opts: TestContextOptions = {}) {
     api,
     device: phone.device,
     deviceLog: phone.log,
+    /** The phone's permission answers, settable: `t.permissions.camera = 'denied'`. */
+    permissions: phone.permissions,
     scheduler,
     timeline,
     /** The timers of the page opened last (of `ctx` before any page is opened). */

@@ -1,4 +1,10 @@
-import type { Device, Position, WeChatProfile } from '../runtime/device'
+import type {
+  Device,
+  PermissionKind,
+  PermissionState,
+  Position,
+  WeChatProfile,
+} from '../runtime/device'
 import type { Timeline } from './timeline'
 
 export interface FakeDeviceOptions {
@@ -13,6 +19,10 @@ export interface FakeDeviceOptions {
   scanned?: string | Error
   payResult?: 'paid' | Error
   pictures?: Blob[]
+  /** What the system answers for each permission; location follows `position` when left out. */
+  permissions?: Partial<Record<PermissionKind, PermissionState>>
+  /** False for a system without a settings page for the app (a browser). */
+  appSettings?: boolean
 }
 
 /** A phone whose answers a test chooses; it records what was asked of it. */
@@ -27,7 +37,21 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
     value instanceof Error || value === undefined
       ? Promise.reject(value ?? new Error(`${what} not scripted`))
       : Promise.resolve(value)
+  // a test may change an answer at any time: `permissions.location = 'denied'`
+  const permissions: Record<PermissionKind, PermissionState> = {
+    location: opts.position instanceof Error ? 'denied' : 'granted',
+    camera: 'granted',
+    photos: 'granted',
+    ...opts.permissions,
+  }
   const device: Device = {
+    permissions: {
+      state: (kind) => Promise.resolve(permissions[kind]),
+      openAppSettings: () => {
+        note('openAppSettings')
+        return Promise.resolve(opts.appSettings ?? true)
+      },
+    },
     system: {
       platform: () => settle(opts.platform ?? 'android', 'platform'),
       appVersion: () => settle(opts.version ?? '1.0.7', 'version'),
@@ -67,5 +91,5 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
       install: (file) => Promise.resolve(void note(`install ${file}`)),
     },
   }
-  return { device, log, opts }
+  return { device, log, opts, permissions }
 }

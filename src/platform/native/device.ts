@@ -1,6 +1,7 @@
 import type { WeChatPlugin } from '@tarquello/capacitor-wechat'
 import type { Device } from '../../runtime/device'
 import type { Ui } from '../../runtime/ui'
+import { nativePermissions } from './appPermissions'
 import { nativePictures, type CameraPort, type PicturesDeps } from './pictures'
 import { nativeLocator, type GeolocationPort } from './position'
 import { nativeScanner, type BarcodePort } from './scanner'
@@ -35,6 +36,11 @@ export interface NativePorts extends SystemPorts {
 /** The phone's services on Capacitor's plugins. */
 export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): Device {
   return {
+    permissions: nativePermissions({
+      geo: p.geolocation,
+      camera: p.scanner,
+      openSettings: p.openSettings,
+    }),
     system: nativeSystem(p),
     app: nativeAppControl(p.platform, p.exitApp, p.wechat),
     position: nativeLocator({

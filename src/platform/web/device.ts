@@ -1,5 +1,6 @@
 import { DeviceUnavailable, type Device, type Scanner } from '../../runtime/device'
 import { VERSION_NAME } from '../../version'
+import { webPermissions } from './permissions'
 import { pickPictures } from './pictures'
 
 function systemName(userAgent: string): string {
@@ -13,6 +14,7 @@ const unavailable = (what: string) => () => Promise.reject(new DeviceUnavailable
 /** The phone's services as a mobile browser offers them. */
 export function webDevice(opts: { onQuit: () => void }): Device {
   return {
+    permissions: webPermissions(),
     system: {
       platform: () => Promise.resolve(systemName(navigator.userAgent)),
       appVersion: () => Promise.resolve(VERSION_NAME),
