@@ -3,6 +3,7 @@ import type { PageNavigator } from '../runtime/navigator'
 import type { AppStore } from '../store'
 import { fen } from './cents'
 import { asGiven, twoDecimals } from './money'
+import { choosePurchaseMode } from './purchaseMode'
 import { num, text } from './read'
 
 // Taps on goods that every goods list shares: the product page in its three purchase modes.
@@ -14,7 +15,7 @@ interface Opener {
 
 /** A product of a goods list: ordinary purchase, by product id and its category. */
 export function openProduct(page: Opener, productId: unknown, categoryId: unknown): void {
-  page.store.type0()
+  choosePurchaseMode(page.store, 'ordinary')
   page.nav.navigateTo(
     pageAddress(PRODUCT_PAGE, { id: text(productId), categoryId: text(categoryId) }),
   )
@@ -25,7 +26,7 @@ export function openGroupBuy(
   page: Opener,
   item: { skuId?: unknown; id?: unknown; currentPrice?: unknown },
 ): void {
-  page.store.type2()
+  choosePurchaseMode(page.store, 'groupBuy')
   page.nav.navigateTo(
     pageAddress(PRODUCT_PAGE, {
       msid: text(item.skuId),

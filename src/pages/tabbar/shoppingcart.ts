@@ -2,6 +2,7 @@ import { rawOutcome } from '../../api/rawOutcome'
 import { accepted, isAccepted } from '../../utils/accepted'
 import { CART_TAB_INDEX, getTag } from '../../utils/mixin/data'
 import { confirmationAddress } from '../../utils/checkout'
+import { choosePurchaseMode } from '../../utils/purchaseMode'
 import { Page } from '../../page'
 import {
   ADDED_TO_CART,
@@ -171,7 +172,7 @@ export default class ShoppingCartPage extends Page<CartState> {
   settlement(): void {
     if (Number(this.state.total) === 0) return this.ui.toast('请选择商品')
     const lines = settleLines(this.state.list)
-    this.store.type0()
+    choosePurchaseMode(this.store, 'ordinary')
     this.nav.navigateTo(confirmationAddress(this.clock, { res: JSON.stringify(lines) }))
   }
 

@@ -16,6 +16,7 @@ import { SERVER_ERROR_TEXT, type ServiceAnswer } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'
 import { list, num, record, text, texts, type Fields } from '../../utils/read'
+import { activityOrderType, purchaseModeOf } from '../../utils/purchaseMode'
 import { MemberSite } from '../../utils/site'
 import { payOrder } from '../../utils/wechatPay'
 import {
@@ -128,8 +129,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     this.state.value = query.quantity
     this.state.xdid = query.xdid
     void this.loadMember()
-    const kind = this.store.state.shoppingtype
-    if (kind !== 0) this.state.zt = kind === 1 ? 'SPIKE' : 'JOINAGROUP'
+    this.state.zt = activityOrderType(purchaseModeOf(this.store)) ?? ''
     this.priceGoods()
   }
 
@@ -178,7 +178,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 
   get goods(): GoodsRow[] {
-    const activity = this.store.state.shoppingtype !== 0
+    const activity = this.isActivity()
     return list(this.state.splist.products).map((p) => ({
       coverImage: text(p.coverImage) ?? '',
       productName: text(p.productName) ?? '',
@@ -214,7 +214,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     if (!amount) return
     this.ui.showLoading('加载中')
     const site = this.site
-    const activity = this.store.state.shoppingtype !== 0
+    const activity = this.isActivity()
     const checks = activity
       ? [
           this.siteChosen(site),
@@ -310,7 +310,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
 
   private priceGoods(): void {
     this.state.pricing = 'loading'
-    void (this.store.state.shoppingtype === 0 ? this.price() : this.priceActivity())
+    void (this.isActivity() ? this.priceActivity() : this.price())
   }
 
   private async loadMember(): Promise<void> {
@@ -368,6 +368,11 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   /** Set unless the member record says it is absent or null; the empty text before it arrives. */
   private get passwordSet(): boolean {
     return this.state.payAssword !== undefined && this.state.payAssword !== null
+  }
+
+  /** A flash-sale or group-buy purchase, as the opening page chose. */
+  private isActivity(): boolean {
+    return purchaseModeOf(this.store) !== 'ordinary'
   }
 
   private isCartKind(): boolean {
