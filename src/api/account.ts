@@ -1,4 +1,4 @@
-import { asList, asPage, asRecord, queryText, segment } from './requst'
+import { asList, asPage, asRecord, queryText, segment, SERVER_ERROR_TEXT } from './requst'
 import type { PictureOutcome, RawAnswer, ServiceClient, ServiceResult } from './requst'
 import type {
   AddressRecord,
@@ -22,7 +22,7 @@ import type {
   WeAppLoginAnswer,
 } from './types'
 
-export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD'
+export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD' | 'CANCEL_ACCOUNT'
 export type AdvertType = 'HOME' | 'SHOP' | 'HOME_BELOW' | 'GARBAGECATEGORY'
 export type CardCode = 'SORTING' | 'NOTLISTED' | 'WARNING'
 export type SettingsItem = 'PRIVACYAGREEMENT' | 'SERVICEAGREEMENT' | 'CONTACTUS'
@@ -47,6 +47,32 @@ export type AddressSave =
   | { addressId: Id; isDefault: 'true' }
 
 export type WeChatBindRequest = { openid: string; cellphone: string; smsCode: string }
+
+/**
+ * How an account deletion ended: done; refused with the service's reason; a login the service no
+ * longer knows; a service that has no such operation (a 404, or its unknown-route envelope); or
+ * no answer at all.
+ */
+export type CancelAccountOutcome =
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string }
+  | { kind: 'expired'; message: string }
+  | { kind: 'unknown' }
+  | { kind: 'none' }
+
+/** The envelope code of a path the service does not serve. */
+const UNKNOWN_ROUTE = 404
+
+function cancelAccountOutcome(answer: RawAnswer | null): CancelAccountOutcome {
+  if (!answer) return { kind: 'none' }
+  const { status, body } = answer
+  if (status === 404 || status === 405 || body?.code === UNKNOWN_ROUTE) return { kind: 'unknown' }
+  const message = body?.message?.trim() || SERVER_ERROR_TEXT
+  if (status >= 200 && status <= 299 && body?.code === 200) return { kind: 'done' }
+  if (body?.code === 401 || body?.code === 4010 || status === 401)
+    return { kind: 'expired', message }
+  return { kind: 'refused', message }
+}
 
 /** Account, member, site, address, recycling, coupon and content operations. */
 export function accountApi(client: ServiceClient) {
@@ -74,6 +100,18 @@ export function accountApi(client: ServiceClient) {
       client.post('/weiChat/weChatAppReq', { loginType: 'LOGIN_APP', ...req }, asRecord),
 
     info: (): ServiceResult<MemberRecord> => client.get('/member/info', undefined, asRecord),
+
+    /**
+     * Deletes the member's account, confirmed by a code sent with `sms` type "CANCEL_ACCOUNT" (an
+     * addition to the contract). Raw: the caller tells a service without it from a refusal.
+     */
+    cancelAccount: async (req: {
+      cellphone: string
+      smsCode: string
+    }): Promise<CancelAccountOutcome> =>
+      cancelAccountOutcome(
+        await client.raw('DELETE', '/member', { cellphone: req.cellphone, smsCode: req.smsCode }),
+      ),
 
     updateMemberInfo: (
       change: { nickName: string } | { avatar: string },

@@ -57,6 +57,13 @@ const cases: Case[] = [
     path: '/auth/logout',
   },
   {
+    name: 'cancelAccount (raw, an addition to the contract) sends the number and the code',
+    call: (a) => a.cancelAccount({ cellphone: '13800000000', smsCode: '1234' }),
+    method: 'DELETE',
+    path: '/member',
+    body: { cellphone: '13800000000', smsCode: '1234' },
+  },
+  {
     name: 'login sends type SMSCODE',
     call: (a) => a.login({ cellphone: '13800000000', smsCode: '1234' }),
     method: 'POST',
@@ -737,6 +744,41 @@ describe('logout against a service without it', () => {
     const { http, ui, api } = setup()
     http.on('POST', '/auth/logout', answer)
     await api.logout()
+    expect(ui.toastTexts).toEqual([])
+  })
+})
+
+describe('cancelAccount tells what the deletion came to', () => {
+  it.each([
+    ['a 200 envelope', envelope(null), { kind: 'done' }],
+    [
+      'a refusal in the envelope',
+      envelope(null, 500, '验证码错误'),
+      { kind: 'refused', message: '验证码错误' },
+    ],
+    [
+      'a refusal without a message',
+      envelope(null, 500, ' '),
+      { kind: 'refused', message: '服务器错误' },
+    ],
+    ['an expired login', envelope(null, 401, '请先登录'), { kind: 'expired', message: '请先登录' }],
+    ['an HTTP 404', reply.text('Not Found', 404), { kind: 'unknown' }],
+    [
+      "the service's unknown-route envelope",
+      envelope(null, 404, '您访问的内容不存在'),
+      { kind: 'unknown' },
+    ],
+    [
+      'an error page',
+      reply.text('<html>502</html>', 502),
+      { kind: 'refused', message: '服务器错误' },
+    ],
+    ['no answer', reply.offline(), { kind: 'none' }],
+  ])('%s', async (_case, answer, outcome) => {
+    const { http, ui, api } = setup()
+    http.on('DELETE', '/member', answer)
+    expect(await api.cancelAccount({ cellphone: '13800000000', smsCode: '1' })).toEqual(outcome)
+    // the page says what follows: the transport shows nothing of its own
     expect(ui.toastTexts).toEqual([])
   })
 })
