@@ -193,6 +193,21 @@ const CONTRACT: { [Operation in keyof ServiceApi]: Check } = {
     const data = accepted(await member.api.info(), member)
     has(data, 'userId', 'cellphone', 'nickName', 'integral', 'isGroup')
   },
+  cancelAccount: async () => {
+    // the demo member's orders are under way: refused with the reason, never taken for a
+    // service without the operation
+    expect(await member.api.cancelAccount({ cellphone: DEMO_MEMBER, smsCode: '123456' })).toEqual({
+      kind: 'refused',
+      message: '您还有未完成的订单，暂时无法注销',
+    })
+    const phone = '13700000005'
+    const own = serviceApi(t.app, await signIn(t.app, phone))
+    done(await own.api.sms({ cellphone: phone, type: 'CANCEL_ACCOUNT' }), own)
+    expect(await own.api.cancelAccount({ cellphone: phone, smsCode: '123456' })).toEqual({
+      kind: 'done',
+    })
+    expect((await own.api.info()) || null).toMatchObject({ code: 401 })
+  },
   updateMemberInfo: async () => {
     rawAccepted(await member.api.updateMemberInfo({ nickName: '小绿' }))
   },

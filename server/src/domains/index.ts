@@ -18,6 +18,7 @@ import { paymentsDomain } from './payments/index'
 import { returnsDomain } from './returns/index'
 import { reviewsDomain } from './reviews/index'
 import { leaderDomain } from './leader/index'
+import { accountDomain } from './account/index'
 
 /** Every domain in dependency order: schemas, routes and seeds run in this order. */
 export const domains: Domain[] = [
@@ -41,4 +42,6 @@ export const domains: Domain[] = [
   returnsDomain,
   reviewsDomain,
   leaderDomain,
+  // closing an account reaches into every domain above
+  accountDomain,
 ]

@@ -33,8 +33,8 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     const phone = input.phone(b.cellphone)
     const type = b.type ?? 'LOGIN_SMS'
     if (!isSmsType(type)) fail(400, BAD_CODE_TYPE)
-    if (type === 'PAYMENTPASSWORD') {
-      // Payment-password codes go only to the signed-in member's own number.
+    if (type !== 'LOGIN_SMS') {
+      // Payment-password and account-deletion codes go only to the signed-in member's own number.
       const m = requireMember(req, ctx)
       if (m.cellphone !== phone) fail(400, NOT_OWN_PHONE)
     }

@@ -15,8 +15,15 @@ import {
   WRONG_CODE,
 } from './refusals'
 
-export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD'
-export const SMS_TYPES: SmsType[] = ['LOGIN_SMS', 'PAYMENTPASSWORD']
+export type SmsType = 'LOGIN_SMS' | 'PAYMENTPASSWORD' | 'CANCEL_ACCOUNT'
+export const SMS_TYPES: SmsType[] = ['LOGIN_SMS', 'PAYMENTPASSWORD', 'CANCEL_ACCOUNT']
+
+/** What the console line says the code is for. */
+const PURPOSE: Record<SmsType, string> = {
+  LOGIN_SMS: '登录',
+  PAYMENTPASSWORD: '支付密码',
+  CANCEL_ACCOUNT: '注销账号',
+}
 
 export const isSmsType = (value: unknown): value is SmsType =>
   SMS_TYPES.some((type) => type === value)
@@ -96,9 +103,7 @@ export function sendCode(ctx: Ctx, phone: string, type: SmsType, ip: string): vo
     )
   })
   const out = ctx.out ?? ((line: string) => console.log(line))
-  out(
-    `[短信] ${masked(phone)} ${type === 'LOGIN_SMS' ? '登录' : '支付密码'}验证码：${code}（5分钟内有效）`,
-  )
+  out(`[短信] ${masked(phone)} ${PURPOSE[type]}验证码：${code}（5分钟内有效）`)
 }
 
 /** A number locked after too many wrong codes takes no new code and no code until it ends. */
