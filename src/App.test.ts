@@ -10,6 +10,8 @@ function shellFor(t: ReturnType<typeof createTestContext>) {
     storage: t.storage,
     device: t.device,
     api: t.api,
+    // consent is given here; what waits for it is the consent tests' to show
+    consent: { run: (_name, step) => step() },
     badge: t.nav,
   })
 }

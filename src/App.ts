@@ -1,4 +1,5 @@
 import type { ServiceApi } from './api'
+import type { ConsentGate } from './consent'
 import type { AppStore } from './store'
 import { getToken } from './store'
 import type { Device } from './runtime/device'
@@ -13,6 +14,8 @@ export interface ShellDeps {
   storage: KeyValueStorage
   device: Device
   api: ServiceApi
+  /** What waits for the member's consent: the shell's service request and system reads. */
+  consent: Pick<ConsentGate, 'run'>
   badge: {
     setTabBarBadge(index: number, text: string): void
     removeTabBarBadge(index: number): void
@@ -27,15 +30,21 @@ export class AppShell {
     this.globalData = { url: deps.serviceRoot }
   }
 
-  /** Three independent steps; each finishes whenever its answer arrives. */
+  /**
+   * Three independent steps; each finishes whenever its answer arrives. The system is read only
+   * once the member has agreed: before, the app learns nothing of the phone.
+   */
   onLaunch(): void {
     this.restoreLogin()
-    void this.recordPlatform()
-    void this.recordVersion()
+    this.deps.consent.run('platform', () => void this.recordPlatform())
+    this.deps.consent.run('version', () => void this.recordVersion())
   }
 
+  /** Before consent the badge's request waits for it: the first start asks the service nothing. */
   onShow(): void {
-    refreshCartBadge({ api: this.deps.api, nav: this.deps.badge })
+    this.deps.consent.run('show', () =>
+      refreshCartBadge({ api: this.deps.api, nav: this.deps.badge }),
+    )
   }
 
   onHide(): void {

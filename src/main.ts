@@ -2,6 +2,7 @@ import { createApp, h, reactive } from 'vue'
 import { createServiceApi, ServiceClient } from './api'
 import { AppShell } from './App'
 import { startApp } from './boot'
+import { ConsentGate } from './consent'
 import { ENTRY_PAGE } from './pagePaths'
 import type { AppServices } from './pageContext'
 import { MissingPageFileError, pages, tabBar } from './pages'
@@ -17,7 +18,6 @@ import { vantUi, warmTextToast } from './platform/web/ui'
 import { webSet } from './platform/web/set'
 import { warmOfflineNotice, withOfflineNotice } from './platform/web/pwaOffline'
 import {
-  consented,
   warmFirstPages,
   warmLaterPages,
   withEarlyHomeAdverts,
@@ -41,7 +41,10 @@ const serviceRoot = import.meta.env.VITE_SERVICE_ROOT ?? ''
 
 function boot(set: PlatformSet): void {
   const hostState = reactive({ closed: false })
-  const { storage, session, startAddress } = set
+  const { session, startAddress } = set
+  // consent is heard as it is stored: everything that reaches the storage goes through the gate
+  const consent = new ConsentGate(set.storage)
+  const storage = consent.watch(set.storage)
   warmFirstPages(pages, storage)
   const ui = vantUi()
   // the home banners, when index.html has asked for them already
@@ -64,6 +67,7 @@ function boot(set: PlatformSet): void {
     storage,
     device,
     api,
+    consent,
     badge: {
       setTabBarBadge: (i, t) => nav.setTabBarBadge(i, t),
       removeTabBarBadge: (i) => nav.removeTabBarBadge(i),
@@ -104,7 +108,7 @@ function boot(set: PlatformSet): void {
       firstDrawn()
     }
     // a new member who has not consented yet fetches nothing beyond the consent screen
-    if (warmed || !consented(storage)) return
+    if (warmed || !consent.given) return
     warmed = true
     // after the first screen's own requests and pictures; the notices a lost connection needs
     setTimeout(() => {

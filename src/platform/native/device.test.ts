@@ -181,6 +181,7 @@ describe('platform and version', () => {
       storage,
       device,
       api: {} as ServiceApi,
+      consent: { run: (_name, step) => step() },
       badge: { setTabBarBadge: () => undefined, removeTabBarBadge: () => undefined },
     }).onLaunch()
     await new Promise((r) => setTimeout(r, 0))

@@ -147,6 +147,7 @@ describe('the storage mirror', () => {
       storage,
       device: fakeDevice().device,
       api: {} as ServiceApi,
+      consent: { run: (_name, step) => step() },
       badge: { setTabBarBadge: () => undefined, removeTabBarBadge: () => undefined },
     })
     shell.onLaunch()
