@@ -6,8 +6,12 @@ const MEMBER = { token: 'tok-1', userId: 7, cellphone: '13800138000', nickName: 
 const SITE = { userAddress: { id: 3, nickName: '绿园自提点' }, list: [] }
 const HERE = { longitude: 121.47, latitude: 31.23 }
 
+/** By default a phone the member signed in on before: the box starts ticked. */
 function setup(opts: TestContextOptions = {}) {
-  const t = createTestContext({ device: { position: HERE, ...opts.device }, storage: opts.storage })
+  const t = createTestContext({
+    device: { position: HERE, ...opts.device },
+    storage: opts.storage ?? { logs: 'true' },
+  })
   t.http.on('POST', '/sms', envelope(null))
   t.http.on('POST', '/auth/login', envelope(MEMBER))
   t.http.on('POST', '/site/getUserSelfAddress', envelope(SITE))
@@ -23,14 +27,28 @@ async function fill(page: LoginPage, phone: string, codes: string) {
 
 describe('opening the login page', () => {
   it.each([
-    [{}, true],
+    [{}, false],
     [{ logs: 'true' }, true],
     [{ logs: 'false' }, false],
     [{ logs: true }, false],
   ])('with storage %j the agreement box is ticked: %s', async (storage, ticked) => {
     const { t, page } = setup({ storage })
+    expect(page.state.list[0].checked).toBe(ticked)
     await t.settle()
     expect(page.state.list[0].checked).toBe(ticked)
+  })
+
+  it('on a new phone the box starts unticked and sign-in asks for it; ticked, it signs in and marks the phone', async () => {
+    const { t, page } = setup({ storage: {} })
+    await fill(page, '13800138000', '1234')
+    expect(t.ui.toastTexts).toEqual(['请同意并认真阅读相关协议'])
+    expect(t.http.requests).toEqual([])
+    page.toggleAgree()
+    await fill(page, '13800138000', '1234')
+    await t.settle()
+    expect(t.storage.get('logs')).toBe('true')
+    // the next opening on this phone finds it ticked
+    expect(t.open(LoginPage).state.list[0].checked).toBe(true)
   })
 
   it.each([true, false])(
@@ -150,7 +168,7 @@ describe('signing in with an SMS code', () => {
       t.http.on('POST', '/auth/login', answer)
       await fill(page, '13800138000', '246810')
       await t.settle()
-      expect(t.storage.keys()).toEqual([])
+      expect(t.storage.keys()).toEqual(['logs'])
       expect(t.store.state.hasLogin).toBe(false)
       expect(t.ui.toastTexts).toEqual(['登录失败，请重试'])
       expect(t.nav.calls).toEqual([])
@@ -164,7 +182,7 @@ describe('signing in with an SMS code', () => {
     await fill(page, '13800138000', '000000')
     await t.settle()
     expect(t.ui.toastTexts).toEqual(['验证码错误'])
-    expect(t.storage.keys()).toEqual([])
+    expect(t.storage.keys()).toEqual(['logs'])
     expect(t.nav.calls).toEqual([])
   })
 

@@ -31,24 +31,22 @@ export default class LoginPage extends Page<LoginState> {
     time: 60,
     showTime: false,
     weixinShow: false,
-    list: [{ name: '', checked: true }],
+    list: [{ name: '', checked: false }],
   })
 
   readonly countdown = new SmsCountdown(this.state, this)
   private readonly exit = new LeaveOnce()
 
+  /**
+   * The box is never ticked for the member: only one who ticked it and signed in on this phone
+   * before ("logs") finds it ticked. Read at once, so a tap on the box cannot be overturned.
+   */
   onLoad(): void {
-    this.state.list[0].checked = true
+    this.state.list[0].checked = this.signedInHereBefore()
     this.device.app
       .isInstalled({ androidPackage: 'com.tencent.mm', iosScheme: 'weixin://' })
       .then((installed) => (this.state.weixinShow = installed === true))
       .catch(() => undefined)
-    this.storage.getAsync('logs').then(
-      (logs) => {
-        if (logs !== 'true') this.state.list[0].checked = false
-      },
-      () => undefined,
-    )
   }
 
   onUnload(): void {
@@ -121,6 +119,14 @@ export default class LoginPage extends Page<LoginState> {
 
   openAgreement(): void {
     this.nav.navigateTo(SERVICE_AGREEMENT)
+  }
+
+  private signedInHereBefore(): boolean {
+    try {
+      return this.storage.get('logs') === 'true'
+    } catch {
+      return false
+    }
   }
 
   private agreed(): boolean {
