@@ -18,6 +18,54 @@ const browserGlobals = [
   message: 'Reach the world through the page context or a platform adapter.',
 }))
 
+const capacitor = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-mlkit/*',
+    '@aparajita/*',
+    '@capawesome-team/*',
+    'capacitor-*',
+    '@tarquello/capacitor-*',
+  ],
+  message: 'Capacitor and its plugins belong in the native adapters (src/platform/native).',
+}
+const vant = { group: ['vant', 'vant/*'], message: 'Use the page context instead.' }
+// the adapters are chosen and wired at the start (main.ts); a model or helper has its context
+const adapters = {
+  group: ['**/platform/*', '**/runtime/host/*'],
+  message: 'Reach platform adapters and host views through the page context.',
+}
+const appItself = { group: ['../*'], message: 'The runtime imports nothing of the app.' }
+const pageFiles = {
+  group: ['**/pages/*', '**/pagesA/*', '**/pagesB/*', '**/pagesC/*'],
+  message: 'A shared component imports no page: take it from utils/, pageBases/ or a prop.',
+}
+// the host draws what the app hands it: the runtime's own types, not the registry's
+const appPages = {
+  group: ['**/pages', '**/pagePaths', ...pageFiles.group],
+  message: "The host names nothing of the app's pages: use the runtime's types.",
+}
+
+/** Page models, outside their tests. */
+const MODELS = [
+  'src/pages/**/*.ts',
+  'src/pagesA/**/*.ts',
+  'src/pagesB/**/*.ts',
+  'src/pagesC/**/*.ts',
+  'src/pageBases/**/*.ts',
+]
+/** The app core below the pages. */
+const CORE = ['src/api/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts']
+
+/** One entry of import fences: `groups` are all the fences its files keep. */
+function fence(files, groups, ignores = ['**/*.test.ts']) {
+  return {
+    files,
+    ignores,
+    rules: { 'no-restricted-imports': ['error', { patterns: groups }] },
+  }
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -70,73 +118,19 @@ export default tseslint.config(
     files: ['src/components/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
+  // A later entry's list replaces an earlier one's for the files both match, so each entry
+  // names every fence of its files, composed from the groups above.
+  fence(['src/**/*.ts', 'src/**/*.vue'], [capacitor], ['src/platform/native/**']),
+  fence([...MODELS, ...CORE], [capacitor, vant, adapters]),
+  fence(['src/App.ts'], [capacitor, vant]),
+  fence(['src/runtime/*.ts'], [capacitor, vant, appItself]),
+  fence(['src/components/**/*.ts', 'src/components/**/*.vue'], [capacitor, pageFiles]),
+  fence(['src/runtime/host/**/*.ts', 'src/runtime/host/**/*.vue'], [capacitor, appPages]),
   {
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    // Capacitor and its plugins are reached through the native adapters only
-    ignores: ['src/platform/native/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-mlkit/*',
-                '@aparajita/*',
-                '@capawesome-team/*',
-                'capacitor-*',
-                '@tarquello/capacitor-*',
-              ],
-              message:
-                'Capacitor and its plugins belong in the native adapters (src/platform/native).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // page models and the core never touch the browser, Vant or Capacitor directly
-    files: [
-      'src/pages/**/*.ts',
-      'src/pagesA/**/*.ts',
-      'src/pagesB/**/*.ts',
-      'src/pagesC/**/*.ts',
-      'src/api/**/*.ts',
-      'src/store/**/*.ts',
-      'src/utils/**/*.ts',
-      'src/runtime/*.ts',
-      'src/App.ts',
-    ],
+    // page models and the core never touch the browser directly
+    files: [...MODELS, ...CORE, 'src/runtime/*.ts', 'src/App.ts'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' },
-          ],
-        },
-      ],
-      'no-restricted-globals': ['error', ...browserGlobals],
-    },
-  },
-  {
-    // the runtime stands on its own: the app passes its types in, the runtime names none of them
-    files: ['src/runtime/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['vant', 'vant/*', '@capacitor/*'], message: 'Use the page context instead.' },
-            { group: ['../*'], message: 'The runtime imports nothing of the app.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
     files: ['server/**/*.ts', 'e2e/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', '*.config.{ts,js}'],

@@ -1,15 +1,14 @@
 import type { PageDefinition, PageModule } from './runtime/navigator'
 import type { PageClass } from './page'
 import { PlainPage } from './page'
-import { pageRows, TITLE_ONLY_PAGES, type PagePath, type TabGlyph } from './pagePaths'
+import type { TabBarDefinition, TabDefinition } from './runtime/tabBar'
+import { pageRows, TITLE_ONLY_PAGES, type PagePath } from './pagePaths'
 
 export { ENTRY_PAGE, HOME_TAB } from './pagePaths'
-export type { TabGlyph }
 
-export interface TabDefinition {
-  path: PagePath
-  text: string
-  glyph: TabGlyph
+/** A tab of the registry; the host takes it as the runtime's own tab type. */
+interface AppTab extends TabDefinition {
+  readonly path: PagePath
 }
 
 export const tabBar = {
@@ -17,12 +16,8 @@ export const tabBar = {
   selectedColor: '#1bd7c2',
   backgroundColor: '#ffffff',
   height: 50,
-  tabs: pageRows.flatMap((row): TabDefinition[] =>
-    'tab' in row ? [{ path: row.path, ...row.tab }] : [],
-  ),
-}
-
-export type TabBarDefinition = typeof tabBar
+  tabs: pageRows.flatMap((row): AppTab[] => ('tab' in row ? [{ path: row.path, ...row.tab }] : [])),
+} satisfies TabBarDefinition
 
 const titleOnly = new Set<string>(TITLE_ONLY_PAGES)
 

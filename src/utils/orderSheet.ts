@@ -1,10 +1,10 @@
-import type { ServiceApi } from '../../api'
-import type { OrderItem, OrderRecord } from '../../api/types'
-import type { PageQuery } from '../../runtime/address'
-import { dataOf } from '../../utils/accepted'
-import { asGiven, twoDecimals, YUAN } from '../../utils/money'
-import { orderItems } from '../../utils/orderItem'
-import { num, record, text } from '../../utils/read'
+import type { ServiceApi } from '../api'
+import type { OrderItem, OrderRecord } from '../api/types'
+import type { PageQuery } from '../runtime/address'
+import { dataOf } from './accepted'
+import { asGiven, twoDecimals, YUAN } from './money'
+import { orderItems } from './orderItem'
+import { num, record, text } from './read'
 
 /** The state an order's screen reads: the page keeps it, the sheet fills it. */
 export interface OrderSheetState {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from '../../api/types'
 import { createTestContext, envelope, reply } from '../../test-kit/context'
-import OrderDetailPage, { detailBar, itemActions } from './indentxiangqing'
+import { detailBar, itemActions } from '../../utils/orderDetail'
+import OrderDetailPage from './indentxiangqing'
 import LeaderOrderPage from './tuanzhang'
 
 const order = (fields: Record<string, unknown> = {}) => ({

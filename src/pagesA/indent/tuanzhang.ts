@@ -1,6 +1,6 @@
 import { Page } from '../../page'
 import type { PageQuery } from '../../runtime/address'
-import { OrderSheet, type OrderSheetState } from './orderSheet'
+import { OrderSheet, type OrderSheetState } from '../../utils/orderSheet'
 
 /** A group leader's view of an order of their pickup point: the same screen, no actions. */
 export default class LeaderOrderPage extends Page<OrderSheetState> {

@@ -1,5 +1,5 @@
 import type { CardCode } from '../../api/account'
-import { CardBase } from './fenjian'
+import { CardBase } from '../../pageBases/card'
 
 export default class OfflineSupermarketPage extends CardBase {
   readonly code: CardCode = 'WARNING'

@@ -1,5 +1,5 @@
 import type { SettingsItem } from '../../api/account'
-import { AgreementBase } from './agreement'
+import { AgreementBase } from '../../pageBases/agreement'
 
 export default class PrivacyAgreementPage extends AgreementBase {
   readonly item: SettingsItem = 'PRIVACYAGREEMENT'

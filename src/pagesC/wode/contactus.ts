@@ -1,7 +1,7 @@
 import type { ContactContent } from '../../api/types'
 import { Page } from '../../page'
 import { recordOrNone, text } from '../../utils/read'
-import { settingsContent } from './agreement'
+import { settingsContent } from '../../pageBases/agreement'
 
 export interface ContactState {
   list: ContactContent
