@@ -1,4 +1,5 @@
 import type { ServiceApi } from './api'
+import { advertOf, recordsOf } from './api/records'
 import {
   ENTRY_PAGE,
   GUIDE_PAGE,
@@ -12,7 +13,6 @@ import {
 } from './pagePaths'
 import { resolveAddress } from './runtime/address'
 import { NetworkError, type Http } from './runtime/http'
-import { list, text } from './utils/read'
 import type { PageDefinition } from './runtime/navigator'
 import type { KeyValueStorage } from './runtime/storage'
 
@@ -100,7 +100,7 @@ export function withEarlyHomeAdverts<A extends Pick<ServiceApi, 'advertising'>>(
     // a failed request tells nothing new: what the last start kept stays
     if (!answer || !Array.isArray(answer.data)) return
     // the picture the home tab draws first
-    const address = text(list(answer.data)[0]?.adImageUrl)
+    const address = recordsOf(answer.data, advertOf)[0]?.adImageUrl
     remember(storage, address)
     if (address) firstPicture(address)
   })

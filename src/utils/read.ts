@@ -45,6 +45,11 @@ export function text(value: unknown): string | undefined {
   return undefined
 }
 
+/** An id as the service sends it: a finite number or a text; anything else is undefined. */
+export function idOf(value: unknown): string | number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+}
+
 /** The records of a list; a missing list is empty and entries that are no record are skipped. */
 export function list(value: unknown): Fields[] {
   return Array.isArray(value) ? value.filter(isRecord) : []

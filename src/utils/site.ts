@@ -4,7 +4,9 @@ import { LocationServicesOff, type Device } from '../runtime/device'
 import type { KeyValueStorage } from '../runtime/storage'
 import type { Ui } from '../runtime/ui'
 import type { AppStore } from '../store'
-import { isRecord, num, record, recordOrNone, type Fields } from './read'
+import { siteOf } from '../api/records'
+import type { SiteRecord } from '../api/types'
+import { isRecord, num } from './read'
 import { dataOf } from './accepted'
 
 export const POSITION_FAILED = '获取地址失败，将导致部分功能不可用'
@@ -111,8 +113,8 @@ export class MemberSite {
   constructor(private readonly host: MemberSiteHost) {}
 
   /** The site of the app state: its `userAddress`, or none. */
-  get site(): Fields | undefined {
-    return recordOrNone(record(this.host.store.state.siteaddres).userAddress)
+  get site(): SiteRecord | undefined {
+    return siteOf(this.host.store.state.siteaddres.userAddress)
   }
 
   async ensure(): Promise<void> {

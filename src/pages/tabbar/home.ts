@@ -1,13 +1,14 @@
 import { dataOf } from '../../utils/accepted'
 import type { PlatformType } from '../../api/account'
-import type { VersionInfo } from '../../api/types'
+import { advertOf, newsOf, recordsOf, siteOf } from '../../api/records'
+import type { AdvertRecord, NewsRecord, SiteRecord, VersionInfo } from '../../api/types'
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { distanceAbout } from '../../utils/money'
 import { ShownCode } from '../../utils/keptCodes'
 import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
-import { list, pageOf, recordOrNone, text, type Fields } from '../../utils/read'
+import { text } from '../../utils/read'
 import { positionOrFailureTold, type Position } from '../../utils/site'
 import {
   hasUpdate,
@@ -17,10 +18,8 @@ import {
   type UpdateType,
 } from '../../utils/updateCheck'
 
-// lists and records are kept as answered and read field by field where drawn
 export interface HomeState {
-  /** Adverts: `adImageUrl`, `adJumpUrl`. */
-  imglist: Fields[]
+  imglist: AdvertRecord[]
   /** The adverts' request has ended: without any, the banner box gives up its place. */
   imgloaded: boolean
   indicatorDots: boolean
@@ -28,8 +27,7 @@ export interface HomeState {
   circular: boolean
   interval: number
   duration: number
-  /** News: `newsId`, `newsTitle`, `newsImages`, `newsContent`. */
-  zxlist: Fields[]
+  zxlist: NewsRecord[]
   /** A news answer has come, so an empty list means there is no news (not a failed load). */
   zxloaded: boolean
   loading: boolean
@@ -38,8 +36,8 @@ export interface HomeState {
   sietshow: boolean
   /** A signed-in member's site was looked for on this show: without one, the card to choose one. */
   sitechecked: boolean
-  /** The member's site: `distance`, `district`, `location`. */
-  sitelist: Fields
+  /** The member's site. */
+  sitelist: SiteRecord
   versionlist: VersionInfo | null
   update_title: string
   update_des: string[]
@@ -115,7 +113,7 @@ export default class HomePage extends Page<HomeState> {
 
   async load(): Promise<void> {
     const ads = await this.api.advertising({ adrType: 'HOME' })
-    if (ads && Array.isArray(ads.data)) this.state.imglist = list(ads.data)
+    if (ads && Array.isArray(ads.data)) this.state.imglist = recordsOf(ads.data, advertOf)
     this.state.imgloaded = true
   }
 
@@ -128,7 +126,7 @@ export default class HomePage extends Page<HomeState> {
   async zx(): Promise<void> {
     const news = dataOf(await this.api.zixun({ current: 1, size: 5 }))
     if (!news) return
-    this.state.zxlist = pageOf(news).records
+    this.state.zxlist = news.records.map(newsOf)
     this.state.zxloaded = true
   }
 
@@ -180,7 +178,7 @@ export default class HomePage extends Page<HomeState> {
     )
     if (!answer) return
     this.store.set_siteaddres(answer)
-    const site = recordOrNone(answer.userAddress)
+    const site = siteOf(answer.userAddress)
     // a sign-out while the answer was on its way leaves the card hidden
     if (!site || !this.store.state.hasLogin) return
     this.state.sitelist = site
@@ -227,7 +225,7 @@ export default class HomePage extends Page<HomeState> {
   }
 
   openArticle(index: number): void {
-    const id = text(this.state.zxlist[index]?.newsId)
+    const id = this.state.zxlist[index]?.newsId
     if (id !== undefined) this.nav.navigateTo(pageAddress('pagesB/index/Advisorydetails', { id }))
   }
 
@@ -247,6 +245,6 @@ export default class HomePage extends Page<HomeState> {
 
   get siteAddress(): string {
     const { district, location } = this.state.sitelist
-    return (text(district) ?? '') + (text(location) ?? '')
+    return (district ?? '') + (location ?? '')
   }
 }

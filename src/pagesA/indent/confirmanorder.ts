@@ -1,5 +1,6 @@
 import { dataOf } from '../../utils/accepted'
-import type { AddressRecord, Id, OrderPreview, OrderType } from '../../api/types'
+import { addressOf, recordsOf } from '../../api/records'
+import type { AddressRecord, Id, OrderPreview, OrderType, SiteRecord } from '../../api/types'
 import type { OrderCommon, SkuQuantity } from '../../api/shop'
 import {
   ORDER_DETAIL,
@@ -15,7 +16,7 @@ import { Page } from '../../page'
 import { SERVER_ERROR_TEXT, type ServiceAnswer } from '../../api/requst'
 import { asGiven } from '../../utils/money'
 import { orderAmount, type OrderAmount } from '../../utils/orderAmount'
-import { list, num, record, text, texts, type Fields } from '../../utils/read'
+import { idOf, list, num, record, text, texts } from '../../utils/read'
 import { activityOrderType, purchaseModeOf } from '../../utils/purchaseMode'
 import { MemberSite } from '../../utils/site'
 import { payOrder } from '../../utils/wechatPay'
@@ -39,7 +40,8 @@ export interface ConfirmOrderState {
   value: string | number | undefined
   xdid: string | undefined
   zt: OrderType | ''
-  splist: Fields
+  /** The priced order; none until the pricing answer is in. */
+  splist: PricedOrder | null
   num: number | ''
   integral: number | ''
   payAssword: unknown
@@ -65,6 +67,24 @@ export interface ConfirmOrderState {
 /** The longest remark the service keeps. */
 export const REMARK_LIMIT = 200
 
+/** One priced line, its figures as the service wrote them: they are shown so. */
+export interface PricedLine {
+  coverImage: string
+  productName: string
+  specs: string[]
+  unitPrice: string
+  /** The activity price of a flash-sale or group-buy line. */
+  preferential: string
+  quantity: string
+}
+
+/** The pricing answer as the page keeps it. */
+export interface PricedOrder {
+  /** A number, or a text that is one ("9.90"): shown as written, computed with as a number. */
+  totalPrice: number | string
+  lines: PricedLine[]
+}
+
 /** One goods row as the page draws it. */
 export interface GoodsRow {
   coverImage: string
@@ -88,7 +108,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     value: undefined,
     xdid: undefined,
     zt: '',
-    splist: {},
+    splist: null,
     num: '',
     integral: '',
     payAssword: '',
@@ -150,7 +170,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
 
   /* what the screen shows */
 
-  get site(): Fields | undefined {
+  get site(): SiteRecord | undefined {
     return this.memberSite.site
   }
 
@@ -158,14 +178,14 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     const site = this.site
     // the member's site on its way is not drawn as none chosen
     if (!site) return this.memberSite.state.loading ? '' : '点击选择取货点'
-    return asGiven(site.district) + asGiven(site.location)
+    return (site.district ?? '') + (site.location ?? '')
   }
 
   /** The points, coupon and amount texts; none before the goods are priced. */
   get amount(): OrderAmount | null {
     if (this.state.pricing !== 'done') return null
     return orderAmount({
-      total: this.state.splist.totalPrice,
+      total: this.state.splist?.totalPrice,
       points: this.state.integral,
       coupon: this.store.state.preferential,
       usePoints: this.state.checked,
@@ -179,13 +199,13 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
 
   get goods(): GoodsRow[] {
     const activity = this.isActivity()
-    return list(this.state.splist.products).map((p) => ({
-      coverImage: text(p.coverImage) ?? '',
-      productName: text(p.productName) ?? '',
-      specs: list(p.spec).flatMap((s) => texts([s.attrValue])),
-      price: '积分 ' + asGiven(activity ? p.preferential : p.unitPrice),
-      formerPrice: activity ? '原价 ' + asGiven(p.unitPrice) : null,
-      quantity: 'x ' + asGiven(p.quantity),
+    return (this.state.splist?.lines ?? []).map((p) => ({
+      coverImage: p.coverImage,
+      productName: p.productName,
+      specs: p.specs,
+      price: '积分 ' + (activity ? p.preferential : p.unitPrice),
+      formerPrice: activity ? '原价 ' + p.unitPrice : null,
+      quantity: 'x ' + p.quantity,
     }))
   }
 
@@ -200,7 +220,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 
   chooseCoupon(): void {
-    this.nav.navigateTo(pageAddress(COUPON_PAGE, { num: asGiven(this.state.splist.totalPrice) }))
+    this.nav.navigateTo(pageAddress(COUPON_PAGE, { num: asGiven(this.state.splist?.totalPrice) }))
   }
 
   /**
@@ -341,12 +361,13 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   /** Keeps a priced order; anything else leaves the page unpriced, offering to try again. */
   private takePricing(res: ServiceAnswer<OrderPreview> | false): OrderPreview | null {
     const preview = dataOf(res)
-    if (!preview || num(preview.totalPrice) === undefined) {
+    const priced = preview && pricedOrderOf(preview)
+    if (!preview || !priced) {
       this.state.pricing = 'failed'
       return null
     }
-    this.state.splist = preview
-    this.state.num = list(preview.products).length
+    this.state.splist = priced
+    this.state.num = priced.lines.length
     this.state.pricing = 'done'
     return preview
   }
@@ -354,15 +375,15 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   private async loadAddress(): Promise<void> {
     const addresses = dataOf(await this.api.cxaddress())
     if (!addresses) return
-    const found = list(addresses).find((a) => a.isDefault === true)
+    const found = recordsOf(addresses, addressOf).find((a) => a.isDefault === true)
     if (!found) return
     this.state.addresslist = found
-    this.state.consigneeName = text(found.consigneeName) ?? ''
-    this.state.cellphone = text(found.cellphone) ?? ''
-    this.state.provinceName = text(found.provinceName) ?? ''
-    this.state.cityName = text(found.cityName) ?? ''
-    this.state.countyName = text(found.countyName) ?? ''
-    this.state.address = text(found.address) ?? ''
+    this.state.consigneeName = found.consigneeName ?? ''
+    this.state.cellphone = found.cellphone ?? ''
+    this.state.provinceName = found.provinceName ?? ''
+    this.state.cityName = found.cityName ?? ''
+    this.state.countyName = found.countyName ?? ''
+    this.state.address = found.address ?? ''
   }
 
   /** Set unless the member record says it is absent or null; the empty text before it arrives. */
@@ -392,13 +413,13 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
   }
 
   /** What both submissions carry; the operations put the fields in the service's order. */
-  private common(site: Fields, amount: OrderAmount): OrderCommon {
+  private common(site: SiteRecord, amount: OrderAmount): OrderCommon {
     const coupon = this.store.state.preferential
     const s = this.state
     return {
       couponId: coupon === '' ? undefined : (coupon.couponId ?? undefined),
       integral: amount.pointsSent,
-      platformAddressId: asId(site.id),
+      platformAddressId: site.id,
       address: s.address,
       cellphone: s.cellphone,
       cityName: s.cityName,
@@ -422,7 +443,7 @@ export default class ConfirmOrderPage extends Page<ConfirmOrderState> implements
     return false
   }
 
-  private siteChosen(site: Fields | undefined): () => boolean {
+  private siteChosen(site: SiteRecord | undefined): () => boolean {
     return () => {
       if (site) return true
       this.ui.hideLoading()
@@ -468,11 +489,24 @@ function placedOf(answer: unknown): { orderNo: string; orderId?: Id } | null {
   const data = record(answer)
   const orderNo = text(data.orderNo)
   if (!orderNo) return null
-  return { orderNo, orderId: asId(data.orderId) }
+  return { orderNo, orderId: idOf(data.orderId) }
 }
 
-function asId(value: unknown): Id | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : text(value)
+/** The pricing answer's lines and total; none without a total that is a number. */
+function pricedOrderOf(preview: OrderPreview): PricedOrder | null {
+  const total: unknown = preview.totalPrice
+  if (num(total) === undefined) return null
+  return {
+    totalPrice: total as number | string,
+    lines: list(preview.products).map((p) => ({
+      coverImage: text(p.coverImage) ?? '',
+      productName: text(p.productName) ?? '',
+      specs: list(p.spec).flatMap((s) => texts([s.attrValue])),
+      unitPrice: asGiven(p.unitPrice),
+      preferential: asGiven(p.preferential),
+      quantity: asGiven(p.quantity),
+    })),
+  }
 }
 
 /** The lines of `res`; a text that is no JSON list gives none rather than a crash. */
@@ -483,5 +517,5 @@ function parseLines(json: string): SkuQuantity[] {
   } catch {
     return []
   }
-  return list(parsed).map((l) => ({ skuId: asId(l.skuId) ?? '', quantity: num(l.quantity) ?? 0 }))
+  return list(parsed).map((l) => ({ skuId: idOf(l.skuId) ?? '', quantity: num(l.quantity) ?? 0 }))
 }

@@ -1,11 +1,11 @@
 import type { AdvertRecord, GarbageCategory, GarbageItem } from '../../api/types'
 import { Page } from '../../page'
-import { list, record, text } from '../../utils/read'
+import { advertOf, garbageOf, recordsOf } from '../../api/records'
 
 /** "1kg/10积分": quantity, unit, "/", price and "积分" run together. */
 export function priceLine(kind: GarbageItem): string {
-  const { quantity, unit, price } = record(kind.unitPrice)
-  return `${text(quantity) ?? ''}${text(unit) ?? ''}/${text(price) ?? ''}积分`
+  const { quantity, unit, price } = kind.unitPrice ?? {}
+  return `${quantity ?? ''}${unit ?? ''}/${price ?? ''}积分`
 }
 
 export interface GarbageState {
@@ -46,18 +46,18 @@ export default class GarbageSortingPage extends Page<GarbageState> {
 
   /** The kinds of the chosen category. */
   get kinds(): GarbageItem[] {
-    return list(this.state.list[this.state.indexs]?.children)
+    return this.state.list[this.state.indexs]?.children ?? []
   }
 
   private async load(): Promise<void> {
     const res = await this.api.garbage()
     if (!res || !Array.isArray(res.data)) return
-    this.state.list = list(res.data)
+    this.state.list = recordsOf(res.data, garbageOf)
     this.state.indexs = 0
   }
 
   private async loadAdverts(): Promise<void> {
     const res = await this.api.advertising({ adrType: 'GARBAGECATEGORY' })
-    if (res && Array.isArray(res.data)) this.state.adverts = list(res.data)
+    if (res && Array.isArray(res.data)) this.state.adverts = recordsOf(res.data, advertOf)
   }
 }

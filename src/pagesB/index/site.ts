@@ -1,3 +1,4 @@
+import { siteOf, sitesOf } from '../../api/records'
 import type { SiteRecord } from '../../api/types'
 import { Page } from '../../page'
 import { PICK_FOR_PURCHASE } from '../../pagePaths'
@@ -5,7 +6,6 @@ import type { PageQuery } from '../../runtime/address'
 import { accepted } from '../../utils/accepted'
 import { LoginPrompt, requireMember } from '../../utils/loginGuard'
 import { siteDistance } from '../../utils/money'
-import { list, recordOrNone } from '../../utils/read'
 import {
   locationPermission,
   positionOrFailureTold,
@@ -88,7 +88,7 @@ export default class SitePage extends Page<SiteState> {
       searche: this.state.keyword,
     })
     if (!res || !Array.isArray(res.data)) return
-    this.state.addlist = list(res.data)
+    this.state.addlist = sitesOf(res.data)
     this.state.searched = true
   }
 
@@ -121,8 +121,8 @@ export default class SitePage extends Page<SiteState> {
   async address(): Promise<void> {
     const data = dataOf(await this.api.getUserSelfAddress({ ...this.position() }))
     if (!data) return
-    this.state.list = recordOrNone(data.userAddress) ?? null
-    this.state.addlist = list(data.list)
+    this.state.list = siteOf(data.userAddress) ?? null
+    this.state.addlist = sitesOf(data.list)
     this.state.searched = false
     this.store.set_siteaddres(data)
   }

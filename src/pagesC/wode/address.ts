@@ -1,18 +1,24 @@
 import { rawOutcome } from '../../api/rawOutcome'
+import { addressOf, recordsOf } from '../../api/records'
+import type { AddressRecord } from '../../api/types'
 import { pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
-import { list, text, type Fields } from '../../utils/read'
 
 export interface AddressListState {
   /** The address records of the last answer. */
-  list: Fields[]
+  list: AddressRecord[]
   /** The login prompt is open: the page needs a signed-in member. */
   showModals: boolean
 }
 
-export function isDefaultAddress(row: Fields): boolean {
+export function isDefaultAddress(row: AddressRecord): boolean {
   return row.isDefault === true
+}
+
+/** The id as the address of a request or a page carries it. */
+function idText(row: AddressRecord): string | undefined {
+  return row.addressId === undefined ? undefined : String(row.addressId)
 }
 
 /** The member's delivery addresses: make default, edit, delete, add. */
@@ -32,27 +38,27 @@ export default class AddressPage extends Page<AddressListState> {
     const mine = ++this.loads
     const res = await this.api.cxaddress()
     if (!res || mine !== this.loads || !Array.isArray(res.data)) return
-    this.state.list = list(res.data)
+    this.state.list = recordsOf(res.data, addressOf)
   }
 
   /** The selection mark: an address not yet the default becomes it. */
-  async moren(row: Fields): Promise<void> {
-    const addressId = text(row.addressId)
+  async moren(row: AddressRecord): Promise<void> {
+    const addressId = idText(row)
     if (isDefaultAddress(row) || !addressId) return
     const res = await this.api.address({ addressId, isDefault: 'true' })
     if (res) void this.load()
   }
 
   /** "编辑": the edit page takes this page's place. */
-  compile(row: Fields): void {
-    const id = text(row.addressId)
+  compile(row: AddressRecord): void {
+    const id = idText(row)
     if (!id) return
     this.nav.redirectTo(pageAddress('pagesC/wode/bjaddress', { id }))
   }
 
   /** "删除", at once. */
-  async sc(row: Fields): Promise<void> {
-    const addressId = text(row.addressId)
+  async sc(row: AddressRecord): Promise<void> {
+    const addressId = idText(row)
     if (!addressId) return
     const outcome = rawOutcome(await this.api.deleteAddress(addressId))
     if (outcome.kind === 'none') return

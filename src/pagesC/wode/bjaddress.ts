@@ -1,8 +1,9 @@
 import type { AddressFields } from '../../api/account'
 import type { ServiceResult } from '../../api/requst'
-import type { Id } from '../../api/types'
+import { addressOf, recordsOf } from '../../api/records'
+import type { AddressRecord, Id } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
-import { list, record, text, type Fields } from '../../utils/read'
+import { record } from '../../utils/read'
 import {
   AddressFormBase,
   emptyForm,
@@ -16,7 +17,7 @@ export interface EditAddressState extends AddressFormState {
   id: string
   userId: Id | undefined
   /** The loaded record. */
-  bjaddress: Fields | null
+  bjaddress: AddressRecord | null
 }
 
 /** An existing address: the add form, filled from the service, saved with its id. */
@@ -44,24 +45,26 @@ export default class BjAddressPage extends AddressFormBase<EditAddressState> {
     const res = await this.api.cxaddress({ addressId: id || undefined })
     if (!res || id === '') return
     // the service may send the id as a number: compare as text
-    const found = list(res.data).find((r) => text(r.addressId) === id)
+    const found = recordsOf(res.data, addressOf).find(
+      (r) => r.addressId !== undefined && String(r.addressId) === id,
+    )
     if (!found) return
     const s = this.state
     s.bjaddress = found
-    s.name = text(found.consigneeName) ?? ''
-    s.phone = text(found.cellphone) ?? ''
+    s.name = found.consigneeName ?? ''
+    s.phone = found.cellphone ?? ''
     s.list = regionText(found.provinceName, found.cityName, found.countyName)
     s.checked = found.isDefault === true
-    s.detailedaddress = text(found.address) ?? ''
+    s.detailedaddress = found.address ?? ''
   }
 
   /** A part not picked again is the loaded record's. */
   protected region(): Region {
-    const loaded = record(this.state.bjaddress)
+    const loaded = this.state.bjaddress
     return {
-      provinceName: this.state.sheng || (text(loaded.provinceName) ?? ''),
-      cityName: this.state.shi || (text(loaded.cityName) ?? ''),
-      countyName: this.state.qu || (text(loaded.countyName) ?? ''),
+      provinceName: this.state.sheng || (loaded?.provinceName ?? ''),
+      cityName: this.state.shi || (loaded?.cityName ?? ''),
+      countyName: this.state.qu || (loaded?.countyName ?? ''),
     }
   }
 
