@@ -10,7 +10,7 @@ import { propertyRuns, randomAnswer } from './test-kit/randomAnswers'
 // Every text a page may show of its own is written in the app's code; anything else it shows
 // must be the service's message or the transport's failure text.
 const appSource = Object.entries(
-  import.meta.glob<string>(['./**/*.ts', './**/*.vue', '!./**/*.test.ts'], {
+  import.meta.glob<string>(['./**/*.ts', './**/*.vue', '!./**/*.test.ts', '!./pages.property.ts'], {
     query: '?raw',
     import: 'default',
     eager: true,
@@ -46,8 +46,32 @@ function fillForms(state: object): void {
 
 const built = pages.filter((p) => !TITLE_ONLY_PAGES.includes(p.path as never))
 
-describe('every built page, whatever the service answers', () => {
-  it.each(built.map((p) => [p.path, p] as const))(
+/** The property runs in this many files (`pages.property.<part>.test.ts`), so forks share it. */
+export const PARTS = 6
+
+const partFiles = Object.keys(import.meta.glob('./pages.property.*.test.ts'))
+
+/** The built pages whose property part `part` (1 to PARTS) checks. */
+export function pagesOfPart(part: number): typeof built {
+  return built.filter((_, index) => index % PARTS === part - 1)
+}
+
+/** Part `part` of the property: its pages, whatever the service answers. */
+export function checkPagesOfPart(part: number): void {
+  describe(`every built page, whatever the service answers (part ${part} of ${PARTS})`, () => {
+    if (part === 1) {
+      it('has a file for every part, so no page goes unchecked', () => {
+        expect(partFiles.sort()).toEqual(
+          Array.from({ length: PARTS }, (_, i) => `./pages.property.${i + 1}.test.ts`).sort(),
+        )
+      })
+    }
+    checkPages(pagesOfPart(part))
+  })
+}
+
+function checkPages(defs: typeof built): void {
+  it.each(defs.map((p) => [p.path, p] as const))(
     '%s never throws and shows only known texts',
     async (path, def) => {
       const { Model } = (await def.load()) as { Model: PageClass }
@@ -117,4 +141,4 @@ describe('every built page, whatever the service answers', () => {
     // a hundred random runs of a busy page take seconds on a loaded machine
     60_000,
   )
-})
+}
