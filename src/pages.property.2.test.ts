@@ -1,0 +1,3 @@
+import { checkPagesOfPart } from './pages.property'
+
+checkPagesOfPart(2)
