@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { resolveAddress } from '../runtime/address'
 import { ManualScheduler } from '../runtime/timers'
-import { basketTotals, minusOne, plusOne, settleAddress, startCount } from './quickBasket'
+import { createTestContext } from '../test-kit/context'
+import {
+  basketTotals,
+  minusOne,
+  NOT_BUYABLE_TEXT,
+  plusOne,
+  QuickBasket,
+  settleAddress,
+  startCount,
+  type BasketProduct,
+} from './quickBasket'
 
 const product = (price: unknown, records: unknown, skuId: unknown = 7) => ({
   price,
@@ -90,5 +100,91 @@ describe('the quick basket', () => {
 
   it('settles nothing when no product is counted', () => {
     expect(settleAddress([product(1, 0)], clock)).toBeNull()
+  })
+})
+
+/** A goods list that owns a basket over `products`, opened by a member or a signed-out visitor. */
+function basketPage(signIn: 'add' | 'settle', signedIn: boolean, products: BasketProduct[]) {
+  const t = createTestContext()
+  if (signedIn) t.store.login({})
+  // the mode left by a flash-sale visit: a tap that is refused must not change it
+  t.store.type1()
+  const state = { showModals: false, sumx: 0, money: '' }
+  const page = { ...t.ctx, state }
+  const basket = new QuickBasket(page, {
+    products: () => products,
+    show: ({ sumx, money }) => Object.assign(state, { sumx, money }),
+    signIn,
+    settleExtra: { submitType: 'true' },
+  })
+  return { t, state, basket }
+}
+
+describe('the quick basket a page owns', () => {
+  it.each([
+    // signIn, signed in, count after add, prompt, mode after add
+    ['add', false, 0, true, 1],
+    ['add', true, 1, false, 0],
+    ['settle', false, 1, false, 1],
+    ['settle', true, 1, false, 1],
+  ] as const)(
+    'asked for sign-in at %s, signed in %s: add counts %i, prompt %s, mode %i',
+    (signIn, signedIn, count, prompt, mode) => {
+      const egg = product(9.9, 0)
+      const { t, state, basket } = basketPage(signIn, signedIn, [egg])
+      basket.add(egg)
+      expect(egg.records).toBe(count)
+      expect(state).toMatchObject({ showModals: prompt, sumx: count })
+      expect(t.store.state.shoppingtype).toBe(mode)
+    },
+  )
+
+  it.each([
+    ['add', false, 'pagesA/indent/confirmanorder'],
+    ['settle', false, undefined],
+    ['settle', true, 'pagesA/indent/confirmanorder'],
+  ] as const)(
+    'asked for sign-in at %s, signed in %s: "去结算" opens %s',
+    (signIn, signedIn, opened) => {
+      // counts the service sent with the goods
+      const { t, state, basket } = basketPage(signIn, signedIn, [product(2, 1, 5)])
+      basket.settle()
+      expect(t.nav.last && resolveAddress(t.nav.last.address!).path).toBe(opened)
+      expect(state.showModals).toBe(opened === undefined)
+    },
+  )
+
+  it('tells of goods it cannot buy and counts nothing', () => {
+    const off = { price: 5, records: 0, skus: [{ skuId: 8, shelves: 'OFF' }] }
+    const { t, state, basket } = basketPage('add', true, [off])
+    basket.add(off)
+    expect(t.ui.toastTexts).toEqual([NOT_BUYABLE_TEXT])
+    expect(off.records).toBe(0)
+    expect(state.sumx).toBe(0)
+  })
+
+  it('settles what the bar shows, counted again from the goods as they are at the tap', () => {
+    const a = product(12.5, 0, 1)
+    const b = product(3, 0, 2)
+    const goods = [a, b]
+    const { t, state, basket } = basketPage('add', true, goods)
+    basket.add(a)
+    basket.plus(a)
+    // a reload put a product with a count of its own in the list, without a recount
+    goods.push(product(1, 1, 3))
+    basket.settle()
+    expect(state).toMatchObject({ sumx: 3, money: '26.00' })
+    expect(resolveAddress(t.nav.last!.address!).query).toMatchObject({
+      res: JSON.stringify([
+        { quantity: 2, skuId: 1 },
+        { quantity: 1, skuId: 3 },
+      ]),
+      submitType: 'true',
+    })
+    basket.minus(a)
+    basket.minus(a)
+    basket.minus(a)
+    expect(a.records).toBe(0)
+    expect(state.sumx).toBe(1)
   })
 })

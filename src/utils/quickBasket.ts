@@ -1,8 +1,13 @@
 import type { PageAddress } from '../pagePaths'
 import type { Clock } from '../runtime/clock'
+import type { PageNavigator } from '../runtime/navigator'
+import type { Ui } from '../runtime/ui'
+import type { AppStore } from '../store'
 import { confirmationAddress } from './checkout'
 import { fen } from './cents'
+import { requireMember, type LoginPromptHost } from './loginGuard'
 import { twoDecimals } from './money'
+import { choosePurchaseMode } from './purchaseMode'
 import { list, num, text, type Fields } from './read'
 
 // The quick basket of the goods lists (mall tab, search, the product page's recommended row): the
@@ -99,4 +104,73 @@ export function settleAddress(
   }
   const lines = chosen.map((p) => ({ quantity: countOf(p), skuId: firstSkuId(p) }))
   return confirmationAddress(clock, { res: JSON.stringify(lines), ...extra })
+}
+
+/** What the basket uses of the page that owns it. */
+export interface QuickBasketHost extends LoginPromptHost {
+  readonly store: Pick<AppStore, 'state' | 'type0'>
+  readonly nav: Pick<PageNavigator<PageAddress>, 'navigateTo'>
+  readonly ui: Pick<Ui, 'toast'>
+  readonly clock: Clock
+}
+
+export interface QuickBasketOptions<P extends BasketProduct> {
+  /** The products the basket counts, in the order "去结算" sends them. */
+  products: () => readonly P[]
+  /** The settle bar's figures after every change, with the products they were counted over. */
+  show: (totals: { sumx: number; money: string; products: readonly P[] }) => void
+  /**
+   * Where a signed-out member is stopped: at the add icon (the goods lists, where adding also
+   * chooses the ordinary purchase), or only at "去结算" (the product page's row, whose page is in
+   * that mode already).
+   */
+  signIn: 'add' | 'settle'
+  /** More parameters of a settling with two or more products. */
+  settleExtra?: { submitType?: string }
+}
+
+/**
+ * The quick basket a goods list owns: add, "+", "-" and "去结算" over the page's products. Adding
+ * checks the login before anything else, so a signed-out member's tap changes neither the count
+ * nor the purchase mode.
+ */
+export class QuickBasket<P extends BasketProduct> {
+  constructor(
+    private readonly host: QuickBasketHost,
+    private readonly options: QuickBasketOptions<P>,
+  ) {}
+
+  add(product: P): void {
+    if (this.options.signIn === 'add') {
+      if (!requireMember(this.host)) return
+      choosePurchaseMode(this.host.store, 'ordinary')
+    }
+    if (!startCount(product)) return this.host.ui.toast(NOT_BUYABLE_TEXT)
+    this.recount()
+  }
+
+  plus(product: P): void {
+    plusOne(product)
+    this.recount()
+  }
+
+  minus(product: P): void {
+    minusOne(product)
+    this.recount()
+  }
+
+  /** "去结算": order confirmation with the products counted now, as the bar shows them. */
+  settle(): void {
+    if (this.options.signIn === 'settle' && !requireMember(this.host)) return
+    const products = this.recount()
+    const address = settleAddress(products, this.host.clock, this.options.settleExtra)
+    if (address) this.host.nav.navigateTo(address)
+  }
+
+  /** The totals over the page's products as they are now; the products counted. */
+  recount(): readonly P[] {
+    const products = this.options.products()
+    this.options.show({ ...basketTotals(products), products })
+    return products
+  }
 }

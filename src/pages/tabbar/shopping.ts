@@ -1,37 +1,41 @@
 import type { AdvertType } from '../../api/account'
+import type {
+  ActivityItem,
+  AdvertRecord,
+  CategoryRecord,
+  Id,
+  ProductCard,
+  RecommendCategory,
+} from '../../api/types'
 import { pageAddress, PRODUCT_PAGE, SEARCH_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
-import { LoginPrompt, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt } from '../../utils/loginGuard'
 import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'
 import { getTag } from '../../utils/mixin/data'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
-import {
-  basketTotals,
-  minusOne,
-  NOT_BUYABLE_TEXT,
-  plusOne,
-  settleAddress,
-  startCount,
-} from '../../utils/quickBasket'
-import { list, text, type Fields } from '../../utils/read'
+import { QuickBasket } from '../../utils/quickBasket'
+import { list, text } from '../../utils/read'
 
-export type Goods = Fields
+export type Goods = ProductCard
+
+/** A recommended category with its products as a list (none when the answer gave no list). */
+export type RecommendRow = RecommendCategory & { products: Goods[] }
 
 export interface ShoppingState {
-  imglist: Fields[]
-  imglisttwo: Fields[]
-  lmlist: Fields[]
+  imglist: AdvertRecord[]
+  imglisttwo: AdvertRecord[]
+  lmlist: CategoryRecord[]
   mslists: SlotView[]
   msindex: number
-  arr: Fields[]
+  arr: ActivityItem[]
   existms: boolean
-  ptlist: Fields[]
-  recommendlist: Fields[]
+  ptlist: ActivityItem[]
+  recommendlist: RecommendRow[]
   /** Titles of the hot-selling tabs. */
   list: string[]
-  /** Hot-selling category ids, parallel to `list`. */
-  rxlist: unknown[]
+  /** Hot-selling category ids, parallel to `list`; a tab without an id loads nothing. */
+  rxlist: (Id | undefined)[]
   current: number
   sonrxlist: Goods[]
   page: number
@@ -48,6 +52,15 @@ export const NOT_STARTED_TOAST = '还未到秒杀时间，请耐心等待~'
 /** The mall tab: banners, categories, flash sales, group buys, recommended and hot-selling goods. */
 export default class ShoppingPage extends Page<ShoppingState> {
   readonly login = new LoginPrompt(this)
+
+  // over every recommended product, then the hot-selling rows shown
+  readonly basket: QuickBasket<Goods> = new QuickBasket(this, {
+    products: () => [...this.recommendedProducts(), ...this.state.sonrxlist],
+    show: ({ products, sumx, money }) =>
+      Object.assign(this.state, { newlist: products, sumx, money }),
+    signIn: 'add',
+    settleExtra: { submitType: 'true' },
+  })
 
   state = this.reactive<ShoppingState>({
     imglist: [],
@@ -77,8 +90,8 @@ export default class ShoppingPage extends Page<ShoppingState> {
     size: HOT_PAGE_SIZE,
     fetch: async ({ current, size }) => {
       const cid = this.state.rxlist[this.state.current]
-      if (text(cid) === undefined) return { records: [], total: 0 }
-      const res = await this.api.issellwell({ current, size, cid: cid as string | number })
+      if (cid === undefined) return { records: [], total: 0 }
+      const res = await this.api.issellwell({ current, size, cid })
       return pageAnswer(res)
     },
   })
@@ -163,7 +176,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
     return this.state.mslists[this.state.msindex]
   }
 
-  openSpike(item: Fields): void {
+  openSpike(item: ActivityItem): void {
     const slot = this.selected
     if (!slot || slot.status === 0) {
       this.ui.toast(NOT_STARTED_TOAST)
@@ -189,17 +202,17 @@ export default class ShoppingPage extends Page<ShoppingState> {
     this.nav.navigateTo('pagesB/index/groupbooking')
   }
 
-  openGroupBuy(item: Fields): void {
+  openGroupBuy(item: ActivityItem): void {
     openGroupBuy(this, item)
   }
 
   /* recommended and hot-selling goods */
 
-  openRecommendMore(category: Fields): void {
+  openRecommendMore(category: RecommendRow): void {
     this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: text(category.categoryId) }))
   }
 
-  openRecommended(category: Fields, product: Goods): void {
+  openRecommended(category: RecommendRow, product: Goods): void {
     openProduct(this, product.productId, category.categoryId)
   }
 
@@ -213,7 +226,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
     this.state.current = index
     this.state.sonrxlist = []
     this.state.page = 1
-    this.totals()
+    this.basket.recount()
     void this.loadHot(true)
   }
 
@@ -230,75 +243,65 @@ export default class ShoppingPage extends Page<ShoppingState> {
   /* quick basket */
 
   add(product: Goods): void {
-    this.store.type0()
-    if (!requireMember(this)) return
-    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
-    this.totals()
+    this.basket.add(product)
   }
 
   plus(product: Goods): void {
-    plusOne(product)
-    this.totals()
+    this.basket.plus(product)
   }
 
   minus(product: Goods): void {
-    minusOne(product)
-    this.totals()
+    this.basket.minus(product)
   }
 
   jiesuan(): void {
-    this.totals()
-    const address = settleAddress(this.state.newlist, this.clock, { submitType: 'true' })
-    if (address) this.nav.navigateTo(address)
+    this.basket.settle()
   }
 
   /* helpers */
 
   private recommendedProducts(): Goods[] {
-    return this.state.recommendlist.flatMap((category) => list(category.products))
-  }
-
-  /** The basket over every recommended product, then the hot-selling rows shown. */
-  private totals(): void {
-    const newlist = [...this.recommendedProducts(), ...this.state.sonrxlist]
-    const { sumx, money } = basketTotals(newlist)
-    Object.assign(this.state, { newlist, sumx, money })
+    return this.state.recommendlist.flatMap((category) => category.products)
   }
 
   private async getAdverts(adrType: AdvertType): Promise<void> {
     const res = await this.api.advertising({ adrType })
     if (!res || !Array.isArray(res.data)) return
-    const pictures = list(res.data)
+    const pictures: AdvertRecord[] = res.data
     if (adrType === 'SHOP') this.state.imglist = pictures
     else this.state.imglisttwo = pictures
   }
 
   private async getCategories(): Promise<void> {
     const res = await this.api.category()
-    if (res && Array.isArray(res.data)) this.state.lmlist = list(res.data)
+    if (res && Array.isArray(res.data)) this.state.lmlist = res.data
   }
 
   private async getRecommend(): Promise<void> {
     const res = await this.api.isrecommend()
     if (!res || !Array.isArray(res.data)) return
-    this.state.recommendlist = list(res.data).map((c) => ({ ...c, products: list(c.products) }))
+    // a category's products may be missing or hold a broken entry: the rows read a list of records
+    this.state.recommendlist = res.data.map((c) => ({ ...c, products: list(c.products) }))
     // counts arrive with the goods: the settle bar follows what the steppers show
-    this.totals()
+    this.basket.recount()
   }
 
   private async getHotTabs(): Promise<void> {
     const res = await this.api.search()
     if (!res || !Array.isArray(res.data)) return
-    const tabs = list(res.data)
+    const tabs = res.data
     this.state.list = tabs.map((c) => text(c.categoryName) ?? '')
-    this.state.rxlist = tabs.map((c) => c.categoryId)
+    // an id of no readable kind leaves its tab without goods
+    this.state.rxlist = tabs.map((c) =>
+      text(c.categoryId) === undefined ? undefined : c.categoryId,
+    )
     if (this.state.current >= tabs.length) this.state.current = 0
     await this.loadHot(true)
   }
 
   private async getGroupBuys(): Promise<void> {
     const res = await this.api.joinagroup()
-    if (res && Array.isArray(res.data)) this.state.ptlist = list(res.data).slice(0, 2)
+    if (res && Array.isArray(res.data)) this.state.ptlist = res.data.slice(0, 2)
   }
 
   private async loadHot(fromStart: boolean): Promise<void> {
@@ -307,6 +310,6 @@ export default class ShoppingPage extends Page<ShoppingState> {
     this.state.sonrxlist = rows
     this.state.total = total
     this.state.page = Math.max(loaded, 1)
-    this.totals()
+    this.basket.recount()
   }
 }

@@ -4,17 +4,8 @@ import { dataOf, isAccepted } from '../../utils/accepted'
 import { requireMember } from '../../utils/loginGuard'
 import { OptionPickerControls } from '../../utils/optionPickerControls'
 import { firstSpecValue, readProduct } from '../../utils/product'
-import {
-  basketTotals,
-  countOf,
-  firstSkuId,
-  minusOne,
-  plusOne,
-  settleAddress,
-  startCount,
-  NOT_BUYABLE_TEXT,
-} from '../../utils/quickBasket'
-import { pageOf, text, texts } from '../../utils/read'
+import { countOf, firstSkuId, QuickBasket } from '../../utils/quickBasket'
+import { text, texts } from '../../utils/read'
 import type { ExplosionItem, ProductPageHost, RecommendItem } from './gouwuState'
 
 /**
@@ -23,11 +14,18 @@ import type { ExplosionItem, ProductPageHost, RecommendItem } from './gouwuState
  */
 export class OrdinaryPurchase {
   readonly picker: OptionPickerControls
+  // the add icon asks nothing of a signed-out member; "去结算" does
+  readonly basket: QuickBasket<RecommendItem>
   // one cart request at a time from the picker, so a double tap adds once
   private adding = false
 
   constructor(private readonly page: ProductPageHost) {
     this.picker = new OptionPickerControls(page, () => this.confirm())
+    this.basket = new QuickBasket(page, {
+      products: () => page.state.recommendlist,
+      show: ({ sumx, money }) => Object.assign(page.state, { sumx, money }),
+      signIn: 'settle',
+    })
   }
 
   /** On load: the two lists beside the product. */
@@ -77,24 +75,19 @@ export class OrdinaryPurchase {
   /* recommended row and its quick basket */
 
   basketAdd(item: RecommendItem): void {
-    if (!startCount(item)) return this.page.ui.toast(NOT_BUYABLE_TEXT)
-    this.recount()
+    this.basket.add(item)
   }
 
   basketPlus(item: RecommendItem): void {
-    plusOne(item)
-    this.recount()
+    this.basket.plus(item)
   }
 
   basketMinus(item: RecommendItem): void {
-    minusOne(item)
-    this.recount()
+    this.basket.minus(item)
   }
 
   settle(): void {
-    if (!requireMember(this.page)) return
-    const address = settleAddress(this.page.state.recommendlist, this.page.clock)
-    if (address) this.page.nav.navigateTo(address)
+    this.basket.settle()
   }
 
   /* 今日爆款 */
@@ -111,32 +104,26 @@ export class OrdinaryPurchase {
   private async loadRecommend(categoryId: string): Promise<void> {
     const found = dataOf(await this.page.api.recommend({ categoryId, current: 1, size: 3 }))
     if (!found) return
-    this.page.state.recommendlist = pageOf(found).records.map((p) => ({
+    this.page.state.recommendlist = found.records.map((p) => ({
       productName: text(p.productName) ?? '',
       coverImage: text(p.coverImage) ?? '',
       price: text(p.price) ?? '',
       records: countOf(p),
       skus: p.skus,
     }))
-    this.recount()
+    this.basket.recount()
   }
 
   private async loadExplosion(): Promise<void> {
     const found = dataOf(await this.page.api.explosion({ current: 1, size: 10 }))
     if (!found) return
-    this.page.state.explosionlist = pageOf(found).records.map((p) => ({
+    this.page.state.explosionlist = found.records.map((p) => ({
       productName: text(p.productName) ?? '',
       banner: texts(p.banner),
       price: text(p.price) ?? '',
       beReferencedTimes: text(p.beReferencedTimes) ?? '',
       skus: p.skus,
     }))
-  }
-
-  private recount(): void {
-    const { sumx, money } = basketTotals(this.page.state.recommendlist)
-    this.page.state.sumx = sumx
-    this.page.state.money = money
   }
 
   /** One line to the service cart; true when it is there. */

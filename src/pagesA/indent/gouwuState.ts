@@ -1,5 +1,5 @@
 import type { ServiceApi } from '../../api'
-import type { Id } from '../../api/types'
+import type { Id, ProductCard } from '../../api/types'
 import type { PageAddress } from '../../pagePaths'
 import type { PageNavigator } from '../../runtime/navigator'
 import type { Ui } from '../../runtime/ui'
@@ -14,7 +14,7 @@ export interface RecommendItem {
   coverImage: string
   price: string
   records: number
-  skus: unknown
+  skus: ProductCard['skus']
 }
 
 /** An entry of "今日爆款". */
@@ -23,7 +23,7 @@ export interface ExplosionItem {
   banner: string[]
   price: string
   beReferencedTimes: string
-  skus: unknown
+  skus: ProductCard['skus']
 }
 
 export interface GouwuState extends PickerPageState {

@@ -1,23 +1,16 @@
 import type { ProductSortOrder } from '../../api/shop'
+import type { ProductCard } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { openProduct } from '../../utils/goods'
-import { LoginPrompt, requireMember } from '../../utils/loginGuard'
+import { LoginPrompt } from '../../utils/loginGuard'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
-import {
-  basketTotals,
-  minusOne,
-  NOT_BUYABLE_TEXT,
-  plusOne,
-  settleAddress,
-  startCount,
-} from '../../utils/quickBasket'
-import type { Fields } from '../../utils/read'
+import { QuickBasket } from '../../utils/quickBasket'
 
 export type Arrow = 0 | 1 | 2
 
 export interface SearchState {
-  list: Fields[]
+  list: ProductCard[]
   query: string
   categoryId: string
   sorts: ProductSortOrder | ''
@@ -57,6 +50,12 @@ interface Served {
 export default class SearchPage extends Page<SearchState> {
   readonly login = new LoginPrompt(this)
 
+  readonly basket: QuickBasket<ProductCard> = new QuickBasket(this, {
+    products: () => this.state.list,
+    show: ({ sumx, money }) => Object.assign(this.state, { sumx, money }),
+    signIn: 'add',
+  })
+
   state = this.reactive<SearchState>({
     list: [],
     query: '',
@@ -77,7 +76,7 @@ export default class SearchPage extends Page<SearchState> {
   private served: Served = { all: false, query: '', sorts: '', categoryId: '' }
   private shown = false
 
-  private readonly products = new PagedList<Fields>({
+  private readonly products = new PagedList<ProductCard>({
     style: 'append',
     size: SEARCH_PAGE_SIZE,
     fetch: async ({ current, size }) => {
@@ -148,36 +147,30 @@ export default class SearchPage extends Page<SearchState> {
   }
 
   /** The paged list itself, for its view. */
-  get paged(): PagedList<Fields> {
+  get paged(): PagedList<ProductCard> {
     return this.products
   }
 
-  open(product: Fields): void {
+  open(product: ProductCard): void {
     openProduct(this, product.productId, product.categoryId)
   }
 
   /* quick basket */
 
-  add(product: Fields): void {
-    if (!requireMember(this)) return
-    this.store.type0()
-    if (!startCount(product)) return this.ui.toast(NOT_BUYABLE_TEXT)
-    this.totals()
+  add(product: ProductCard): void {
+    this.basket.add(product)
   }
 
-  plus(product: Fields): void {
-    plusOne(product)
-    this.totals()
+  plus(product: ProductCard): void {
+    this.basket.plus(product)
   }
 
-  minus(product: Fields): void {
-    minusOne(product)
-    this.totals()
+  minus(product: ProductCard): void {
+    this.basket.minus(product)
   }
 
   jiesuan(): void {
-    const address = settleAddress(this.state.list, this.clock)
-    if (address) this.nav.navigateTo(address)
+    this.basket.settle()
   }
 
   /* helpers */
@@ -209,12 +202,6 @@ export default class SearchPage extends Page<SearchState> {
     this.state.total = loaded === 0 ? undefined : total
     this.state.size = Math.max(loaded, 1)
     this.state.status = this.products.footer
-    this.totals()
-  }
-
-  private totals(): void {
-    const { sumx, money } = basketTotals(this.state.list)
-    this.state.sumx = sumx
-    this.state.money = money
+    this.basket.recount()
   }
 }
