@@ -235,7 +235,8 @@ export type CartLine = {
   productId?: Id
   productName?: string
   coverImage?: string
-  price?: number
+  /** Shown as given: some lines carry it as text ("9.90"). */
+  price?: number | string
   quantity?: number | string
   skuSpecData?: SpecEntry[]
 }

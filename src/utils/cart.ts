@@ -1,11 +1,11 @@
-import type { Id } from '../api/types'
+import type { CartLine, Id } from '../api/types'
 import { twoDecimals } from './money'
-import { list, num, pageOf, text, type Fields } from './read'
+import { list, num, pageOf, text } from './read'
 
 // The service cart as the cart pages read it: each line of the answer keeps its fields as sent,
 // plus the page's own selection mark.
 
-export type CartRow = Fields & { checked: boolean }
+export type CartRow = CartLine & { checked: boolean }
 
 /** What every page says when a unit has gone into the service cart. */
 export const ADDED_TO_CART = '亲~我在购物车等你o'
@@ -23,7 +23,7 @@ export function cartLines(data: unknown): CartRow[] {
 }
 
 /** A line's units; a missing or broken count is 0. */
-export function quantityOf(line: Fields): number {
+export function quantityOf(line: { quantity?: unknown }): number {
   return num(line.quantity) ?? 0
 }
 
@@ -37,7 +37,7 @@ export function cartTotal(lines: readonly CartRow[]): string {
 }
 
 /** Units over every line shown: what the cart tab's badge reads after a step. */
-export function cartUnits(lines: readonly Fields[]): number {
+export function cartUnits(lines: readonly { quantity?: unknown }[]): number {
   return lines.reduce((sum, line) => sum + quantityOf(line), 0)
 }
 
@@ -57,7 +57,7 @@ export function shownTotal(total: string | number): string {
 }
 
 /** The option values shown after the name, in list order. */
-export function specValues(line: Fields): string[] {
+export function specValues(line: { skuSpecData?: unknown }): string[] {
   return list(line.skuSpecData)
     .map((entry) => text(entry.attrValue))
     .filter((value): value is string => !!value)

@@ -1,13 +1,14 @@
+import type { CategoryRecord } from '../../api/types'
 import { dataOf } from '../../utils/accepted'
 import type { PageQuery } from '../../runtime/address'
 import { pageAddress, SEARCH_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
-import { list, num, text, type Fields } from '../../utils/read'
+import { list, num, text } from '../../utils/read'
 
 export interface GoodsCategoryState {
-  list: Fields[]
+  list: CategoryRecord[]
   indexx: number
-  lielist: Fields[]
+  lielist: CategoryRecord[]
 }
 
 /** Categories: top ones in a column, the sub-categories of the selected one as a grid. */
@@ -32,10 +33,10 @@ export default class GoodsCategoryPage extends Page<GoodsCategoryState> {
     this.ui.hideLoading()
     const tree = dataOf(res)
     if (!tree) return
-    this.state.list = list(tree)
+    this.state.list = tree
     // a position past the list selects the first category, marked as such
     if (!this.state.list[this.state.indexx]) this.state.indexx = 0
-    this.state.lielist = list(this.state.list[this.state.indexx]?.children)
+    this.state.lielist = subsOf(this.state.list[this.state.indexx])
   }
 
   back(): void {
@@ -50,10 +51,15 @@ export default class GoodsCategoryPage extends Page<GoodsCategoryState> {
     const top = this.state.list[index]
     if (!top) return
     this.state.indexx = index
-    this.state.lielist = list(top.children)
+    this.state.lielist = subsOf(top)
   }
 
-  openSub(sub: Fields): void {
+  openSub(sub: CategoryRecord): void {
     this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: text(sub.categoryId) }))
   }
+}
+
+/** A top category's sub-categories; a missing list or a broken entry shows none. */
+function subsOf(top: CategoryRecord | undefined): CategoryRecord[] {
+  return list(top?.children)
 }

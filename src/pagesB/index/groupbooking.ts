@@ -1,9 +1,9 @@
+import type { ActivityItem } from '../../api/types'
 import { Page } from '../../page'
 import { openGroupBuy } from '../../utils/goods'
-import { list, type Fields } from '../../utils/read'
 
 export interface GroupBookingState {
-  list: Fields[]
+  list: ActivityItem[]
   /** The answer is awaited: the view shows placeholders instead of a blank list. */
   loading: boolean
 }
@@ -19,14 +19,14 @@ export default class GroupBookingPage extends Page<GroupBookingState> {
   async load(): Promise<void> {
     const res = await this.api.joinagroup()
     this.state.loading = false
-    if (res && Array.isArray(res.data)) this.state.list = list(res.data)
+    if (res && Array.isArray(res.data)) this.state.list = res.data
   }
 
   back(): void {
     this.nav.navigateBack()
   }
 
-  open(item: Fields): void {
+  open(item: ActivityItem): void {
     openGroupBuy(this, item)
   }
 }
