@@ -8,7 +8,8 @@ import { fen } from './cents'
 import { requireMember, type LoginPromptHost } from './loginGuard'
 import { twoDecimals } from './money'
 import { choosePurchaseMode } from './purchaseMode'
-import { list, num, text, type Fields } from './read'
+import type { Id } from '../api/types'
+import { list, num, text } from './read'
 
 // The quick basket of the goods lists (mall tab, search, the product page's recommended row): the
 // count chosen for each product lives in its own `records` field, changed in place.
@@ -72,19 +73,20 @@ export function basketTotals(products: readonly BasketProduct[]): { sumx: number
  * The option a list product is bought by: the first of its `skus` on sale and in stock (an
  * option without a stock figure counts as in stock); none when no option can be bought.
  */
-export function basketSku(product: BasketProduct): Fields | undefined {
-  return list(product.skus).find((sku) => {
-    if (text(sku.skuId) === undefined) return false
-    if (sku.shelves === 'OFF') return false
+export function basketSku(product: BasketProduct): { skuId: Id; price: unknown } | undefined {
+  for (const sku of list(product.skus)) {
+    const { skuId, price } = sku
+    if (text(skuId) === undefined || sku.shelves === 'OFF') continue
     const stock = num(sku.stock)
-    return stock === undefined || stock > 0
-  })
+    // a text or a finite number, as `text` has just found
+    if (stock === undefined || stock > 0) return { skuId: skuId as Id, price }
+  }
+  return undefined
 }
 
 /** The id of the option a list product is bought by, as the service gave it. */
-export function firstSkuId(product: BasketProduct): string | number | undefined {
-  const id = basketSku(product)?.skuId
-  return id === undefined ? undefined : (id as string | number)
+export function firstSkuId(product: BasketProduct): Id | undefined {
+  return basketSku(product)?.skuId
 }
 
 /**

@@ -187,11 +187,11 @@ export default class ShoppingPage extends Page<ShoppingState> {
     this.store.type1()
     this.nav.navigateTo(
       pageAddress(PRODUCT_PAGE, {
-        msid: text(item.skuId),
+        msid: item.skuId,
         endtime: text(slot.end),
-        xdid: text(item.id),
-        yuanjia: text(item.currentPrice),
-        stock: text(stock),
+        xdid: item.id,
+        yuanjia: item.currentPrice,
+        stock,
       }),
     )
   }
@@ -209,7 +209,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
   /* recommended and hot-selling goods */
 
   openRecommendMore(category: RecommendRow): void {
-    this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: text(category.categoryId) }))
+    this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: category.categoryId }))
   }
 
   openRecommended(category: RecommendRow, product: Goods): void {

@@ -5,7 +5,8 @@ import type { ShoppingType } from '../../store'
 import { dataOf } from '../../utils/accepted'
 import { LoginPrompt } from '../../utils/loginGuard'
 import type { OptionPickerControls } from '../../utils/optionPickerControls'
-import { list, num, text } from '../../utils/read'
+import { quantityOf } from '../../utils/cart'
+import { text } from '../../utils/read'
 import { MemberSite } from '../../utils/site'
 import { ServiceContacts } from '../../utils/serviceContacts'
 import { ActivityPurchase, modeOfAddress, type SpikeState } from './gouwuActivity'
@@ -220,7 +221,7 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
     const cart = dataOf(await this.api.cartlist({ current: 1, size: 99 }))
     if (!cart) return
     let sum = 0
-    for (const line of list(cart.records)) sum += num(line.quantity) ?? 0
+    for (const line of cart.records) sum += quantityOf(line)
     this.state.nums = sum > 0 ? String(sum) : '0'
   }
 }

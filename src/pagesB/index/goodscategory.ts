@@ -3,7 +3,7 @@ import { dataOf } from '../../utils/accepted'
 import type { PageQuery } from '../../runtime/address'
 import { pageAddress, SEARCH_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
-import { list, num, text } from '../../utils/read'
+import { list, num } from '../../utils/read'
 
 export interface GoodsCategoryState {
   list: CategoryRecord[]
@@ -55,7 +55,7 @@ export default class GoodsCategoryPage extends Page<GoodsCategoryState> {
   }
 
   openSub(sub: CategoryRecord): void {
-    this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: text(sub.categoryId) }))
+    this.nav.navigateTo(pageAddress(SEARCH_PAGE, { id: sub.categoryId }))
   }
 }
 
