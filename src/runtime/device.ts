@@ -23,8 +23,12 @@ export interface Position {
 }
 
 export interface Locator {
-  /** WGS84 degrees; rejects when the position is not available or not allowed. */
-  current(opts?: { withAddress?: boolean }): Promise<Position>
+  /**
+   * WGS84 degrees; rejects when the position is not available or not allowed. `automatic`: the
+   * member did not start this (a tab's own position at its show), so within 48 hours of a
+   * refusal the system is not asked again and the position is simply not had.
+   */
+  current(opts?: { withAddress?: boolean; automatic?: boolean }): Promise<Position>
   permission(): Promise<'granted' | 'denied' | 'prompt'>
   openSettings(): void
 }

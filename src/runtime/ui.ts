@@ -16,6 +16,15 @@ export interface Ui {
   /** Resolves true when confirmed. */
   modal(opts: ModalOptions): Promise<boolean>
   notify(type: NoticeType, text: string, duration?: number): void
+  /**
+   * The purpose of a permission, at the top of the screen while the system asks for it: read out
+   * to screen readers, and never in the way of a tap on the system's question.
+   */
+  permissionNotice(text: string): PermissionNoticeHandle
+}
+
+export interface PermissionNoticeHandle {
+  close(): void
 }
 
 export const DEFAULT_TOAST_MS = 1500

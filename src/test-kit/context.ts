@@ -94,6 +94,8 @@ export function createTestContext(opts: TestContextOptions = {}) {
     deviceLog: phone.log,
     /** The phone's permission answers, settable: `t.permissions.camera = 'denied'`. */
     permissions: phone.permissions,
+    /** How each position was asked for (`automatic`: not by the member). */
+    positionAsks: phone.positionAsks,
     scheduler,
     timeline,
     /** The timers of the page opened last (of `ctx` before any page is opened). */

@@ -44,6 +44,8 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
     photos: 'granted',
     ...opts.permissions,
   }
+  // how each position was asked for: by the member, or on the app's own
+  const positionAsks: { automatic: boolean }[] = []
   const device: Device = {
     permissions: {
       state: (kind) => Promise.resolve(permissions[kind]),
@@ -62,8 +64,9 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
       isInstalled: () => Promise.resolve(opts.installed ?? false),
     },
     position: {
-      current: () => {
+      current: (o) => {
         note('position')
+        positionAsks.push({ automatic: o?.automatic === true })
         return settle(opts.position, 'position')
       },
       permission: () => Promise.resolve(opts.position instanceof Error ? 'denied' : 'granted'),
@@ -91,5 +94,5 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
       install: (file) => Promise.resolve(void note(`install ${file}`)),
     },
   }
-  return { device, log, opts, permissions }
+  return { device, log, opts, permissions, positionAsks }
 }

@@ -1,4 +1,4 @@
-import type { ModalOptions, NoticeType, Ui } from '../runtime/ui'
+import type { ModalOptions, NoticeType, PermissionNoticeHandle, Ui } from '../runtime/ui'
 import type { Timeline } from './timeline'
 
 /** A Ui that remembers what the member would have seen. */
@@ -6,6 +6,10 @@ export class RecordingUi implements Ui {
   readonly toasts: { text: string; duration?: number }[] = []
   readonly modals: ModalOptions[] = []
   readonly notices: { type: NoticeType; text: string; duration?: number }[] = []
+  /** Every permission notice shown, in order. */
+  readonly permissionNotices: string[] = []
+  /** The permission notices on screen now. */
+  readonly openPermissionNotices: string[] = []
   loading: string | null = null
   loadingShown = 0
   private modalAnswers: boolean[] = []
@@ -43,6 +47,21 @@ export class RecordingUi implements Ui {
   notify(type: NoticeType, text: string, duration?: number): void {
     this.notices.push({ type, text, duration })
     this.timeline?.record('ui', 'notify', `${type} ${text}`)
+  }
+
+  permissionNotice(text: string): PermissionNoticeHandle {
+    this.permissionNotices.push(text)
+    this.openPermissionNotices.push(text)
+    this.timeline?.record('ui', 'permissionNotice', text)
+    let open = true
+    return {
+      close: () => {
+        if (!open) return
+        open = false
+        this.openPermissionNotices.splice(this.openPermissionNotices.indexOf(text), 1)
+        this.timeline?.record('ui', 'permissionNotice closed', text)
+      },
+    }
   }
 
   get toastTexts(): string[] {

@@ -22,10 +22,25 @@ export interface SiteServices {
 
 export type Position = { longitude: number; latitude: number }
 
+/** How the position is asked for. */
+export interface PositionAsk {
+  /**
+   * Not started by the member (a tab's show, the step after a sign-in): within 48 hours of a
+   * refusal the phone is not asked again.
+   */
+  automatic?: boolean
+}
+
 /** The phone's position, or why there is none: 'off' when the member has been told already. */
-async function readPosition(s: Pick<SiteServices, 'device'>): Promise<Position | 'off' | null> {
+async function readPosition(
+  s: Pick<SiteServices, 'device'>,
+  ask: PositionAsk = {},
+): Promise<Position | 'off' | null> {
   try {
-    const pos: unknown = await s.device.position.current({ withAddress: true })
+    const pos: unknown = await s.device.position.current({
+      withAddress: true,
+      ...(ask.automatic && { automatic: true }),
+    })
     const longitude = num(isRecord(pos) ? pos.longitude : undefined)
     const latitude = num(isRecord(pos) ? pos.latitude : undefined)
     return longitude === undefined || latitude === undefined ? null : { longitude, latitude }
@@ -46,8 +61,9 @@ export async function currentPosition(s: Pick<SiteServices, 'device'>): Promise<
  */
 export async function positionOrFailureTold(
   s: Pick<SiteServices, 'device' | 'ui'>,
+  ask: PositionAsk = {},
 ): Promise<Position | null> {
-  const position = await readPosition(s)
+  const position = await readPosition(s, ask)
   if (position === null) s.ui.toast(POSITION_FAILED)
   return position === 'off' ? null : position
 }
@@ -58,7 +74,8 @@ export async function positionOrFailureTold(
  * that started it has gone.
  */
 export async function locate(s: SiteServices): Promise<void> {
-  const position = await positionOrFailureTold(s)
+  // the member signed in; the position was not what was asked for
+  const position = await positionOrFailureTold(s, { automatic: true })
   if (!position) return
   const { longitude, latitude } = position
   s.storage.set('addres', { longitude, latitude })

@@ -4,10 +4,12 @@ import { AppShell } from '../../App'
 import type { ServiceApi } from '../../api'
 import { AppStore } from '../../store'
 import { memoryStorage } from '../../runtime/storage'
+import { ManualScheduler } from '../../runtime/timers'
 import { RecordingUi } from '../../test-kit/ui'
 import { AppUpdate, DOWNLOAD_FAILED, type UpdateProgress } from '../../utils/appUpdate'
 import type { UpdateType } from '../../utils/updateCheck'
 import { LocationServicesOff } from '../../runtime/device'
+import { PERMISSION_PURPOSES } from '../../utils/permissionPurposes'
 import { nativeDevice, type NativePorts } from './device'
 import { LOCATION_OFF } from './position'
 import type { PermissionAnswer } from './permissions'
@@ -164,7 +166,16 @@ function phone(o: PhoneOptions = {}) {
   }
   const ui = new RecordingUi()
   ui.answerModals(o.confirmSettings ?? false)
-  return { device: nativeDevice(ports, ui), calls, ui, progress }
+  const storage = memoryStorage()
+  const scheduler = new ManualScheduler()
+  return {
+    device: nativeDevice(ports, ui, { storage, scheduler }),
+    calls,
+    ui,
+    progress,
+    storage,
+    scheduler,
+  }
 }
 
 describe('platform and version', () => {
@@ -255,6 +266,54 @@ describe('the position and its permission', () => {
     p.device.position.openSettings()
     await Promise.resolve()
     expect(p.calls).toEqual(['settings'])
+  })
+})
+
+describe('the purpose shown while the phone asks', () => {
+  const LOCATION = PERMISSION_PURPOSES.location.notice
+  const CAMERA = PERMISSION_PURPOSES.camera.notice
+
+  it('asks for the position before reading it, with its purpose shown only while asking', async () => {
+    const asked = phone({ location: 'prompt' })
+    expect(await asked.device.position.current()).toEqual({ longitude: 120.15, latitude: 30.28 })
+    expect(asked.calls).toEqual(['ask location'])
+    expect(asked.ui.permissionNotices).toEqual([LOCATION])
+    expect(asked.ui.openPermissionNotices).toEqual([])
+    const allowed = phone({ location: 'granted' })
+    await allowed.device.position.current()
+    expect(allowed.ui.permissionNotices).toEqual([])
+  })
+
+  it("after a refusal the home tab's own ask waits 48 hours; the member's own does not", async () => {
+    const p = phone({ location: 'prompt', locationAnswer: 'prompt-with-rationale' })
+    await expect(p.device.position.current({ automatic: true })).rejects.toThrow()
+    expect(p.calls).toEqual(['ask location'])
+    // Android may still ask after one refusal: the app does not, on its own
+    await expect(p.device.position.current({ automatic: true })).rejects.toThrow()
+    expect(p.calls).toEqual(['ask location'])
+    expect(await p.device.position.permission()).toBe('prompt')
+    expect(p.calls).toEqual(['ask location', 'ask location'])
+    p.scheduler.advance(48 * 60 * 60 * 1000)
+    await expect(p.device.position.current({ automatic: true })).rejects.toThrow()
+    expect(p.calls).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'the scanner',
+      (p: ReturnType<typeof phone>) => p.device.scanner.scan(),
+      { platform: 'ios', scanCamera: 'prompt' as const },
+    ],
+    [
+      'a photo taken',
+      (p: ReturnType<typeof phone>) => p.device.pictures.pick({ count: 1, source: 'camera' }),
+      { scanCamera: 'prompt' as const },
+    ],
+  ])("%s shows the camera's purpose while the camera is asked for", async (_case, use, o) => {
+    const p = phone(o)
+    await use(p)
+    expect(p.ui.permissionNotices).toEqual([CAMERA])
+    expect(p.ui.openPermissionNotices).toEqual([])
   })
 })
 

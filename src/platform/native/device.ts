@@ -1,6 +1,9 @@
 import type { WeChatPlugin } from '@tarquello/capacitor-wechat'
 import type { Device } from '../../runtime/device'
+import type { KeyValueStorage } from '../../runtime/storage'
+import { systemScheduler, type Scheduler } from '../../runtime/timers'
 import type { Ui } from '../../runtime/ui'
+import { permissionAsks } from '../../utils/permissionAsk'
 import { nativePermissions } from './appPermissions'
 import { nativePictures, type CameraPort, type PicturesDeps } from './pictures'
 import { nativeLocator, type GeolocationPort } from './position'
@@ -33,14 +36,25 @@ export interface NativePorts extends SystemPorts {
   wechat: WeChatPlugin
 }
 
-/** The phone's services on Capacitor's plugins. */
-export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): Device {
+/** The phone's services on Capacitor's plugins; `keep` holds the refusals of permissions. */
+export function nativeDevice(
+  p: NativePorts,
+  ui: Pick<Ui, 'toast' | 'modal' | 'permissionNotice'>,
+  keep: { storage: KeyValueStorage; scheduler?: Scheduler },
+): Device {
+  const permissions = nativePermissions({
+    geo: p.geolocation,
+    camera: p.scanner,
+    openSettings: p.openSettings,
+  })
+  const asks = permissionAsks({
+    permissions,
+    ui,
+    storage: keep.storage,
+    scheduler: keep.scheduler ?? systemScheduler,
+  })
   return {
-    permissions: nativePermissions({
-      geo: p.geolocation,
-      camera: p.scanner,
-      openSettings: p.openSettings,
-    }),
+    permissions,
     system: nativeSystem(p),
     app: nativeAppControl(p.platform, p.exitApp, p.wechat),
     position: nativeLocator({
@@ -48,6 +62,7 @@ export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): D
       ui,
       openSettings: p.openSettings,
       openLocationSettings: p.openLocationSettings,
+      asks,
     }),
     wechat: nativeWeChat(p.wechat),
     payment: nativePayment(p.wechat),
@@ -56,6 +71,7 @@ export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): D
       own: p.ownScanner,
       ui,
       openSettings: p.openSettings,
+      asks,
     }),
     clipboard: { write: (text) => p.writeClipboard(text) },
     pictures: nativePictures({
@@ -63,6 +79,7 @@ export function nativeDevice(p: NativePorts, ui: Pick<Ui, 'toast' | 'modal'>): D
       readFile: p.readFile,
       ui,
       openSettings: p.openSettings,
+      asks,
       ...(p.systemPicker && { systemPicker: p.systemPicker }),
     }),
     browser: {

@@ -2,6 +2,7 @@ import type { Pictures } from '../../runtime/device'
 import type { Ui } from '../../runtime/ui'
 import { offerSettings } from './ask'
 import { PermissionRefused } from './permissions'
+import type { AskPermission } from '../../utils/permissionAsk'
 
 export const CAMERA_REFUSED_FOR_PICTURES = '未获得相机权限，无法拍照。是否去设置打开？'
 export const PHOTOS_REFUSED = '未获得相册权限，无法选择图片。是否去设置打开？'
@@ -21,6 +22,8 @@ export interface PicturesDeps {
   readFile: (webPath: string) => Promise<Blob>
   ui: Pick<Ui, 'modal'>
   openSettings: () => Promise<unknown>
+  /** Asks with the purpose shown. */
+  asks: AskPermission
   /**
    * iOS: the web view's own picker. Its photo library is the system's picker, which needs no
    * library permission (the plugin asks for one all the same); the camera asks when chosen.
@@ -47,7 +50,10 @@ export function nativePictures(d: PicturesDeps): Pictures {
     }
     const from: CameraSourceName =
       source === 'camera' ? 'CAMERA' : source === 'album' ? 'PHOTOS' : 'PROMPT'
-    const photo = await d.camera.getPhoto({ source: from })
+    // the camera's own question comes with the plugin's call; the album's picker asks none
+    const photo = await (from === 'CAMERA'
+      ? d.asks('camera', () => d.camera.getPhoto({ source: from }))
+      : d.camera.getPhoto({ source: from }))
     if (!photo.webPath) throw new Error('cancelled')
     return [await d.readFile(photo.webPath)]
   }

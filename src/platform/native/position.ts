@@ -1,6 +1,7 @@
 import { LocationServicesOff, type Locator, type Position } from '../../runtime/device'
 import type { Ui } from '../../runtime/ui'
-import { allowed, askable, type PermissionAnswer } from './permissions'
+import type { AskPermission } from '../../utils/permissionAsk'
+import { allowed, askable, PermissionRefused, type PermissionAnswer } from './permissions'
 
 export const LOCATION_OFF = '定位服务未开启，无法为您查找附近的自提点。是否去系统设置打开定位服务？'
 
@@ -27,6 +28,8 @@ export interface LocatorDeps {
   openSettings: () => Promise<unknown>
   /** The system's location switch (Android); iOS has no way there but the app's own page. */
   openLocationSettings: () => Promise<unknown>
+  /** Asks with the purpose shown, and holds automatic asks back after a refusal. */
+  asks: AskPermission
 }
 
 /**
@@ -59,9 +62,23 @@ export function nativeLocator(d: LocatorDeps): Locator {
       if (go) await d.openLocationSettings().catch(() => d.openSettings().catch(() => undefined))
     })().finally(() => (telling = null)))
 
+  type Answer = Awaited<ReturnType<GeolocationPort['checkPermissions']>>
+  /** The permission as it is, asked for first where the system may still ask. */
+  const allow = async (automatic: boolean): Promise<Answer> => {
+    const answer = await d.geo.checkPermissions()
+    if (mayLocate(answer) || !askable(answer.location)) return answer
+    return d.asks('location', () => d.geo.requestPermissions({ permissions: ['location'] }), {
+      automatic,
+      allowedBy: mayLocate,
+    })
+  }
+
   return {
-    current: async (): Promise<Position> => {
+    // the Android plugin never asks itself: without the permission it only refuses
+    current: async (opts): Promise<Position> => {
       try {
+        if (!mayLocate(await allow(opts?.automatic === true)))
+          throw new PermissionRefused('location')
         const { coords } = await d.geo.getCurrentPosition({
           enableHighAccuracy: true,
           timeout: 15000,
@@ -75,10 +92,8 @@ export function nativeLocator(d: LocatorDeps): Locator {
       }
     },
     permission: async () => {
-      let answer = await d.geo.checkPermissions()
       // the system asks the member here, so the answer is a yes or a no
-      if (!mayLocate(answer) && askable(answer.location))
-        answer = await d.geo.requestPermissions({ permissions: ['location'] })
+      const answer = await allow(false)
       if (mayLocate(answer)) return 'granted'
       return askable(answer.location) ? 'prompt' : 'denied'
     },

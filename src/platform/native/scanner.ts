@@ -1,6 +1,7 @@
 import type { Scanner } from '../../runtime/device'
 import type { Ui } from '../../runtime/ui'
 import type { OwnScanner } from '../web/scanner'
+import type { AskPermission } from '../../utils/permissionAsk'
 import { allowed, askable, PermissionRefused, type PermissionAnswer } from './permissions'
 
 export const CAMERA_REFUSED_FOR_SCAN =
@@ -32,6 +33,8 @@ export interface ScannerDeps {
   own: OwnScanner
   ui: Pick<Ui, 'toast' | 'modal'>
   openSettings: () => Promise<unknown>
+  /** Asks with the purpose shown. */
+  asks: AskPermission
 }
 
 const cancelled = () => new Error('cancelled')
@@ -49,7 +52,11 @@ export function nativeScanner(d: ScannerDeps): Scanner {
   const cameraAllowed = async (): Promise<boolean> => {
     let { camera } = await plugin.checkPermissions().catch(() => ({ camera: 'prompt' as const }))
     if (askable(camera))
-      ({ camera } = await plugin.requestPermissions().catch(() => ({ camera: 'denied' as const })))
+      ({ camera } = await d
+        .asks('camera', () => plugin.requestPermissions(), {
+          allowedBy: (r) => allowed(r.camera),
+        })
+        .catch(() => ({ camera: 'denied' as const })))
     if (allowed(camera)) return true
     const go = await ui.modal({
       content: CAMERA_REFUSED_FOR_SCAN,

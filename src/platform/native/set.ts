@@ -144,7 +144,7 @@ export async function nativeSet(): Promise<PlatformSet> {
       if (import.meta.env.VITE_SANDBOX === '1') {
         setWeChatWebFallback(sandboxWeChatPlugin(client))
       }
-      return nativeDevice(ports(), ui)
+      return nativeDevice(ports(), ui, { storage })
     },
     connect: ({ parts, nav }) => {
       connectNativeEvents({

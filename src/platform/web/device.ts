@@ -1,4 +1,11 @@
-import { DeviceUnavailable, type Device, type Scanner } from '../../runtime/device'
+import {
+  DeviceUnavailable,
+  type Device,
+  type Permissions,
+  type Position,
+  type Scanner,
+} from '../../runtime/device'
+import type { AskPermission } from '../../utils/permissionAsk'
 import { VERSION_NAME } from '../../version'
 import { webPermissions } from './permissions'
 import { pickPictures } from './pictures'
@@ -12,9 +19,15 @@ function systemName(userAgent: string): string {
 const unavailable = (what: string) => () => Promise.reject(new DeviceUnavailable(what))
 
 /** The phone's services as a mobile browser offers them. */
-export function webDevice(opts: { onQuit: () => void }): Device {
+export function webDevice(opts: {
+  onQuit: () => void
+  permissions?: Permissions
+  /** Asks with the purpose shown; without it, requests go straight to the browser. */
+  asks?: AskPermission
+}): Device {
+  const asks: AskPermission = opts.asks ?? ((_kind, request) => request())
   return {
-    permissions: webPermissions(),
+    permissions: opts.permissions ?? webPermissions(),
     system: {
       platform: () => Promise.resolve(systemName(navigator.userAgent)),
       appVersion: () => Promise.resolve(VERSION_NAME),
@@ -27,15 +40,10 @@ export function webDevice(opts: { onQuit: () => void }): Device {
       isInstalled: () => Promise.resolve(false),
     },
     position: {
-      current: () =>
-        new Promise((resolve, reject) => {
-          if (!('geolocation' in navigator)) return reject(new DeviceUnavailable('position'))
-          navigator.geolocation.getCurrentPosition(
-            (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
-            reject,
-            { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
-          )
-        }),
+      current: (o) => {
+        if (!('geolocation' in navigator)) return Promise.reject(new DeviceUnavailable('position'))
+        return asks('location', browserPosition, { automatic: o?.automatic === true })
+      },
       permission: async () => {
         try {
           const status = await navigator.permissions.query({ name: 'geolocation' })
@@ -51,7 +59,7 @@ export function webDevice(opts: { onQuit: () => void }): Device {
       signIn: unavailable('WeChat sign-in'),
     },
     payment: { wechatPay: unavailable('WeChat Pay') },
-    scanner: lateScanner(),
+    scanner: lateScanner(opts.asks),
     clipboard: {
       // absent outside a secure context: a refusal, not a throw in the caller's hands
       write: async (text) => {
@@ -66,9 +74,21 @@ export function webDevice(opts: { onQuit: () => void }): Device {
 }
 
 /** The scanner sheet's code, and the one-sheet-at-a-time rule, come with the first scan. */
-function lateScanner(): Scanner {
+function lateScanner(asks?: AskPermission): Scanner {
   let scanner: Promise<Scanner> | undefined
   return {
-    scan: async () => (await (scanner ??= import('./scanner').then((m) => m.webScanner()))).scan(),
+    scan: async () =>
+      (await (scanner ??= import('./scanner').then((m) => m.webScanner(undefined, asks)))).scan(),
   }
+}
+
+/** The browser's position; its question to the member comes with the first call. */
+function browserPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+      reject,
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
+    )
+  })
 }

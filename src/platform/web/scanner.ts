@@ -1,4 +1,5 @@
 import type { Scanner } from '../../runtime/device'
+import type { AskPermission } from '../../utils/permissionAsk'
 import type { ScannerSheetOptions } from './scannerSheet'
 
 /** Shows the scanner sheet; resolves with the code read or typed, null when cancelled. */
@@ -15,11 +16,15 @@ export interface OwnScanner {
 }
 
 /** The code scanner in a browser: one sheet at a time, a cancel rejects as a native one would. */
-export function webScanner(show: ShowScanner = showSheet): Scanner & OwnScanner {
+export function webScanner(
+  show: ShowScanner = showSheet,
+  asks?: AskPermission,
+): Scanner & OwnScanner {
   let open: Promise<string | null> | null = null
+  const askCamera = asks && ((camera: () => Promise<MediaStream>) => asks('camera', camera))
   return {
     scan: async (opts?: ScannerSheetOptions) => {
-      open ??= show(opts).finally(() => (open = null))
+      open ??= show({ ...opts, ...(askCamera && { askCamera }) }).finally(() => (open = null))
       const code = await open
       if (code === null) throw new Error('cancelled')
       return code

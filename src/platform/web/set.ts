@@ -3,7 +3,10 @@ import { consented } from '../../firstPage'
 import type { Device } from '../../runtime/device'
 import type { DeviceNeeds, PlatformSet } from '../../runtime/platform'
 import { withSandboxWeChatInstalled } from '../sandbox/installed'
+import { systemScheduler } from '../../runtime/timers'
+import { permissionAsks } from '../../utils/permissionAsk'
 import { webDevice } from './device'
+import { webPermissions } from './permissions'
 import { afterFirstScreen } from './firstScreen'
 import { addressFromLocation, connectHistory } from './history'
 import { webStorage } from './storage'
@@ -15,7 +18,16 @@ export function webSet(): PlatformSet {
     storage,
     session: webStorage(() => window.sessionStorage),
     startAddress: addressFromLocation(location.hash),
-    device: (needs) => withSandbox(webDevice({ onQuit: needs.showClosed }), needs),
+    device: (needs) => {
+      const permissions = webPermissions()
+      const asks = permissionAsks({
+        permissions,
+        ui: needs.ui,
+        storage,
+        scheduler: systemScheduler,
+      })
+      return withSandbox(webDevice({ onQuit: needs.showClosed, permissions, asks }), needs)
+    },
     connect: ({ parts, nav }) => {
       connectHistory(nav)
       document.addEventListener('visibilitychange', () => {

@@ -1,5 +1,6 @@
 import type { ModalOptions, NoticeType, Ui } from '../../runtime/ui'
 import { DEFAULT_TOAST_MS } from '../../runtime/ui'
+import { showPermissionNotice } from './permissionNotice'
 
 /** A module fetched on first use; one that failed to arrive is asked for again by the next use. */
 function onFirstUse<T>(load: () => Promise<T>): { get: () => Promise<T>; asked: () => boolean } {
@@ -72,5 +73,7 @@ export function vantUi(): Ui {
       ),
     notify: (type: NoticeType, text: string, duration?: number) =>
       later(notices, (v) => v.notify(type, text, duration)),
+    // drawn at once, in the same task as the request that raises the system's question
+    permissionNotice: (text) => showPermissionNotice(text),
   }
 }
