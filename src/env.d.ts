@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** The city the service covers, named in the site page's header. */
   readonly VITE_CITY_NAME?: string
+  /** The app's filing number (APP备案号), shown on 关于我们; left unset, nothing is shown. */
+  readonly VITE_APP_FILING_NUMBER?: string
 }
 
 interface ImportMeta {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import PayPasswordPage from './pages/logo/xiugaizhifumima'
 import OrderListPage from './pagesA/indent/index'
+import AccountSecurityPage from './pagesC/wode/accountSecurity'
 import AddressPage from './pagesC/wode/address'
 import BjAddressPage from './pagesC/wode/bjaddress'
+import DeleteAccountPage from './pagesC/wode/deleteAccount'
 import EditAddressPage from './pagesC/wode/editaddress'
 import FeedbackPage from './pagesC/wode/feedback'
 import ImpactPage from './pagesC/wode/huanbao'
@@ -33,6 +35,8 @@ const MEMBER_PAGES: [string, GatedClass, string, string][] = [
   ['edit address', BjAddressPage, 'pagesC/wode/bjaddress', '/user/address'],
   ['coupons', TicketPage, 'pagesC/wode/ticket', '/coupon/list'],
   ['orders', OrderListPage, 'pagesA/indent/index', '/order/page'],
+  ['account security', AccountSecurityPage, 'pagesC/wode/accountSecurity', ''],
+  ['account deletion', DeleteAccountPage, 'pagesC/wode/deleteAccount', '/order/page'],
 ]
 
 describe("a member's own pages opened while signed out", () => {

@@ -18,7 +18,7 @@ interface PageRow {
   readonly pullDownRefresh?: true
 }
 
-/** The 47 pages in registry order; the first is the entry page. */
+/** The 51 pages in registry order; the first is the entry page. */
 export const pageRows = [
   { path: 'pages/logo/blank', quit: true },
   { path: 'pages/logo/fist' },
@@ -72,6 +72,10 @@ export const pageRows = [
   { path: 'pagesC/wode/AboutUs', title: '关于我们' },
   { path: 'pagesC/wode/name', title: '修改昵称' },
   { path: 'pagesC/wode/huanbao', title: '我的环保' },
+  { path: 'pagesC/wode/settings', title: '设置' },
+  { path: 'pagesC/wode/accountSecurity', title: '账号与安全' },
+  { path: 'pagesC/wode/privacySettings', title: '隐私设置' },
+  { path: 'pagesC/wode/deleteAccount', title: '注销账号' },
 ] as const satisfies readonly PageRow[]
 
 /** The address of a registered page, without query. */
@@ -121,6 +125,12 @@ export const SITE_PAGE = 'pagesB/index/site' satisfies PagePath
 export const SEARCH_PAGE = 'pagesB/index/search' satisfies PagePath
 export const GARBAGE_GUIDE = 'pagesB/index/garbagesorting' satisfies PagePath
 export const IMPACT_PAGE = 'pagesC/wode/huanbao' satisfies PagePath
+export const PROFILE_PAGE = 'pagesC/wode/info' satisfies PagePath
+export const ABOUT_PAGE = 'pagesC/wode/AboutUs' satisfies PagePath
+export const SETTINGS_PAGE = 'pagesC/wode/settings' satisfies PagePath
+export const ACCOUNT_SECURITY_PAGE = 'pagesC/wode/accountSecurity' satisfies PagePath
+export const PRIVACY_SETTINGS_PAGE = 'pagesC/wode/privacySettings' satisfies PagePath
+export const DELETE_ACCOUNT_PAGE = 'pagesC/wode/deleteAccount' satisfies PagePath
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 

@@ -9,8 +9,8 @@ const sourceOf = (path: string): string => {
 }
 
 describe('the page registry', () => {
-  it('holds 47 pages, the entry page first, the tab pages in tab order', () => {
-    expect(pages).toHaveLength(47)
+  it('holds 51 pages, the entry page first, the tab pages in tab order', () => {
+    expect(pages).toHaveLength(51)
     expect(pages[0]!.path).toBe('pages/logo/blank')
     expect(pages.filter((p) => p.tab !== undefined).map((p) => p.path)).toEqual(
       tabBar.tabs.map((t) => t.path),

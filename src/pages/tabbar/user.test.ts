@@ -24,7 +24,6 @@ const menuTexts = (page: UserPage) => page.menu.map((entry) => entry.text)
 
 // every control that needs a member, with the page it opens for one
 const GUARDED: [string, (page: UserPage) => void, string][] = [
-  ['settings', (p) => p.shezhi(), 'pagesC/wode/info'],
   ['points log', (p) => p.jifenmingxi(), 'pagesC/wode/integral'],
   ['recharge', (p) => p.chongzhi(), 'pagesC/wode/recharge'],
   ['all orders', (p) => p.dingdan(), 'pagesA/indent/index'],
@@ -66,23 +65,28 @@ describe('the user tab signed out', () => {
   it('the prompt confirm opens the login page; cancel only closes it', async () => {
     const { t, open } = setup(false)
     const page = open()
-    page.shezhi()
+    page.dingdan()
     page.login.cancel()
     expect(page.state.showModals).toBe(false)
     expect(t.nav.calls).toEqual([])
-    page.shezhi()
+    page.dingdan()
     page.login.confirm()
     expect(page.state.showModals).toBe(false)
     expect(t.nav.opened).toEqual(['pages/logo/index'])
     await t.settle()
   })
 
-  it('the sign-in texts and the about link open their pages without a sign-in', () => {
+  it('the sign-in texts, the settings icon and the about link open their pages without a sign-in', () => {
     const { t, open } = setup(false)
     const page = open()
     page.denglu()
+    page.shezhi()
     page.guanyu()
-    expect(t.nav.opened).toEqual(['pages/logo/index', 'pagesC/wode/AboutUs'])
+    expect(t.nav.opened).toEqual([
+      'pages/logo/index',
+      'pagesC/wode/settings',
+      'pagesC/wode/AboutUs',
+    ])
     expect(page.state.showModals).toBe(false)
   })
 })

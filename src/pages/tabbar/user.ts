@@ -1,11 +1,13 @@
 import type { MemberRecord } from '../../api/types'
 import {
+  ABOUT_PAGE,
   IMPACT_PAGE,
   LOGIN_PAGE,
   ORDER_LIST,
   pageAddress,
   type PageAddress,
   type PagePath,
+  SETTINGS_PAGE,
 } from '../../pagePaths'
 import { Page } from '../../page'
 import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
@@ -33,7 +35,7 @@ export interface UserState {
 export type OrderShortcut = 1 | 2 | 3 | 4
 
 export const RECHARGE_PAGE = 'pagesC/wode/recharge' satisfies PagePath
-export const ABOUT_PAGE = 'pagesC/wode/AboutUs' satisfies PagePath
+export { ABOUT_PAGE }
 
 /** A figure of the member card as the service gives it; numbers and texts only. */
 function shown(value: unknown): string {
@@ -106,8 +108,9 @@ export default class UserPage extends Page<UserState> {
     this.nav.navigateTo(LOGIN_PAGE)
   }
 
+  /** 设置 serves visitors too (隐私设置, 关于我们); its member rows ask for a sign-in there. */
   shezhi(): void {
-    this.guarded('pagesC/wode/info')
+    this.nav.navigateTo(SETTINGS_PAGE)
   }
 
   /* member card */

@@ -1,7 +1,14 @@
 import { Page } from '../../page'
+import { PRIVACY_AGREEMENT, SERVICE_AGREEMENT } from '../../pagePaths'
+import { appFilingNumber, FILING_QUERY_URL } from '../../utils/buildSettings'
+import { VERSION_NAME } from '../../version'
 
 export interface AboutState {
   paragraphs: string[]
+  /** The installed app's version name. */
+  version: string
+  /** The app's filing number; empty in a build without one, and then not shown. */
+  filing: string
 }
 
 export const ABOUT_TEXT = [
@@ -11,7 +18,34 @@ export const ABOUT_TEXT = [
   '我们相信，垃圾分类是每个人都能参与的环保行动。“分类一小步，文明一大步”——Tarquello 愿与您一起，让社区更干净，让资源再循环。',
 ]
 
-/** A fixed text about the company that runs the service. */
+/** A fixed text about the company that runs the service, the app's version and its filing. */
 export default class AboutPage extends Page<AboutState> {
-  state = this.reactive<AboutState>({ paragraphs: ABOUT_TEXT })
+  state = this.reactive<AboutState>({
+    paragraphs: ABOUT_TEXT,
+    version: VERSION_NAME,
+    filing: appFilingNumber(),
+  })
+
+  onLoad(): void {
+    // the installed app's own name for its version; the build's until the phone answers
+    void this.device.system.appVersion().then(
+      (version) => {
+        if (version) this.state.version = version
+      },
+      () => undefined,
+    )
+  }
+
+  /** The filing number, looked up on the national filing system. */
+  openFiling(): void {
+    if (this.state.filing) this.device.browser.open(FILING_QUERY_URL)
+  }
+
+  openAgreement(): void {
+    this.nav.navigateTo(SERVICE_AGREEMENT)
+  }
+
+  openPrivacy(): void {
+    this.nav.navigateTo(PRIVACY_AGREEMENT)
+  }
 }
