@@ -162,7 +162,8 @@ export default class HomePage extends Page<HomeState> {
   }
 
   async position(): Promise<void> {
-    const here = await positionOrFailureTold(this)
+    // the tab asks on its own at every show: after a refusal it waits 48 hours
+    const here = await positionOrFailureTold(this, { automatic: true })
     if (!here) {
       this.state.sitechecked = true
       return
