@@ -339,7 +339,7 @@ describe('the member code', () => {
     page.erweima()
     expect(t.ui.toastTexts).toEqual(['请先登陆'])
     expect(page.state.codeShow).toBe(false)
-    expect(page.memberCode.picture).toBe('')
+    expect(page.codePopup.code.picture).toBe('')
   })
 
   it('shows the spinner for a second on the first opening only', async () => {
@@ -364,7 +364,10 @@ describe('the member code', () => {
     page.erweima()
     await t.settle()
     expect(t.http.last('GET', '/member/code').query.token).toBe('tok 1/+')
-    expect(page.memberCode).toMatchObject({ picture: 'data:image/png;base64,Q09ERQ==', mark: '' })
+    expect(page.codePopup.code).toMatchObject({
+      picture: 'data:image/png;base64,Q09ERQ==',
+      mark: '',
+    })
   })
 })
 

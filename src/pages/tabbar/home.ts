@@ -5,8 +5,7 @@ import type { AdvertRecord, NewsRecord, SiteRecord, VersionInfo } from '../../ap
 import { MALL_TAB, SITE_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { distanceAbout } from '../../utils/money'
-import { ShownCode } from '../../utils/keptCodes'
-import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
+import { MemberCodeControl, memberCodeClosed, type MemberCodeState } from '../../utils/memberCode'
 import { getTag } from '../../utils/mixin/data'
 import { text } from '../../utils/read'
 import { positionOrFailureTold, type Position } from '../../utils/site'
@@ -18,7 +17,7 @@ import {
   type UpdateType,
 } from '../../utils/updateCheck'
 
-export interface HomeState {
+export interface HomeState extends MemberCodeState {
   imglist: AdvertRecord[]
   /** The adverts' request has ended: without any, the banner box gives up its place. */
   imgloaded: boolean
@@ -30,9 +29,6 @@ export interface HomeState {
   zxlist: NewsRecord[]
   /** A news answer has come, so an empty list means there is no news (not a failed load). */
   zxloaded: boolean
-  loading: boolean
-  /** The member-code popup is open. */
-  codeShow: boolean
   sietshow: boolean
   /** A signed-in member's site was looked for on this show: without one, the card to choose one. */
   sitechecked: boolean
@@ -61,8 +57,7 @@ export default class HomePage extends Page<HomeState> {
     duration: 500,
     zxlist: [],
     zxloaded: false,
-    loading: true,
-    codeShow: false,
+    ...memberCodeClosed(),
     sietshow: false,
     sitechecked: false,
     sitelist: {},
@@ -196,18 +191,14 @@ export default class HomePage extends Page<HomeState> {
       this.ui.toast(SIGN_IN_FIRST)
       return
     }
-    openMemberCode(this)
+    this.codePopup.open()
   }
 
   guanbi(): void {
-    closeMemberCode(this)
+    this.codePopup.close()
   }
 
-  readonly keptCode = new ShownCode(this)
-
-  get memberCode(): ShownCode['state'] {
-    return this.keptCode.state
-  }
+  readonly codePopup = new MemberCodeControl(this)
 
   openGuide(): void {
     this.nav.navigateTo('pagesB/index/garbagesorting')

@@ -198,7 +198,7 @@ describe('the user tab signed in', () => {
       expect(t.storage.get('info')).toBeUndefined()
       expect(page.signedIn).toBe(false)
       expect(page.figures.map((f) => f.value)).toEqual(['0', '0', '0'])
-      expect(page.memberCode.picture).toBe('')
+      expect(page.codePopup.code.picture).toBe('')
       page.erweima()
       expect([page.state.showModals, page.state.codeShow]).toEqual([true, false])
     },

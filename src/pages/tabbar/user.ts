@@ -12,21 +12,16 @@ import {
 import { Page } from '../../page'
 import { groupCenterRow, type AppStore, type MenuEntry } from '../../store'
 import { LoginPrompt, requireMember } from '../../utils/loginGuard'
-import { ShownCode } from '../../utils/keptCodes'
-import { closeMemberCode, openMemberCode } from '../../utils/memberCode'
+import { MemberCodeControl, memberCodeClosed, type MemberCodeState } from '../../utils/memberCode'
 import { fetchMember } from '../../utils/member'
 import { getTag } from '../../utils/mixin/data'
 
-export interface UserState {
+export interface UserState extends MemberCodeState {
   /**
    * The member record, as the app state holds it: every sign-in and sign-out shows here, even
    * one that completes while the tab is not on screen.
    */
   readonly list: MemberRecord
-  /** The member-code popup shows its spinner while true. */
-  loading: boolean
-  /** The member-code popup is open. */
-  codeShow: boolean
   /** The login prompt is open. */
   showModals: boolean
 }
@@ -53,8 +48,7 @@ function userState(store: AppStore): UserState {
     get list() {
       return store.state.info
     },
-    loading: true,
-    codeShow: false,
+    ...memberCodeClosed(),
     showModals: false,
   }
 }
@@ -126,18 +120,14 @@ export default class UserPage extends Page<UserState> {
 
   erweima(): void {
     if (!requireMember(this)) return
-    openMemberCode(this)
+    this.codePopup.open()
   }
 
   guanbi(): void {
-    closeMemberCode(this)
+    this.codePopup.close()
   }
 
-  readonly keptCode = new ShownCode(this)
-
-  get memberCode(): ShownCode['state'] {
-    return this.keptCode.state
-  }
+  readonly codePopup = new MemberCodeControl(this)
 
   /** 我的环保: the member's recycling in figures. */
   huanbao(): void {
