@@ -57,7 +57,7 @@ describe('再来一单', () => {
     const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
     await t.settle()
     expect(page.canBuyAgain).toBe(true)
-    await page.zailai()
+    await page.buyAgain()
     expect(t.http.sent('POST', '/cart').map((r) => r.body)).toEqual([
       [{ productName: '有机大米', quantity: 2, skuId: 12 }],
     ])
@@ -85,7 +85,7 @@ describe('再来一单', () => {
     const t = setup({ ...ORDER, items: ORDER.items.slice(1, 3) })
     const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
     await t.settle()
-    await page.zailai()
+    await page.buyAgain()
     expect(t.http.sent('POST', '/cart')).toEqual([])
     expect(t.nav.calls).toEqual([])
     expect(t.ui.modals.map((m) => m.content)).toEqual([
@@ -101,7 +101,7 @@ describe('再来一单', () => {
     t.http.on('POST', '/cart', envelope(null, 401, '请先登录'))
     const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
     await t.settle()
-    await page.zailai()
+    await page.buyAgain()
     expect(t.ui.toastTexts).toContain('请先登录')
     expect(t.nav.calls).toEqual([])
   })
@@ -110,7 +110,7 @@ describe('再来一单', () => {
     const t = setup()
     const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
     await t.settle()
-    const running = page.zailai()
+    const running = page.buyAgain()
     t.close(page)
     await running
     expect(t.http.sent('POST', '/cart')).toEqual([])
@@ -124,7 +124,7 @@ describe('再来一单', () => {
       const page = t.open(OrderDetailPage, { id: '7' }, { at: 'pagesA/indent/indentxiangqing' })
       await t.settle()
       expect(page.canBuyAgain).toBe(false)
-      await page.zailai()
+      await page.buyAgain()
       expect(t.http.sent('GET', '/product/1')).toEqual([])
     },
   )

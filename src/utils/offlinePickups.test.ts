@@ -46,7 +46,7 @@ describe('pickup codes kept on the phone', () => {
     const t = setup()
     const page = t.open(OrderListPage, {}, { at: 'pagesA/indent/index' })
     await t.settle()
-    page.hexiao(page.state.orderindex[0]!)
+    page.showCode(page.state.orderindex[0]!)
     await t.settle()
     expect(page.pickupCode.state.picture).toBe(PNG)
 

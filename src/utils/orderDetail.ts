@@ -72,7 +72,7 @@ export interface OrderDetailMember {
   itemActions(item: OrderItem): ItemAction[]
   runItem(action: ItemAction, item: OrderItem): Promise<void> | void
   runBar(action: BarButton['action']): Promise<void> | void
-  zailai(): Promise<void>
+  buyAgain(): Promise<void>
   pay(): Promise<void>
   closePay(): void
   closeShipping(): void

@@ -221,7 +221,7 @@ describe('paying and cancelling', () => {
   it('pays by password when points cover the order, then opens the order list', async () => {
     const { t, page } = opened({ orderDisplayStatus: 'UNPAID', wxPayMoney: 0 })
     await t.settle()
-    await page.gopay()
+    await page.payOrder()
     expect(page.state.showx).toBe(true)
     expect(t.http.sent('POST', '/weChatPay')).toHaveLength(0)
     page.state.password = '123456'
@@ -251,7 +251,7 @@ describe('paying and cancelling', () => {
   ])('a WeChat payment %s', async (_case, payResult, call) => {
     const { t, page } = opened({ orderDisplayStatus: 'UNPAID' }, { payResult })
     await t.settle()
-    await page.gopay()
+    await page.payOrder()
     expect(t.http.last('POST', '/weChatPay').body).toEqual({ orderNo: 'N7' })
     expect(t.nav.calls).toEqual([call])
   })
@@ -261,7 +261,7 @@ describe('paying and cancelling', () => {
     await t.settle()
     let answer: (v: unknown) => void = () => undefined
     t.http.on('POST', '/weChatPay', () => new Promise((r) => (answer = r)))
-    const paying = page.gopay()
+    const paying = page.payOrder()
     t.close(page)
     answer(envelope({ sign: JSON.stringify({ appid: 'wx1' }) }))
     await paying

@@ -150,11 +150,11 @@ export default class OrderDetailPage
   runBar(action: BarButton['action']): Promise<void> | void {
     if (action === 'service') return this.service.open()
     if (action === 'cancel') return this.cancel()
-    return this.gopay()
+    return this.payOrder()
   }
 
   /** "付款": by password when points cover the order, otherwise by WeChat Pay. */
-  async gopay(): Promise<void> {
+  async payOrder(): Promise<void> {
     const order = this.state.list
     if (!order) return
     const step = startPayment(this, order)
@@ -201,7 +201,7 @@ export default class OrderDetailPage
     return this.again.state.busy
   }
 
-  zailai(): Promise<void> {
+  buyAgain(): Promise<void> {
     return this.again.run(this.state.list)
   }
 }

@@ -140,7 +140,7 @@ describe('paying', () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
     await t.settle()
-    await page.gopay(order(1, { wxPayMoney: 0 }))
+    await page.payOrder(order(1, { wxPayMoney: 0 }))
     expect(page.state.showx).toBe(true)
     expect(t.http.sent('POST', '/weChatPay')).toHaveLength(0)
     page.state.password = '123456'
@@ -156,7 +156,7 @@ describe('paying', () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
     await t.settle()
-    await page.gopay(order(1, { wxPayMoney: 0 }))
+    await page.payOrder(order(1, { wxPayMoney: 0 }))
     page.state.password = '123456'
     t.http.once('POST', '/order/pay', envelope(null, 401, '请先登录'))
     await page.pay()
@@ -172,7 +172,7 @@ describe('paying', () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
     await t.settle()
-    await page.gopay(order(1))
+    await page.payOrder(order(1))
     expect(page.state.showx).toBe(false)
     expect(t.http.last('POST', '/weChatPay').body).toEqual({ orderNo: 'N1' })
     expect(t.nav.calls.at(-1)).toEqual({ action: 'navigateTo', address: 'pagesA/indent/index' })
@@ -182,7 +182,7 @@ describe('paying', () => {
     const { t } = member(1, { payResult: new Error('cancelled') })
     const page = t.open(OrderListPage)
     await t.settle()
-    await page.gopay(order(1))
+    await page.payOrder(order(1))
     expect(t.nav.calls).toEqual([])
   })
 })
@@ -197,7 +197,7 @@ describe('cancelling and deleting', () => {
     page.onReachBottom()
     await t.settle()
     expect(page.state.orderindex).toHaveLength(15)
-    page.quxiao(order(1))
+    page.askCancel(order(1))
     expect(t.http.sent('PUT')).toHaveLength(0)
     // quick taps on "确定" while the dialog waits for the answer: one request
     await Promise.all([page.confirmCancel(), page.confirmCancel()])
@@ -213,11 +213,11 @@ describe('cancelling and deleting', () => {
     const { t } = member(3)
     const page = t.open(OrderListPage)
     await t.settle()
-    page.quxiao(order(1))
+    page.askCancel(order(1))
     t.http.once('PUT', '/order/N1/cancel', envelope(null, 500, '订单已发货'))
     await page.confirmCancel()
     expect(t.ui.toastTexts).toEqual(['订单已发货'])
-    page.quxiao(order(1))
+    page.askCancel(order(1))
     t.http.once('PUT', '/order/N1/cancel', reply.offline())
     await page.confirmCancel()
     expect(page.state.showqx).toBe(true)
@@ -228,7 +228,7 @@ describe('cancelling and deleting', () => {
     const { t } = member(2)
     const page = t.open(OrderListPage)
     await t.settle()
-    await page.shanchu(order(1, { orderDisplayStatus: 'CLOSED' }))
+    await page.deleteOrder(order(1, { orderDisplayStatus: 'CLOSED' }))
     await t.settle()
     expect(t.http.sent('DELETE', '/order/del/N1')).toHaveLength(1)
     expect(t.ui.toastTexts).toEqual(['删除成功'])
@@ -240,7 +240,7 @@ describe('the other actions', () => {
   it('shows the verification code picture and the order id it carries', async () => {
     const { t } = member(1)
     const page = t.open(OrderListPage)
-    page.hexiao(order(1, { orderId: 'ab12cd34', verificationCode: 'https://img.test/code.png' }))
+    page.showCode(order(1, { orderId: 'ab12cd34', verificationCode: 'https://img.test/code.png' }))
     expect(page.state).toMatchObject({
       showhx: true,
       tihuoimg: 'https://img.test/code.png',

@@ -177,26 +177,26 @@ export default class OrderListPage
   run(action: OrderAction, order: OrderRecord): Promise<void> | void {
     switch (action) {
       case 'cancel':
-        return this.quxiao(order)
+        return this.askCancel(order)
       case 'pay':
-        return this.gopay(order)
+        return this.payOrder(order)
       case 'service':
         return this.service.open()
       case 'code':
-        return this.hexiao(order)
+        return this.showCode(order)
       case 'shipping':
         return this.shipping(order)
       case 'review':
         return this.openDetail(order)
       case 'delete':
-        return this.shanchu(order)
+        return this.deleteOrder(order)
       case 'again':
         return this.again.run(order)
     }
   }
 
   /** "去付款": by password when points cover the order, otherwise by WeChat Pay. */
-  async gopay(order: OrderRecord): Promise<void> {
+  async payOrder(order: OrderRecord): Promise<void> {
     const step = startPayment(this, order)
     if (step === 'password') {
       this.state.orderNo = text(order.orderNo) ?? ''
@@ -217,7 +217,7 @@ export default class OrderListPage
   }
 
   /** "取消订单": asks first. */
-  quxiao(order: OrderRecord): void {
+  askCancel(order: OrderRecord): void {
     this.state.qxid = text(order.orderNo) ?? ''
     this.state.showqx = true
   }
@@ -240,7 +240,7 @@ export default class OrderListPage
   }
 
   /** "删除订单": at once, without asking. */
-  async shanchu(order: OrderRecord): Promise<void> {
+  async deleteOrder(order: OrderRecord): Promise<void> {
     const orderNo = text(order.orderNo)
     if (orderNo === undefined) return
     const outcome = rawOutcome(await this.api.deleteOrder(orderNo))
@@ -250,7 +250,7 @@ export default class OrderListPage
   }
 
   /** "查看核销码". */
-  hexiao(order: OrderRecord): void {
+  showCode(order: OrderRecord): void {
     this.state.tihuoimg = text(order.verificationCode) ?? ''
     this.state.tihuoid = text(order.orderId) ?? ''
     this.state.showhx = true

@@ -53,7 +53,7 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
   }
 
   /** 我的环保: the same history in figures. */
-  huanbao(): void {
+  openImpact(): void {
     this.nav.navigateTo(IMPACT_PAGE)
   }
 
