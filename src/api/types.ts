@@ -15,12 +15,6 @@ export type Id = string | number
 /** Keeps the known names for completion while still admitting a value the app does not know. */
 type OpenText<T extends string> = T | (string & {})
 
-export type ApiEnvelope<T = unknown> = {
-  code: number
-  message: string
-  data: T
-}
-
 export type PageRequest = {
   current: number
   size: number
