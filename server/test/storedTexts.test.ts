@@ -1,12 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  SKU,
-  shop,
-  submitBody,
-  submitRequest,
-  delivery,
-  type Shop,
-} from '../src/domains/orders/testkit'
+import { SKU, shop, submitBody, submitRequest, delivery, type Shop } from './shopKit'
 import { rawApi } from './helpers'
 import { dataOf } from './serviceClient'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { slotsAround } from './rules'
-import { ACT, shop, type Shop } from '../orders/testkit'
+import { ACT, shop, type Shop } from '../../../test/shopKit'
 import { dataOf } from '../../../test/serviceClient'
 
 describe('flash-sale slots', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { list, record } from '../../../../src/utils/read'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, shop, type Shop } from '../orders/testkit'
+import { SKU, shop, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import type { ProductSortOrder } from '../../../../src/api/shop'
 import { list, record } from '../../../../src/utils/read'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { ACT, SKU, shop, type Shop } from '../orders/testkit'
+import { ACT, SKU, shop, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import type { GroupOrderStatus } from '../../../../src/api/shop'
 import { list as records, record } from '../../../../src/utils/read'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, shippedOrder, shop, submitRequest, type Shop } from '../orders/testkit'
+import { SKU, shippedOrder, shop, submitRequest, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 beforeEach(async () => {

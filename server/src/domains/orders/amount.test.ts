@@ -3,7 +3,7 @@ import { AMOUNT_CASES, type AmountCoupon } from '../../../../src/utils/orderAmou
 import { DAY_MS } from '../../core/clock'
 import { record } from '../../../../src/utils/read'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, shop, submitRequest, type Shop } from './testkit'
+import { SKU, shop, submitRequest, type Shop } from '../../../test/shopKit'
 
 // the same table as the app's amount rule: what the app sends is recorded as the app showed it
 

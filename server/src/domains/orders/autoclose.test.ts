@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { commands } from './commands'
-import { SKU, admin, orderRow, placeOrder, shop, submitRequest, wxPay, type Shop } from './testkit'
+import {
+  SKU,
+  admin,
+  orderRow,
+  placeOrder,
+  shop,
+  submitRequest,
+  wxPay,
+  type Shop,
+} from '../../../test/shopKit'
 import { UNPAID_CLOSE_MINUTES } from './lifecycle'
 import { testApp, DEMO_MEMBER, signIn, type TestApp } from '../../../test/helpers'
 import { call } from '../../../test/serviceClient'

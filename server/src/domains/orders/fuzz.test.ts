@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { shop, type Shop } from './testkit'
+import { shop, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 beforeAll(async () => {

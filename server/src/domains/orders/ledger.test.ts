@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, shop, submitRequest, type Shop } from './testkit'
+import { SKU, shop, submitRequest, type Shop } from '../../../test/shopKit'
 
 type Op =
   | { kind: 'submit'; skuId: number; quantity: number; integral: number; coupon: boolean }

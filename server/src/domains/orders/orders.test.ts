@@ -17,7 +17,7 @@ import {
   submitRequest,
   wxPay,
   type Shop,
-} from './testkit'
+} from '../../../test/shopKit'
 
 let s: Shop
 const submit = (

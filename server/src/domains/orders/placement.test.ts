@@ -4,7 +4,7 @@ import { ApiError } from '../../core/envelope'
 import { type OrderPlan, placeOrder, planOrder, recordOrder } from './placement'
 import { priceActivity, priceItems } from './pricing'
 import type { SubmitCommon } from './submission'
-import { ACT, SKU, delivery, orderRow, shop, type Shop } from './testkit'
+import { ACT, SKU, delivery, orderRow, shop, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 afterEach(() => s?.close())

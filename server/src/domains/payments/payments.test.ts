@@ -9,7 +9,7 @@ import {
   placeOrder,
   wxPay,
   type Shop,
-} from '../orders/testkit'
+} from '../../../test/shopKit'
 import { recordFromJson } from '../../../../src/utils/read'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'

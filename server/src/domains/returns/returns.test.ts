@@ -3,7 +3,7 @@ import { commands } from './commands'
 import { num, record } from '../../../../src/utils/read'
 import { rawApi, uploadPicture } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, admin, placeOrder, shop, wxPay, type Shop } from '../orders/testkit'
+import { SKU, admin, placeOrder, shop, wxPay, type Shop } from '../../../test/shopKit'
 import { commands as orderCommands } from '../orders/commands'
 
 let s: Shop

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CommentType } from '../../../../src/api'
 import { rawApi } from '../../../test/helpers'
 import { dataOf } from '../../../test/serviceClient'
-import { SKU, shippedOrder, shop, type Shop } from '../orders/testkit'
+import { SKU, shippedOrder, shop, type Shop } from '../../../test/shopKit'
 
 let s: Shop
 beforeEach(async () => {

@@ -1,12 +1,12 @@
 // Test support for the shop domains: a small known catalogue, two sites with leaders, members.
-import { rawApi, signIn, testApp, type TestApp } from '../../../test/helpers'
-import { caller, dataOf, type Caller, type Envelope } from '../../../test/serviceClient'
-import { recordFromJson } from '../../../../src/utils/read'
-import type { OrderCommon, SkuQuantity } from '../../../../src/api/shop'
-import { changePoints } from '../../core/points'
-import { setPayPassword } from '../member/paypassword'
-import { slotsAround, FIRST_ACTIVITY_ID } from '../activities/rules'
-import { DAY_MS } from '../../core/clock'
+import { rawApi, signIn, testApp, type TestApp } from './helpers'
+import { caller, dataOf, type Caller, type Envelope } from './serviceClient'
+import { recordFromJson } from '../../src/utils/read'
+import type { OrderCommon, SkuQuantity } from '../../src/api/shop'
+import { changePoints } from '../src/core/points'
+import { setPayPassword } from '../src/domains/member/paypassword'
+import { slotsAround, FIRST_ACTIVITY_ID } from '../src/domains/activities/rules'
+import { DAY_MS } from '../src/core/clock'
 
 export const SKU = { smallApple: 1, bigApple: 2, banana: 3, offShelf: 4, pear: 5 } as const
 export const ACT = {
@@ -255,7 +255,7 @@ export async function shippedOrder(
   if (typeof orderId !== 'string' || typeof orderNo !== 'string')
     throw new Error(`no order: ${JSON.stringify(res)}`)
   await confirmPayment(s, who, orderNo)
-  const { commands } = await import('./commands')
+  const { commands } = await import('../src/domains/orders/commands')
   commands.ship.run(s.ctx, [orderNo, ...(opts.day ? [opts.day] : [])])
   return { orderId, orderNo }
 }
