@@ -10,6 +10,18 @@ import type { CapacitorConfig } from '@capacitor/cli'
 const demo = process.env.PHONE_BUILD === 'demo'
 const THEME = '#08e2ca'
 
+/**
+ * Which Android build: 'market' (the default, for app markets: updates through the phone's app
+ * market, no install permission) or 'direct' (downloads and installs its own updates). The web
+ * build reads the same VITE_ANDROID_BUILD (market in `.env.phone`), and Gradle reads what this
+ * writes into the synced config, so the three agree.
+ */
+function androidBuild(setting = ''): 'market' | 'direct' {
+  if (setting === '' || setting === 'market') return 'market'
+  if (setting === 'direct') return 'direct'
+  throw new Error(`VITE_ANDROID_BUILD is "${setting}": set market (the default) or direct`)
+}
+
 // the CLI loads this file from the project root, and so do the phone projects' checks
 const root = process.cwd()
 const readJson = (file: string) => JSON.parse(readFileSync(join(root, file), 'utf8'))
@@ -51,6 +63,7 @@ const config: CapacitorConfig = {
     },
     StatusBar: { backgroundColor: THEME, style: 'DARK', overlaysWebView: false },
     Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    TarquelloMarket: { build: androidBuild(process.env.VITE_ANDROID_BUILD) },
   },
 }
 

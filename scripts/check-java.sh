@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Compiles the project's own Android Java (the WeChat and the position plugin) against the small
-# stubs in native/java-stubs, with every javac warning an error, then runs the plugins against
-# the fakes in native/java-stubs/fakes (native/java-stubs/checks). This machine has no Android
-# SDK: this catches what javac and the fakes can, not what only Gradle or a phone can.
+# Compiles the project's own Android Java (the WeChat and the position plugin, the app's market
+# plugin and its activity) against the small stubs in native/java-stubs, with every javac warning
+# an error, then runs the plugins against the fakes in native/java-stubs/fakes
+# (native/java-stubs/checks). This machine has no Android SDK: this catches what javac and the
+# fakes can, not what only Gradle or a phone can.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,7 +16,7 @@ STUBS=native/java-stubs
 # fakes with behaviour in place of some stubs, and the checks that run the plugins against them
 FAKES=$STUBS/fakes
 CHECKS=$STUBS/checks
-SOURCES=(native/wechat/android/src/main/java native/location/android/src/main/java)
+SOURCES=(native/wechat/android/src/main/java native/location/android/src/main/java android/app/src/main/java)
 
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT

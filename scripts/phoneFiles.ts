@@ -286,3 +286,36 @@ export function markColour(picture: Picture, ground: Rgb): Rgb {
   if (!weight) throw new Error('the picture has no mark')
   return sum.map((v) => Math.round(v / weight)) as Rgb
 }
+
+/** A permission element of an Android manifest: declared, or marked for removal from the merge. */
+export interface ManifestPermission {
+  name: string
+  remove: boolean
+}
+
+/** The `<uses-permission>` elements of a manifest (`-sdk-23` too), comments left out. */
+export function manifestPermissions(xml: string): ManifestPermission[] {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '')
+  return [...text.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map((m) => {
+    const attribute = (name: string) => new RegExp(`${name}\\s*=\\s*"([^"]*)"`).exec(m[1]!)?.[1]
+    const name = attribute('android:name')
+    if (!name) throw new Error(`a <uses-permission> without android:name: ${m[0]}`)
+    return { name, remove: attribute('tools:node') === 'remove' }
+  })
+}
+
+/**
+ * The permissions Gradle's manifest merger leaves, given the manifests it merges from the lowest
+ * priority up (the libraries, the app's, a build type's overlay): a `tools:node="remove"` takes
+ * the permission out of everything below it.
+ */
+export function mergedPermissions(manifests: readonly string[]): string[] {
+  const merged = new Set<string>()
+  for (const xml of manifests) {
+    for (const p of manifestPermissions(xml)) {
+      if (p.remove) merged.delete(p.name)
+      else merged.add(p.name)
+    }
+  }
+  return [...merged].sort()
+}

@@ -10,6 +10,7 @@ import {
   decodePng,
   hexColour,
   markColour,
+  mergedPermissions,
   parsePbxproj,
   parsePlist,
   type PbxValue,
@@ -224,6 +225,78 @@ describe('the Android project', () => {
     expect(variables).toMatch(/targetSdkVersion = 36/)
     expect(read('android/app/src/main/res/values/strings.xml')).toContain(
       '<string name="app_name">Tarquello</string>',
+    )
+  })
+})
+
+describe('the two Android builds', () => {
+  const INSTALL = 'android.permission.REQUEST_INSTALL_PACKAGES'
+  const app = read('android/app/src/main/AndroidManifest.xml')
+  const market = read('android/app/src/market/AndroidManifest.xml')
+  const gradle = read('android/app/build.gradle')
+  // what Gradle merges below the app's manifest: Capacitor, the Cordova plugins' project and
+  // every plugin project `cap sync` included (their Maven libraries are not on this machine:
+  // the market overlay's removal holds for them as for these)
+  const libraries = [
+    'android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml',
+    ...[...read('android/capacitor.settings.gradle').matchAll(/new File\('\.\.\/([^']+)'\)/g)].map(
+      (m) => `${m[1]}/src/main/AndroidManifest.xml`,
+    ),
+  ]
+    .filter((file) => existsSync(path.join(root, file)))
+    .map(read)
+  const declaring = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+    <uses-permission android:name="${INSTALL}" /></manifest>`
+
+  it('is the market build by default, as `cap sync` wrote it for Gradle', () => {
+    expect(libraries.length).toBeGreaterThan(10)
+    const synced = json('android/app/src/main/assets/capacitor.config.json') as {
+      plugins?: { TarquelloMarket?: { build?: string } }
+    }
+    expect(synced.plugins?.TarquelloMarket?.build).toBe('market')
+    expect(read('.env.phone')).toMatch(/^VITE_ANDROID_BUILD=market$/m)
+    // Gradle reads the synced choice, market when there is none yet
+    expect(gradle).toMatch(
+      /def androidBuild = syncedConfig\.exists\(\) \?\s*\(new groovy\.json\.JsonSlurper\(\)\.parse\(syncedConfig\)\.plugins\?\.TarquelloMarket\?\.build \?: 'market'\) :\s*'market'/,
+    )
+    expect(gradle).toMatch(/def directBuild = androidBuild == 'direct'/)
+  })
+
+  it('leaves the install permission out of the market build, whoever declares it', () => {
+    // the market overlay is the build types' manifest unless the build is direct
+    expect(gradle).toMatch(
+      /if \(!directBuild\) \{\s*debug\.manifest\.srcFile 'src\/market\/AndroidManifest\.xml'\s*release\.manifest\.srcFile 'src\/market\/AndroidManifest\.xml'\s*\}/,
+    )
+    const marketBuild = mergedPermissions([...libraries, app, market])
+    expect(marketBuild).not.toContain(INSTALL)
+    expect(marketBuild).toEqual(expect.arrayContaining(['android.permission.CAMERA']))
+    // a plugin that declared it would be overruled too
+    expect(mergedPermissions([declaring, ...libraries, app, market])).not.toContain(INSTALL)
+  })
+
+  it('keeps the download and install in the direct build', () => {
+    expect(mergedPermissions([...libraries, app])).toContain(INSTALL)
+  })
+
+  it('reads a removal only where it is written, never from a comment', () => {
+    const commented = `<manifest><!-- <uses-permission android:name="${INSTALL}" tools:node="remove" /> --></manifest>`
+    expect(mergedPermissions([declaring, commented])).toEqual([INSTALL])
+    // a removal below a declaration takes nothing out of it
+    expect(mergedPermissions([market, declaring])).toEqual([INSTALL])
+  })
+
+  it('opens the market from the web build, with the plugin its activity registers', () => {
+    const assets = path.join(root, 'android/app/src/main/assets/public/assets')
+    const code = readdirSync(assets)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+      .join('\n')
+    expect(code).toContain('market://details?id=cn.tarquello.member')
+    expect(code).toContain('TarquelloMarket')
+    const activity = read('android/app/src/main/java/cn/tarquello/member/MainActivity.java')
+    expect(activity).toMatch(/registerPlugin\(MarketPlugin\.class\);\s*super\.onCreate/)
+    expect(read('android/app/src/main/java/cn/tarquello/member/MarketPlugin.java')).toContain(
+      '@CapacitorPlugin(name = "TarquelloMarket")',
     )
   })
 })

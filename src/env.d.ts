@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CITY_NAME?: string
   /** The app's filing number (APP备案号), shown on 关于我们; left unset, nothing is shown. */
   readonly VITE_APP_FILING_NUMBER?: string
+  /** "market" (the phone build's default) or "direct": how the Android app updates itself. */
+  readonly VITE_ANDROID_BUILD?: string
 }
 
 interface ImportMeta {

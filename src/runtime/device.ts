@@ -82,6 +82,11 @@ export interface Updater {
   readonly installs?: boolean
   download(url: string, onProgress?: (percent: number) => void): Promise<string>
   install(file: string): Promise<void>
+  /**
+   * The market build (Android): opens the app's page in the phone's app market; false when no
+   * market answers. Absent where the app updates by its own download or from a store address.
+   */
+  openMarket?(): Promise<boolean>
 }
 
 export type PermissionKind = 'location' | 'camera' | 'photos'

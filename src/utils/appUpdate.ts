@@ -30,8 +30,9 @@ function isSecure(url: string): boolean {
 }
 
 /**
- * The update action: opens the store address (iOS), or downloads the package with its progress and
- * hands it to the installer (Android). Where the device cannot install (a browser), the address
+ * The update action: opens the store address (iOS), the app's page in the phone's app market
+ * (Android's market build), or downloads the package with its progress and hands it to the
+ * installer (Android's direct build). Where the device cannot install (a browser), the address
  * opens instead.
  */
 export class AppUpdate {
@@ -43,9 +44,16 @@ export class AppUpdate {
     },
   ) {}
 
+  /** A market being opened: a second tap meanwhile opens nothing more. */
+  private opening = false
+
   async run(type: UpdateType, url: string): Promise<void> {
     if (this.state.downloading) return
     const { device, ui } = this.deps
+    if (type === 0 && device.updater.openMarket) {
+      await this.viaMarket(url)
+      return
+    }
     if (!url.trim()) {
       this.state.unusable = true
       return
@@ -81,6 +89,25 @@ export class AppUpdate {
       }
     } finally {
       this.state.downloading = false
+    }
+  }
+
+  /**
+   * The market build: the app's page in the phone's app market; where no market answers, the
+   * package address of the version answer in the phone's browser, which downloads it for the
+   * system's installer (the app itself installs nothing).
+   */
+  private async viaMarket(url: string): Promise<void> {
+    if (this.opening) return
+    this.opening = true
+    const { device } = this.deps
+    try {
+      const opened = await Promise.resolve(device.updater.openMarket?.()).catch(() => false)
+      if (opened) return
+      if (url.trim()) device.browser.open(url)
+      else this.state.unusable = true
+    } finally {
+      this.opening = false
     }
   }
 }

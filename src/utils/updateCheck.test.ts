@@ -125,3 +125,68 @@ describe('the update action', () => {
     expect(log).toEqual([`download ${APK}`, 'install f'])
   })
 })
+
+describe('the update action of the market build', () => {
+  /** A market build whose market answers as told; it records what it was asked. */
+  function marketPhone(market: () => Promise<boolean>) {
+    const log: string[] = []
+    const state: UpdateProgress = { downloading: false, percent: 0, unusable: false }
+    const update = new AppUpdate(state, {
+      device: {
+        browser: { open: (url) => void log.push(`open ${url}`) },
+        updater: {
+          download: (url) => {
+            log.push(`download ${url}`)
+            return Promise.resolve('f')
+          },
+          install: (file) => {
+            log.push(`install ${file}`)
+            return Promise.resolve()
+          },
+          openMarket: () => {
+            log.push('market')
+            return market()
+          },
+        },
+      },
+      ui: { toast: (text) => void log.push(`toast ${text}`) },
+    })
+    return { update, state, log }
+  }
+
+  it('opens the app’s page in the market and downloads nothing', async () => {
+    const { update, state, log } = marketPhone(() => Promise.resolve(true))
+    await update.run(0, APK)
+    expect(log).toEqual(['market'])
+    expect(state).toMatchObject({ downloading: false, unusable: false })
+  })
+
+  it.each([
+    ['no market answers', () => Promise.resolve(false)],
+    ['the market fails', () => Promise.reject(new Error('gone'))],
+  ])('opens the download address in the browser when %s', async (_, market) => {
+    const { update, log } = marketPhone(market)
+    await update.run(0, APK)
+    expect(log).toEqual(['market', `open ${APK}`])
+  })
+
+  it('with no market and no address, lets the member go on', async () => {
+    const { update, state, log } = marketPhone(() => Promise.resolve(false))
+    await update.run(0, ' ')
+    expect(log).toEqual(['market'])
+    expect(state.unusable).toBe(true)
+  })
+
+  it('opens the market once for two taps, and again for a later tap', async () => {
+    const answers: ((opened: boolean) => void)[] = []
+    const { update, log } = marketPhone(() => new Promise((resolve) => answers.push(resolve)))
+    const taps = [update.run(0, APK), update.run(0, APK)]
+    answers.forEach((answer) => answer(true))
+    await Promise.all(taps)
+    expect(log).toEqual(['market'])
+    const later = update.run(0, APK)
+    answers.at(-1)?.(true)
+    await later
+    expect(log).toEqual(['market', 'market'])
+  })
+})

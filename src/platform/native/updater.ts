@@ -1,6 +1,25 @@
+import { registerPlugin } from '@capacitor/core'
 import { DeviceUnavailable, type Updater } from '../../runtime/device'
 
 export const APK_TYPE = 'application/vnd.android.package-archive'
+
+/** The app's page in the phone's app market; the markets of the phones sold in China answer it. */
+export const MARKET_PAGE = 'market://details?id=cn.tarquello.member'
+
+/**
+ * Which Android build this is: the market build (app markets) updates through the phone's app
+ * market and may not install packages itself; the direct build downloads and installs them.
+ */
+export type AndroidBuild = 'market' | 'direct'
+
+/** The build setting as the web build got it (`.env.phone` sets market). */
+export const androidBuild = (setting: string | undefined): AndroidBuild =>
+  setting === 'market' ? 'market' : 'direct'
+
+/** The app's own Android plugin (android/app), registered by its activity. */
+export interface MarketPort {
+  open(options: { url: string }): Promise<{ opened?: boolean }>
+}
 
 export interface DownloadPort {
   /**
@@ -43,17 +62,33 @@ export class UpdateDownloadFailed extends Error {
 }
 
 /**
- * Android: the package is downloaded with its progress and handed to the package installer.
- * iOS installs from the store only, so the prompt opens the store address instead.
+ * Android's direct build: the package is downloaded with its progress and handed to the package
+ * installer. Android's market build opens the app's page in the phone's app market. iOS installs
+ * from the store only, so the prompt opens the store address instead.
  */
 export function nativeUpdater(
   platform: string,
   files: DownloadPort,
   installer: InstallerPort,
+  options: { build?: AndroidBuild; market?: MarketPort } = {},
 ): Updater {
-  if (platform !== 'android') {
-    const unavailable = () => Promise.reject(new DeviceUnavailable('app update'))
-    return { download: unavailable, install: unavailable }
+  const unavailable = () => Promise.reject(new DeviceUnavailable('app update'))
+  if (platform !== 'android') return { download: unavailable, install: unavailable }
+  if ((options.build ?? androidBuild(import.meta.env.VITE_ANDROID_BUILD)) === 'market') {
+    let market = options.market
+    return {
+      download: unavailable,
+      install: unavailable,
+      openMarket: async () => {
+        market ??= registerPlugin<MarketPort>('TarquelloMarket')
+        try {
+          return (await market.open({ url: MARKET_PAGE })).opened === true
+        } catch {
+          // no such plugin (a build without it) or a refusal: as if no market answered
+          return false
+        }
+      },
+    }
   }
   return {
     installs: true,

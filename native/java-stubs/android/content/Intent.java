@@ -5,9 +5,17 @@ import android.net.Uri;
 
 public class Intent {
 
+    public static final String ACTION_VIEW = "android.intent.action.VIEW";
+
+    public static final int FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+
     public Intent() {}
 
     public Intent(String action) {}
 
     public Intent(String action, Uri uri) {}
+
+    public Intent addFlags(int flags) {
+        throw new RuntimeException("stub");
+    }
 }

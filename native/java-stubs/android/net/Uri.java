@@ -5,6 +5,10 @@ public abstract class Uri {
 
     private Uri() {}
 
+    public static Uri parse(String uriString) {
+        throw new RuntimeException("stub");
+    }
+
     public static Uri fromParts(String scheme, String ssp, String fragment) {
         throw new RuntimeException("stub");
     }

@@ -9,6 +9,10 @@ public class Uri {
         this.text = text;
     }
 
+    public static Uri parse(String uriString) {
+        return new Uri(uriString);
+    }
+
     public static Uri fromParts(String scheme, String ssp, String fragment) {
         return new Uri(scheme + ":" + ssp);
     }
