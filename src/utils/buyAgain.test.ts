@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import OrderDetailPage from '../pagesA/indent/indentxiangqing'
 import OrderListPage from '../pagesA/indent/index'
 import { createTestContext, envelope } from '../test-kit/context'
-import { missingText } from './buyAgain'
+import { missingText, planBuyAgain } from './buyAgain'
 
 const spec = (...values: string[]) => values.map((attrValue) => ({ attrName: '规格', attrValue }))
 
@@ -128,4 +128,34 @@ describe('再来一单', () => {
       expect(t.http.sent('GET', '/product/1')).toEqual([])
     },
   )
+})
+
+describe('one SKU bought in several items of an order', () => {
+  // the rice's 5kg option, once by its id and once by its options
+  const rice = (quantity: number) => ({ productId: 1, productName: '有机大米', quantity })
+  const items = (a: number, b: number) => [
+    { ...rice(a), skuId: 12 },
+    { ...rice(b), spec: spec('5kg') },
+  ]
+  const withStock = (stock: number | undefined) => ({
+    productName: '有机大米',
+    skus: [{ skuId: 12, shelves: 'SALE', stock, skuSpecData: spec('5kg') }],
+  })
+
+  it.each([
+    ['stock for both', 50, [2, 3], [5], []],
+    ['stock for the sum exactly', 5, [2, 3], [5], []],
+    // the stock is checked against the units added up, not each item alone
+    ['stock for each but not for the sum', 4, [3, 2], [3], ['库存不足']],
+    ['no stock figure', undefined, [2, 3], [5], []],
+  ])('adds up the units into one line: %s', async (_, stock, [a, b], lines, missing) => {
+    const t = createTestContext()
+    t.http.on('GET', '/product/1', envelope(withStock(stock)))
+    const plan = await planBuyAgain(t.api, { ...ORDER, items: items(a!, b!) })
+    expect(plan.lines).toEqual(
+      lines.map((quantity) => ({ productName: '有机大米', quantity, skuId: 12 })),
+    )
+    expect(plan.missing.map((m) => m.why)).toEqual(missing)
+    expect(t.http.sent('GET', '/product/1')).toHaveLength(1)
+  })
 })
