@@ -43,7 +43,7 @@ describe('an address changed while the app runs', () => {
       a.remove()
     })
     await onTop(page, 'pagesB/index/Advisorydetails')
-    expect(await stackDepth()).toBe(before + 1)
+    await expect.poll(stackDepth).toBe(before + 1)
     await expect
       .poll(() => page.evaluate(() => location.hash))
       .toBe('#/pagesB/index/Advisorydetails?id=1')

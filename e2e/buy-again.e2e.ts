@@ -4,6 +4,7 @@ import type { OrderRecord } from '../src/api/types'
 import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 // this journey fills the demo member's cart, so on a service of its own
@@ -51,12 +52,12 @@ describe('再来一单', () => {
     await onTop(page, 'pagesA/indent/indentxiangqing')
     const again = top().getByRole('button', { name: '再来一单' })
     await again.waitFor()
-    await page.screenshot({ path: 'e2e/.out/buy-again-detail.png' })
+    await page.screenshot({ path: shotPath('buy-again-detail.png') })
     await again.dblclick()
     await onTop(page, 'pages/tabbar/cart')
     for (const name of names) await top().getByText(name).first().waitFor()
     await page.waitForTimeout(300)
-    await page.screenshot({ path: 'e2e/.out/buy-again-cart.png' })
+    await page.screenshot({ path: shotPath('buy-again-cart.png') })
     expect(carts).toHaveLength(1)
     const units = (done.items ?? []).reduce((sum, i) => sum + Number(i.quantity ?? 0), 0)
     expect(await unitsIn()).toBe(before + units)
@@ -93,7 +94,7 @@ describe('再来一单', () => {
     await dialog.getByText(`${item.productName}（已下架）`).waitFor()
     // the dialog's opening transition
     await page.waitForTimeout(500)
-    await page.screenshot({ path: 'e2e/.out/buy-again-missing.png' })
+    await page.screenshot({ path: shotPath('buy-again-missing.png') })
     await onTop(page, 'pagesA/indent/index')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -61,7 +62,7 @@ describe('the cart', () => {
     await expect.poll(() => badge.textContent()).toBe('4')
     await expect.poll(() => sum.textContent()).toBe(`￥${(dropped.price * 2).toFixed(2)}`)
     await expect.poll(() => cartOf(token)).toContainEqual({ skuId: droppedSku, quantity: 2 })
-    await page.screenshot({ path: '/tmp/cart-stepped.png' })
+    await page.screenshot({ path: shotPath('cart-stepped.png') })
 
     await cart.getByRole('button', { name: '编辑' }).click()
     await cart.getByRole('button', { name: '删除' }).click()

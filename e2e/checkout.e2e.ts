@@ -8,6 +8,7 @@ import {
   readyMember as readyWith,
   type Order,
 } from './support/member'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -70,12 +71,12 @@ describe('checkout', () => {
     await confirmation.getByText('(使用45.9积分)').waitFor()
     await confirmation.getByText('¥0', { exact: true }).waitFor()
     await confirmation.getByText('已优惠￥55.90').waitFor()
-    await page.screenshot({ path: '/tmp/checkout-confirmation.png' })
+    await page.screenshot({ path: shotPath('checkout-confirmation.png') })
 
     await confirmation.getByRole('button', { name: '确认支付' }).click()
     const dialog = page.getByRole('dialog').filter({ hasText: '请输入交易密码' })
     await dialog.getByPlaceholder('请输入密码').fill(PAY_PASSWORD)
-    await page.screenshot({ path: '/tmp/checkout-password.png' })
+    await page.screenshot({ path: shotPath('checkout-password.png') })
     await dialog.getByRole('button', { name: '确定' }).click()
     await onTop(page, ORDER_LIST)
     await expect.poll(async () => (await onlyOrder(token)).orderDisplayStatus).toBe('TOBEDELIVERED')
@@ -88,7 +89,7 @@ describe('checkout', () => {
     await confirmation.getByRole('button', { name: '确认支付' }).click()
     const sheet = page.getByRole('dialog', { name: '微信支付（沙箱）' })
     await sheet.getByText('￥55.90').waitFor()
-    await page.screenshot({ path: '/tmp/checkout-wechat.png' })
+    await page.screenshot({ path: shotPath('checkout-wechat.png') })
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await onTop(page, ORDER_LIST)
     await expect.poll(async () => (await onlyOrder(token)).orderDisplayStatus).toBe('TOBEDELIVERED')

@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, storageOf, usePhone } from './support/browser'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 let context: BrowserContext
@@ -91,8 +92,8 @@ describe('the consent screen drawn by the page itself', () => {
     await drawnByPage().waitFor({ state: 'detached' })
     await page.waitForLoadState('networkidle')
     const after = await page.screenshot()
-    writeFileSync('e2e/.out/consent-by-page.png', before)
-    writeFileSync('e2e/.out/consent-by-app.png', after)
+    writeFileSync(shotPath('consent-by-page.png'), before)
+    writeFileSync(shotPath('consent-by-app.png'), after)
     // the backdrop's gradient is dithered by the layer it is drawn in: a step of 1 or 2
     expect(await largestDifference(before, after)).toBeLessThanOrEqual(2)
     // one dialog: the page's own is gone, not hidden beneath

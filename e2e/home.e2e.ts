@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -43,13 +44,13 @@ describe('the home tab signed out', () => {
     // the first banner stands in with the carousel's dots; the carousel takes over at its first
     // turn, showing the second banner
     await home().locator('.banners img').first().waitFor()
-    expect(await home().locator('.banners .dots i').count()).toBeGreaterThanOrEqual(3)
+    await expect.poll(() => home().locator('.banners .dots i').count()).toBeGreaterThanOrEqual(3)
     await expect
       .poll(() => home().locator('.van-swipe__indicator').nth(1).getAttribute('class'), {
         timeout: 10_000,
       })
       .toContain('active')
-    expect(await home().locator('.banners img').count()).toBeGreaterThanOrEqual(3)
+    await expect.poll(() => home().locator('.banners img').count()).toBeGreaterThanOrEqual(3)
     for (const text of ['扫一扫', '扫码绑袋', '扫码付款', '垃圾分类', '垃圾分拣', '最新咨讯']) {
       await home().getByText(text, { exact: true }).first().waitFor()
     }
@@ -117,7 +118,7 @@ describe('the home tab signed in', () => {
     await expect.poll(() => siteCard().textContent()).toMatch(/约\d+\.\d\d公里/)
     expect(await siteCard().textContent()).toContain('余杭区五常街道西溪花园南门')
     await home().locator('.news-row').first().locator('img').waitFor()
-    await page.screenshot({ path: '/tmp/home-signed-in.png' })
+    await page.screenshot({ path: shotPath('home-signed-in.png') })
 
     await home()
       .getByRole('button', { name: /扫一扫/ })
@@ -131,7 +132,7 @@ describe('the home tab signed in', () => {
     await expect
       .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
-    await page.screenshot({ path: '/tmp/home-member-code.png' })
+    await page.screenshot({ path: shotPath('home-member-code.png') })
 
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => popup.isVisible()).toBe(false)
@@ -165,7 +166,7 @@ describe('the update prompt', () => {
     await prompt.getByText('新增回收记录筛选').waitFor()
     await expect.poll(() => tabBar().count()).toBe(0)
     await page.waitForTimeout(400) // the overlay's fade
-    await page.screenshot({ path: '/tmp/home-update.png' })
+    await page.screenshot({ path: shotPath('home-update.png') })
     await prompt.getByRole('button', { name: '以后再说' }).click()
     await expect.poll(() => prompt.isVisible()).toBe(false)
     await expect.poll(() => tabBar().count()).toBe(1)

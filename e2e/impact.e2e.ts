@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -40,21 +41,21 @@ describe('我的环保', () => {
 
     const figure = (caption: string) =>
       top().locator('.figure').filter({ hasText: caption }).locator('dd').textContent()
-    expect(await figure('投递次数')).toBe(String(history.length))
-    expect(await figure('回收所得积分')).toBe(String(points))
+    await expect.poll(() => figure('投递次数')).toBe(String(history.length))
+    await expect.poll(() => figure('回收所得积分')).toBe(String(points))
     // the chart's table: twelve months, and the drop-offs of the last four months in them
     const rows = top().locator('table.sr-only tbody tr')
-    expect(await rows.count()).toBe(12)
+    await expect.poll(() => rows.count()).toBe(12)
     const kgs = (await rows.locator('td').allTextContents()).map(Number)
     expect(kgs.filter((kg) => kg > 0).length).toBeGreaterThanOrEqual(3)
-    expect(await top().locator('svg.bars text.figure').count()).toBe(12)
+    await expect.poll(() => top().locator('svg.bars text.figure').count()).toBe(12)
     await top().getByText('各类垃圾占比', { exact: true }).waitFor()
     await top()
       .getByText(/US EPA/)
       .waitFor()
-    await page.screenshot({ path: 'e2e/.out/impact.png', fullPage: true })
+    await page.screenshot({ path: shotPath('impact.png'), fullPage: true })
     await top().locator('.co2').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: 'e2e/.out/impact-co2.png' })
+    await page.screenshot({ path: shotPath('impact-co2.png') })
   })
 
   it('is reached from the recycling records too', async () => {
@@ -73,7 +74,7 @@ describe('我的环保', () => {
     await page.goto(`${baseUrl}/#/${IMPACT}`)
     await onTop(page, IMPACT)
     await top().getByText('还没有回收记录', { exact: true }).waitFor()
-    await page.screenshot({ path: 'e2e/.out/impact-empty.png' })
+    await page.screenshot({ path: shotPath('impact-empty.png') })
     await top().getByRole('button', { name: '看看垃圾怎么分类' }).click()
     await onTop(page, 'pagesB/index/garbagesorting')
   })

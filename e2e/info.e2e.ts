@@ -8,6 +8,7 @@ import {
   TOP_PAGE,
   topPage,
 } from './support/browser'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 let page: Page
@@ -75,7 +76,7 @@ describe('agreements', () => {
     await page.goto(`${baseUrl}/#/pagesC/wode/agreement`)
     await onTop('pagesC/wode/agreement')
     await topPage(page).getByText('请输入支付密码').waitFor()
-    await page.screenshot({ path: 'e2e/.out/agreement-layer.png' })
+    await page.screenshot({ path: shotPath('agreement-layer.png') })
     const underCentre = async (selector: string) => {
       const box = await topPage(page).locator(selector).boundingBox()
       if (!box) return `no ${selector}`
@@ -101,7 +102,7 @@ describe('contact, about and messages', () => {
       await topPage(page).getByText(caption).waitFor()
     }
     await expect.poll(() => topPage(page).locator('dd').first().textContent()).not.toBe('')
-    await page.screenshot({ path: 'e2e/.out/contact.png' })
+    await page.screenshot({ path: shotPath('contact.png') })
   })
 
   it('tells about the company', async () => {
@@ -110,7 +111,7 @@ describe('contact, about and messages', () => {
     await topPage(page)
       .getByText(/智能垃圾分类房/)
       .waitFor()
-    await page.screenshot({ path: 'e2e/.out/about.png' })
+    await page.screenshot({ path: shotPath('about.png') })
   })
 
   it('makes "系统消息" the active tab when the panels are swiped to the second one', async () => {
@@ -119,7 +120,7 @@ describe('contact, about and messages', () => {
     const tab = (name: string) => topPage(page).getByRole('tab', { name })
     await expect.poll(() => tab('个人消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('[积分]').waitFor()
-    await page.screenshot({ path: 'e2e/.out/message.png' })
+    await page.screenshot({ path: shotPath('message.png') })
     await swipeLeft(page, `${TOP_PAGE} .panels`)
     await expect.poll(() => tab('系统消息').getAttribute('aria-selected')).toBe('true')
     await topPage(page).getByText('湿垃圾有哪些 脑栋大开').waitFor()

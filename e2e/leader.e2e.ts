@@ -4,6 +4,7 @@ import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const LEADER = '13900139000'
@@ -71,13 +72,13 @@ describe('the group-leader center', () => {
     await openCenter()
     await expect.poll(() => row(order.orderNo).getByText('待核销').count()).toBe(1)
     const [sum, sent, open] = (await figures()).map(Number)
-    await page.screenshot({ path: '/tmp/leader-center.png' })
+    await page.screenshot({ path: shotPath('leader-center.png') })
 
     await scan(order.orderId)
     await page.getByText('核销成功').waitFor()
     await expect.poll(() => row(order.orderNo).getByText('已核销').count()).toBe(1)
     await expect.poll(figures).toEqual([sum, sent! + 1, open! - 1].map(String))
-    await page.screenshot({ path: '/tmp/leader-center-verified.png' })
+    await page.screenshot({ path: shotPath('leader-center-verified.png') })
   })
 
   it('refuses an order of another site and changes nothing', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, swipeLeft, TOP_PAGE, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -41,7 +42,7 @@ describe('the mall tab', () => {
       await expect(mall.getByText(text).first().isVisible()).resolves.toBe(true)
     }
     await expect.poll(() => mall.locator('.hot-row').count()).toBe(5)
-    await page.screenshot({ path: '/tmp/mall-tab.png' })
+    await page.screenshot({ path: shotPath('mall-tab.png') })
   })
 
   it('opens the category page from the third entry with the third category selected', async () => {
@@ -52,7 +53,7 @@ describe('the mall tab', () => {
     const selected = topPage(page).getByRole('button', { pressed: true })
     await expect.poll(() => selected.textContent()).toMatch('休闲零食')
     await topPage(page).getByRole('button', { name: '坚果炒货' }).waitFor()
-    expect((await shownAddress()).query).toEqual({ indexsss: '2' })
+    await expect.poll(async () => (await shownAddress()).query).toEqual({ indexsss: '2' })
   })
 
   it('settles a hot-selling product counted twice with its quantity and first SKU', async () => {
@@ -64,11 +65,13 @@ describe('the mall tab', () => {
     await topPage(page).getByText('合计').waitFor()
     await page.getByRole('button', { name: '去结算' }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
-    expect((await shownAddress()).query).toEqual({
-      quantity: '2',
-      id: expect.any(String),
-      key: expect.any(String),
-    })
+    await expect
+      .poll(async () => (await shownAddress()).query)
+      .toEqual({
+        quantity: '2',
+        id: expect.any(String),
+        key: expect.any(String),
+      })
   })
 })
 
@@ -105,16 +108,19 @@ describe('the group-buy list', () => {
     await expect.poll(() => first.textContent()).toMatch(/已拼\d+件/)
     await first.getByText('去拼团').click()
     await onTop(page, 'pagesA/indent/gouwu')
+    await expect.poll(async () => (await shownAddress()).path).toBe('pagesA/indent/gouwu')
     const product = await shownAddress()
     expect(Object.keys(product.query)).toEqual(['msid', 'xdid', 'yuanjia'])
     await topPage(page).getByRole('button', { name: /单买/ }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
     // an ordinary purchase: the SKU by `id`, no activity item
-    expect((await shownAddress()).query).toEqual({
-      quantity: '1',
-      id: product.query.msid,
-      key: expect.any(String),
-    })
+    await expect
+      .poll(async () => (await shownAddress()).query)
+      .toEqual({
+        quantity: '1',
+        id: product.query.msid,
+        key: expect.any(String),
+      })
   })
 
   it('chooses the next hot-selling tab when its panels are swiped, asking once for its goods', async () => {

@@ -10,6 +10,7 @@ import {
   usePhone,
 } from './support/browser'
 import { newNumber, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -46,7 +47,7 @@ describe('the number field of the login page', () => {
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('请输入正确手机号码').waitFor()
     expect(await page.getByText('发送成功').count()).toBe(0)
-    await page.screenshot({ path: 'e2e/.out/login-long-number.png' })
+    await page.screenshot({ path: shotPath('login-long-number.png') })
 
     const number = newNumber()
     await field.fill(`${number.slice(0, 3)}-${number.slice(3, 7)}-${number.slice(7)}`)
@@ -63,7 +64,7 @@ describe("a member's own page opened by a link while signed out", () => {
     await onTop(page, 'pagesC/wode/integral')
     await prompt().waitFor()
     expect(await page.getByText('暂无积分记录').count()).toBe(0)
-    await page.screenshot({ path: 'e2e/.out/points-signed-out.png' })
+    await page.screenshot({ path: shotPath('points-signed-out.png') })
     await prompt().getByRole('button', { name: '确认' }).click()
     await onTop(page, 'pages/logo/index')
     await signInWithCode(newNumber())
@@ -94,8 +95,8 @@ describe('a login the service no longer knows', () => {
     await topPage(page).getByRole('button', { name: '未登录', exact: true }).waitFor()
     expect(await topPage(page).getByText('暂未设置').count()).toBe(0)
     await expect.poll(async () => (await storageOf(page)).token).toBeUndefined()
-    expect((await storageOf(page)).info).toBeUndefined()
-    await page.screenshot({ path: 'e2e/.out/user-expired.png' })
+    await expect.poll(async () => (await storageOf(page)).info).toBeUndefined()
+    await page.screenshot({ path: shotPath('user-expired.png') })
 
     await topPage(page).getByRole('button', { name: '会员码' }).click()
     await prompt().waitFor()
@@ -116,7 +117,7 @@ describe('the home tab of a member without a site', () => {
     await onTop(page, 'pages/tabbar/home')
     const card = topPage(page).getByRole('button', { name: /选择自提点/ })
     await card.waitFor()
-    await page.screenshot({ path: 'e2e/.out/home-choose-site.png' })
+    await page.screenshot({ path: shotPath('home-choose-site.png') })
     await card.click()
     await onTop(page, 'pagesB/index/site')
   })

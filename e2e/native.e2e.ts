@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { onTop as topIs, topPage, usePhone } from './support/browser'
 import { useOwnBuild } from './support/ownBuild'
 import { DEMO_MEMBER } from './support/service'
+import { shotPath } from './support/shots'
 
 // the phone build, in Chromium: every Capacitor plugin answers through its web implementation
 const app = useOwnBuild('native', {
@@ -96,14 +97,14 @@ describe('the phone build', () => {
     await onTop('pages/tabbar/user')
     await page.getByText('首页', { exact: true }).click()
     await onTop('pages/tabbar/home')
-    await page.screenshot({ path: 'e2e/.out/native-home.png' })
+    await page.screenshot({ path: shotPath('native-home.png') })
 
     await expect.poll(async () => (await preferences()).logs).toBe('true')
     const stored = await localStore()
     const token = JSON.parse(stored['capacitor-storage_token'] ?? 'null') as unknown
     expect(typeof token).toBe('string')
     expect(token).not.toBe('')
-    expect(await preferences()).toMatchObject({ info: { cellphone: DEMO_MEMBER } })
+    await expect.poll(preferences).toMatchObject({ info: { cellphone: DEMO_MEMBER } })
     // the token is in secure storage alone: under no other key, and not in Preferences
     const holding = Object.entries(stored).filter(([, v]) => v.includes(token as string))
     expect(holding.map(([k]) => k)).toEqual(['capacitor-storage_token'])

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -71,7 +72,7 @@ describe('the member code with the network cut', () => {
     expect(await mark.textContent()).toMatch(/^\s*离线 \d+月\d+日 \d\d:\d\d获取\s*$/)
     // the popup's opening transition
     await page.waitForTimeout(500)
-    await page.screenshot({ path: 'e2e/.out/member-code-offline.png' })
+    await page.screenshot({ path: shotPath('member-code-offline.png') })
     await context.setOffline(false)
   })
 
@@ -121,7 +122,7 @@ describe('pickup codes with the network cut', () => {
     await kept.getByRole('img', { name: '核销码' }).waitFor()
     await kept.getByText(/^\s*离线 \d+月\d+日 \d\d:\d\d获取\s*$/).waitFor()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await page.screenshot({ path: 'e2e/.out/pickup-codes-offline.png' })
+    await page.screenshot({ path: shotPath('pickup-codes-offline.png') })
   })
 })
 
@@ -163,7 +164,7 @@ describe('the installable app', () => {
     await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
     await onTop(page, 'pages/tabbar/user')
     await topPage(page).getByText('个人中心', { exact: true }).waitFor()
-    await page.screenshot({ path: 'e2e/.out/offline-start.png' })
+    await page.screenshot({ path: shotPath('offline-start.png') })
     await context.setOffline(false)
   })
 
@@ -193,7 +194,7 @@ describe('the installable app', () => {
     await notice.getByText('页面暂时无法打开').waitFor()
     // its own frame: the title bar and the way back
     await topPage(page).getByRole('heading', { name: '垃圾分类' }).waitFor()
-    await page.screenshot({ path: 'e2e/.out/page-offline.png' })
+    await page.screenshot({ path: shotPath('page-offline.png') })
 
     await notice.getByRole('button', { name: '重试' }).click()
     await page.locator('.van-toast').getByText('仍无法连接网络，请稍后重试').waitFor()

@@ -5,6 +5,7 @@ import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
 import type { OrderListStatus } from '../src/api/shop'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 // beside the first demo site (西溪花园南门)
@@ -72,7 +73,7 @@ describe('the order list', () => {
     await signedIn()
     const unpaid = (await orders('UNPAID')).find((o) => JSON.stringify(o).includes('小青菜'))!
     await open(`${ORDER_LIST}?id=1`)
-    await page.screenshot({ path: '/tmp/orders-list.png' })
+    await page.screenshot({ path: shotPath('orders-list.png') })
     await block('本地小青菜').getByRole('button', { name: '取消订单' }).click()
     const confirm = page.getByRole('dialog').filter({ hasText: '您确定取消该笔订单嘛？' })
     await confirm.getByRole('button', { name: '确定' }).click()
@@ -119,6 +120,6 @@ describe('the order detail', () => {
       .poll(() => code.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
     expect(await top().getByRole('button', { name: '客服' }).count()).toBe(1)
-    await page.screenshot({ path: '/tmp/orders-detail-pickup.png' })
+    await page.screenshot({ path: shotPath('orders-detail-pickup.png') })
   })
 })

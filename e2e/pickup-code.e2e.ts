@@ -4,6 +4,7 @@ import { commands } from '../server/src/domains/orders/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const LEADER = '13900139000'
@@ -55,7 +56,7 @@ describe('a pickup without a camera', () => {
     expect(typed.replace(/\s/g, '')).toBe(order.orderId)
     expect(typed).toContain(' ')
     await shown.scrollIntoViewIfNeeded()
-    await page.screenshot({ path: 'e2e/.out/pickup-code.png' })
+    await page.screenshot({ path: shotPath('pickup-code.png') })
 
     await becomes({ ...(await own.signIn(LEADER)), addres: HERE })
     await page.goto(`${baseUrl}/#/${CENTER}`)

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -74,7 +75,7 @@ describe('the product page', () => {
     await picker.getByRole('button', { name: '普通装' }).click()
     await expect.poll(() => picker.getByText(/^库存：/).textContent()).not.toBe('库存：9999')
     await picker.locator('.van-stepper__plus').click()
-    await page.screenshot({ path: '/tmp/product-picker.png' })
+    await page.screenshot({ path: shotPath('product-picker.png') })
     await picker.getByRole('button', { name: '确定' }).click()
     await page.getByText('亲~我在购物车等你o').waitFor()
     await expect.poll(() => product.locator('.bar .van-badge').textContent()).toBe('2')
@@ -105,11 +106,11 @@ describe('the product page', () => {
     await expect.poll(() => clock.textContent()).toMatch(/^\d{2,}:\d{2}:\d{2}$/)
     const first = await clock.textContent()
     await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(first)
-    await page.screenshot({ path: '/tmp/product-flash.png' })
+    await page.screenshot({ path: shotPath('product-flash.png') })
 
     await product.getByRole('button', { name: '立即秒杀' }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
-    expect(await shownAddress()).toEqual({
+    await expect.poll(shownAddress).toEqual({
       path: 'pagesA/indent/confirmanorder',
       query: {
         quantity: '1',
@@ -157,7 +158,7 @@ describe('the product page', () => {
 
     await product.getByRole('button', { name: /单买/ }).click()
     await onTop(page, 'pagesA/indent/confirmanorder')
-    expect(await shownAddress()).toEqual({
+    await expect.poll(shownAddress).toEqual({
       path: 'pagesA/indent/confirmanorder',
       query: { quantity: '1', id: String(item.skuId), key: expect.any(String) },
     })

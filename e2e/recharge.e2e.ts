@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const USER_TAB = 'pages/tabbar/user'
@@ -42,10 +43,10 @@ describe('recharge', () => {
     const sheet = page.getByRole('dialog', { name: '微信支付（沙箱）' })
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await page.getByText('充值成功！').waitFor()
-    await page.screenshot({ path: '/tmp/recharge-done.png' })
+    await page.screenshot({ path: shotPath('recharge-done.png') })
     await page.getByRole('button', { name: '我知道啦' }).click()
     await expect.poll(() => page.getByText('充值成功！').isVisible()).toBe(false)
-    expect(await balance()).toBe(before + 50)
+    await expect.poll(balance).toBe(before + 50)
 
     await top().getByRole('button', { name: '返回' }).click()
     await onTop(page, USER_TAB)

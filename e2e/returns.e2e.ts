@@ -4,6 +4,7 @@ import { commands as returnCommands } from '../server/src/domains/returns/comman
 import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, DEMO_MEMBER, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 // beside the first demo site, the demo member's own
@@ -106,7 +107,7 @@ describe('a refund request', () => {
     await expect.poll(() => previews.count()).toBe(2)
     await previews.first().locator('.van-uploader__preview-delete').click()
     await expect.poll(() => previews.count()).toBe(1)
-    await page.screenshot({ path: '/tmp/returns-salesreturn.png' })
+    await page.screenshot({ path: shotPath('returns-salesreturn.png') })
 
     await top().getByRole('button', { name: '提交' }).click()
     await page.getByText('申请成功').waitFor()
@@ -148,7 +149,7 @@ describe('the return parcel', () => {
     await form.getByRole('button', { name: '确定' }).click()
     await page.getByText('请上传物流单号').waitFor()
     await form.getByPlaceholder('请输入物流单号').fill('SF1234567890')
-    await page.screenshot({ path: '/tmp/returns-shipping.png' })
+    await page.screenshot({ path: shotPath('returns-shipping.png') })
     await form.getByRole('button', { name: '确定' }).click()
 
     await page.getByText('上传成功').waitFor()
@@ -167,7 +168,7 @@ describe('a review', () => {
     await itemBlock(item.productName).getByRole('button', { name: '评价' }).click()
     await onTop(page, 'pagesA/indent/appraise')
     await top().getByRole('radio', { name: '中评' }).click()
-    await page.screenshot({ path: '/tmp/returns-appraise.png' })
+    await page.screenshot({ path: shotPath('returns-appraise.png') })
     const text = `分量足，个别有点小。${Date.now()}`
     await top().getByPlaceholder('宝贝评价宝贝评价宝贝评价宝贝评价宝贝评价宝贝评价').fill(text)
     await top().getByRole('button', { name: '提交评价' }).click()
@@ -182,7 +183,7 @@ describe('a review', () => {
     await row.waitFor()
     expect(await row.textContent()).toContain('[中评]')
     await expect.poll(() => top().locator('.tab').nth(2).textContent()).toMatch(/中评（[1-9]\d*）/)
-    await page.screenshot({ path: '/tmp/returns-reviews.png' })
+    await page.screenshot({ path: shotPath('returns-reviews.png') })
 
     await top().locator('.tab').nth(3).click()
     await expect.poll(() => row.count()).toBe(0)

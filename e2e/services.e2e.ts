@@ -4,6 +4,7 @@ import { commands } from '../server/src/domains/recycling/commands'
 import { onTop, seedStorage, topPage, usePhone } from './support/browser'
 import { useOwnService } from './support/ownService'
 import { accepted, serviceOf } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const MEMBER = '13800138000'
@@ -48,7 +49,7 @@ describe('site selection', () => {
     for (const line of await top().locator('.distance').allTextContents()) {
       expect(line).toMatch(/^距您约\d+\.\d\d公里$/)
     }
-    await page.screenshot({ path: '/tmp/services-site.png' })
+    await page.screenshot({ path: shotPath('services-site.png') })
 
     await rows.filter({ hasText: '荆长苑' }).click()
     await expect.poll(() => current.textContent()).toContain('荆长苑')
@@ -70,13 +71,13 @@ describe('site selection', () => {
     await expect.poll(() => top().locator('.row.mine').count()).toBe(1)
     await expect.poll(() => top().locator('.current').isVisible()).toBe(true)
     await page.waitForTimeout(500) // the smooth scroll
-    await page.screenshot({ path: 'e2e/.out/site-chosen.png' })
+    await page.screenshot({ path: shotPath('site-chosen.png') })
 
     const box = top().getByPlaceholder('街道和小区名称搜索')
     await box.fill('没有这个小区')
     await box.press('Enter')
     await top().getByText('没有找到相关自提点').waitFor()
-    await page.screenshot({ path: 'e2e/.out/site-none-found.png' })
+    await page.screenshot({ path: shotPath('site-none-found.png') })
   })
 })
 
@@ -91,7 +92,7 @@ describe('the garbage guide', () => {
     const items = top().locator('.item')
     await expect.poll(() => items.first().textContent()).toContain('纸类')
     await expect.poll(() => items.first().textContent()).toContain('1kg/0.8积分')
-    await page.screenshot({ path: '/tmp/services-garbage.png' })
+    await page.screenshot({ path: shotPath('services-garbage.png') })
 
     await categories.filter({ hasText: '有害垃圾' }).click()
     await expect.poll(() => items.first().textContent()).toContain('废电池')
@@ -131,7 +132,7 @@ describe('news', () => {
     const retry = top().getByText('加载失败，点击重新加载')
     await retry.waitFor()
     expect(await top().getByText('暂无相关信息').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/news-failed.png' })
+    await page.screenshot({ path: shotPath('news-failed.png') })
     failing = false
     await retry.click()
     await expect.poll(() => top().locator('.row').count()).toBe(10)
@@ -152,7 +153,7 @@ describe('recycling records and points log', () => {
       .toBe(`本次回收纸类1500g，塑料400g，获得积分${points}积分`)
     // the demo member's ten drop-offs and this one: seven at first, all once scrolled to the end
     const records = top().locator('.record')
-    expect(await records.count()).toBe(7)
+    await expect.poll(() => records.count()).toBe(7)
     await page.locator('.page-scroll:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => records.count()).toBe(11)
 

@@ -130,7 +130,7 @@ describe('the page stack', () => {
     await onTop(page, 'pages/tabbar/user')
     await tab('首页').click()
     await onTop(page, 'pages/tabbar/home')
-    expect(await tapTakers()).toEqual(['pages/tabbar/home'])
+    await expect.poll(tapTakers).toEqual(['pages/tabbar/home'])
 
     // the slide crawls, so the home tab is still mostly in sight when the points are tried
     const cdp = await context.newCDPSession(page)

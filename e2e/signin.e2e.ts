@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { usePhone, onTop as topIs, seedStorage, storageOf, topPage } from './support/browser'
 import { newNumber, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -47,12 +48,12 @@ describe('first start', () => {
     await page.goto(baseUrl)
     await consent().waitFor()
     expect((await consent().locator('p').textContent())?.trim()).toBe(CONSENT_TEXT)
-    await page.screenshot({ path: 'e2e/.out/consent.png' })
+    await page.screenshot({ path: shotPath('consent.png') })
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => consent().isVisible()).toBe(false)
     await page.getByRole('button', { name: '跳过' }).first().waitFor()
     await page.waitForTimeout(1100)
-    await page.screenshot({ path: 'e2e/.out/guide.png' })
+    await page.screenshot({ path: shotPath('guide.png') })
     await expect.poll(async () => (await storageOf(page)).flag).toBe('true')
     await page.getByRole('button', { name: '跳过' }).first().click()
     await onTop('pages/tabbar/home')
@@ -69,7 +70,7 @@ describe('first start', () => {
     await page.getByRole('link', { name: '《用户协议》' }).click()
     await onTop('pagesC/wode/agreement')
     await page.getByRole('heading', { name: '服务协议', exact: true }).waitFor()
-    await page.screenshot({ path: 'e2e/.out/agreement.png' })
+    await page.screenshot({ path: shotPath('agreement.png') })
     await page.goBack()
     await onTop('pages/logo/fist')
     await consent().waitFor()
@@ -96,7 +97,7 @@ describe('signing in', () => {
   it('registers a new number by SMS code and lands back signed in', async () => {
     await page.goto(`${baseUrl}/#/pages/logo/index`)
     await onTop('pages/logo/index')
-    await page.screenshot({ path: 'e2e/.out/login.png' })
+    await page.screenshot({ path: shotPath('login.png') })
     const number = newNumber()
     await signInWithCode(number)
     await page.getByText('登陆成功').waitFor()
@@ -145,7 +146,7 @@ describe('signing in', () => {
     await page.getByText('微信授权成功,请绑定手机号进行下一步操作').waitFor()
     const number = newNumber()
     await page.getByPlaceholder('请绑定手机号').fill(number)
-    await page.screenshot({ path: 'e2e/.out/bind.png' })
+    await page.screenshot({ path: shotPath('bind.png') })
     await page.getByRole('button', { name: '获取验证码' }).click()
     await page.getByText('发送成功').waitFor()
     await topPage(page).getByPlaceholder('请输入验证码').fill(smsCode)
@@ -167,7 +168,9 @@ describe('signing in', () => {
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: /wx-demo-member/ }).click()
     await onTop('pages/tabbar/home')
-    expect((await storageOf(page)).info).toMatchObject({ cellphone: '13800138000' })
+    await expect
+      .poll(async () => (await storageOf(page)).info)
+      .toMatchObject({ cellphone: '13800138000' })
     // the sign-in carried the sandbox's one-time value, not the identity itself
     expect(signIns).toHaveLength(1)
     expect(signIns[0]).not.toContain('wx-demo-member')
@@ -188,7 +191,7 @@ describe('the payment password', () => {
     await page.getByPlaceholder('请再次输入您的支付密码').fill('135791')
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByText('两次密码不一致').waitFor()
-    await page.screenshot({ path: 'e2e/.out/paypassword.png' })
+    await page.screenshot({ path: shotPath('paypassword.png') })
     await page.getByPlaceholder('请再次输入您的支付密码').fill('135790')
     await page.getByRole('button', { name: '保存' }).click()
     await page.getByText('修改成功').waitFor()

@@ -3,6 +3,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core'
 import { NEAR_SITE_ONE, onTop, seedStorage, standAt, topPage, usePhone } from './support/browser'
 import { ordersOf, PAY_PASSWORD, pickupChosen, readyMember } from './support/member'
 import { accepted, DEMO_MEMBER, newNumber, serviceOf, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 // What the member is shown is what is charged, and one tap places one order.
 
@@ -123,7 +124,7 @@ describe('one order', () => {
     // the detail sits on the home tab: back returns there and the app stays
     await page.goBack()
     await onTop(page, 'pages/tabbar/home')
-    await page.screenshot({ path: '/tmp/till-left.png' })
+    await page.screenshot({ path: shotPath('till-left.png') })
   })
 
   it('leaving confirmation while the pay sheet is up takes the sheet with it; the order waits unpaid', async () => {
@@ -198,7 +199,7 @@ describe('the order list', () => {
     const retry = list.getByText('加载失败，点击重新加载')
     await retry.waitFor()
     await expect(list.getByRole('button', { name: '去付款' }).count()).resolves.toBe(0)
-    await page.screenshot({ path: '/tmp/till-tab-failed.png' })
+    await page.screenshot({ path: shotPath('till-tab-failed.png') })
     await page.unroute('**/api/order/page?*status=TOBEDELIVERED*')
     await retry.click()
     await expect.poll(() => list.locator('.order:visible').count()).toBeGreaterThan(0)

@@ -2,6 +2,7 @@ import { describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop as topIs, seedStorage, storageOf, topPage, usePhone } from './support/browser'
 import { accepted, newNumber, serviceOf, signedInStorage } from './support/service'
+import { shotPath } from './support/shots'
 
 const baseUrl = inject('baseUrl')
 const smsCode = inject('smsCode')
@@ -87,7 +88,7 @@ describe('a member changes the profile', () => {
     await expect
       .poll(async () => accepted(await serviceOf(baseUrl, stored.token).info()))
       .toMatchObject({ nickName: '绿色小队', avatar: expect.stringContaining('/api/files/') })
-    await page.screenshot({ path: '/tmp/user-profile.png' })
+    await page.screenshot({ path: shotPath('user-profile.png') })
 
     await page.goBack()
     await onTop('pages/tabbar/user')
@@ -118,7 +119,7 @@ describe('the leader on the user tab', () => {
     await expect.poll(() => menuRows().count()).toBe(6)
     expect(await menuRows().nth(3).textContent()).toContain('团长中心')
     await top().getByText('王团长').waitFor()
-    await page.screenshot({ path: '/tmp/user-tab-leader.png' })
+    await page.screenshot({ path: shotPath('user-tab-leader.png') })
     await menuRows().nth(3).click()
     await onTop('pagesC/wode/regimentalcenter')
   })
