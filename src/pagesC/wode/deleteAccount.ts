@@ -151,7 +151,6 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
       case 'done':
         this.countdown.stop()
         this.state.step = 'done'
-        this.ui.toast(DELETED)
         return
       case 'unknown':
         return this.request(phone)
