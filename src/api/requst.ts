@@ -46,7 +46,8 @@ export type JsonBody = { [name: string]: unknown } | unknown[]
 /**
  * Reads an operation's `data` into the answer its callers get, or undefined when the shape is
  * wrong (the transport then fails the request, as for a broken body). Records are the wire
- * types of ./types: every field optional, read by the pages through utils/read.ts.
+ * types of ./types: every field optional; pages keep them as typed, and a record whose fields
+ * arrive in more than one form is made exact once, in ./records.
  */
 export type Decoder<T> = (data: unknown) => T | undefined
 

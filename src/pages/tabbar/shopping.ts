@@ -14,6 +14,7 @@ import { openGroupBuy, openProduct } from '../../utils/goods'
 import { selectedSlot, slotsAt, type SlotView } from '../../utils/flashSale'
 import { getTag } from '../../utils/mixin/data'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
+import { choosePurchaseMode } from '../../utils/purchaseMode'
 import { QuickBasket } from '../../utils/quickBasket'
 import { list, text } from '../../utils/read'
 
@@ -184,7 +185,7 @@ export default class ShoppingPage extends Page<ShoppingState> {
     }
     const stock = typeof item.stock === 'number' || typeof item.stock === 'string' ? item.stock : ''
     this.store.set_stock(stock)
-    this.store.type1()
+    choosePurchaseMode(this.store, 'flashSale')
     this.nav.navigateTo(
       pageAddress(PRODUCT_PAGE, {
         msid: item.skuId,

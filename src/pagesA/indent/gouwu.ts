@@ -6,6 +6,7 @@ import { dataOf } from '../../utils/accepted'
 import { LoginPrompt } from '../../utils/loginGuard'
 import type { OptionPickerControls } from '../../utils/optionPickerControls'
 import { quantityOf } from '../../utils/cart'
+import { choosePurchaseMode } from '../../utils/purchaseMode'
 import { text } from '../../utils/read'
 import { MemberSite } from '../../utils/site'
 import { ServiceContacts } from '../../utils/serviceContacts'
@@ -79,8 +80,8 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
 
   onLoad(query: PageQuery): void {
     const given = this.mode === 0 ? modeOfAddress(query) : null
-    if (given === 1) this.store.type1()
-    else if (given === 2) this.store.type2()
+    if (given === 1) choosePurchaseMode(this.store, 'flashSale')
+    else if (given === 2) choosePurchaseMode(this.store, 'groupBuy')
     this.state.yuanjia = param(query, 'yuanjia')
     this.state.stock = param(query, 'stock')
     this.state.xdid = param(query, 'xdid')

@@ -5,6 +5,7 @@ import { confirmationAddress } from '../../utils/checkout'
 import { msUntil } from '../../utils/countdown'
 import { requireMember } from '../../utils/loginGuard'
 import { firstSpecValue, readProduct } from '../../utils/product'
+import { choosePurchaseMode } from '../../utils/purchaseMode'
 import { num } from '../../utils/read'
 import type { ProductPageHost } from './gouwuState'
 
@@ -77,7 +78,7 @@ export class ActivityPurchase {
     if (!requireMember(this.page)) return
     const id = this.page.state.skuId
     if (id === '') return
-    this.page.store.type0()
+    choosePurchaseMode(this.page.store, 'ordinary')
     this.page.nav.navigateTo(confirmationAddress(this.page.clock, { quantity: '1', id }))
   }
 }
