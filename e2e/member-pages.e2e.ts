@@ -9,6 +9,7 @@ import {
   topPage,
   usePhone,
 } from './support/browser'
+import { tickAgreement } from './support/member'
 import { newNumber, signedInStorage } from './support/service'
 import { shotPath } from './support/shots'
 
@@ -34,6 +35,7 @@ async function signInWithCode(number: string): Promise<void> {
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('发送成功').waitFor()
   await page.getByPlaceholder('请输入验证码').fill(smsCode)
+  await tickAgreement(page)
   await page.getByRole('button', { name: '登陆', exact: true }).click()
 }
 

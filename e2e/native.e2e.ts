@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop as topIs, topPage, usePhone } from './support/browser'
+import { tickAgreement } from './support/member'
 import { useOwnBuild } from './support/ownBuild'
 import { DEMO_MEMBER } from './support/service'
 import { shotPath } from './support/shots'
@@ -63,6 +64,7 @@ async function signInWithCode(number = DEMO_MEMBER): Promise<void> {
   await page.getByRole('button', { name: '获取验证码' }).click()
   await page.getByText('发送成功').waitFor()
   await page.getByPlaceholder('请输入验证码').fill(smsCode)
+  await tickAgreement(page)
   await page.getByRole('button', { name: '登陆', exact: true }).click()
 }
 
@@ -75,8 +77,8 @@ describe('the phone build', () => {
     await page.getByRole('button', { name: '跳过' }).first().click()
     await onTop('pages/tabbar/home')
     await expect.poll(async () => (await preferences()).flag).toBe('true')
-    const kept = await preferences()
-    expect(kept.platform).toBe('IOS')
+    // the system is read once the member has agreed
+    await expect.poll(async () => (await preferences()).platform).toBe('IOS')
     // nothing went to the browser's own storage beside the plugins'
     expect(Object.keys(await localStore()).filter((k) => ['flag', 'platform'].includes(k))).toEqual(
       [],

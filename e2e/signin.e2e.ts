@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { usePhone, onTop as topIs, seedStorage, storageOf, topPage } from './support/browser'
+import { tickAgreement } from './support/member'
 import { newNumber, signedInStorage } from './support/service'
 import { shotPath } from './support/shots'
 
@@ -40,6 +41,7 @@ async function signInWithCode(number: string): Promise<void> {
   await page.getByText('发送成功').waitFor()
   await expect.poll(() => page.getByRole('button', { name: /重新获取/ }).count()).toBe(1)
   await page.getByPlaceholder('请输入验证码').fill(smsCode)
+  await tickAgreement(page)
   await page.getByRole('button', { name: '登陆', exact: true }).click()
 }
 
@@ -122,23 +124,43 @@ describe('signing in', () => {
     expect(stored.info).toMatchObject({ cellphone: '13800138000' })
   })
 
-  it('refuses to sign in before the agreements are accepted', async () => {
+  it('starts unticked on a new phone and refuses to sign in until the agreements are accepted', async () => {
     await page.goto(`${baseUrl}/#/pages/logo/index`)
     await onTop('pages/logo/index')
     const box = topPage(page).getByRole('checkbox')
-    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
-    await box.click()
-    await expect.poll(() => box.getAttribute('aria-checked')).toBe('false')
+    await box.waitFor()
+    await page.screenshot({ path: 'e2e/.out/login-unticked.png' })
+    expect(await box.getAttribute('aria-checked')).toBe('false')
+    const logins: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/auth/login')) logins.push(req.url())
+    })
     await page.getByPlaceholder('请输入手机号').fill('13800138000')
     await page.getByPlaceholder('请输入验证码').fill(smsCode)
     await page.getByRole('button', { name: '登陆', exact: true }).click()
     await page.getByText('请同意并认真阅读相关协议').waitFor()
+    expect(logins).toEqual([])
     expect((await storageOf(page)).token).toBeUndefined()
+    // ticked, the sign-in goes through and the phone remembers it
+    await signInWithCode(newNumber())
+    await page.getByText('登陆成功').waitFor()
+    await expect.poll(async () => (await storageOf(page)).logs).toBe('true')
+  })
+
+  it('starts ticked on a phone the member signed in on with it ticked before', async () => {
+    await page.goto(`${baseUrl}/#/pages/logo/index`)
+    await onTop('pages/logo/index')
+    await page.evaluate(() => localStorage.setItem('logs', JSON.stringify('true')))
+    await page.reload()
+    await onTop('pages/logo/index')
+    const box = topPage(page).getByRole('checkbox')
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
   })
 
   it('binds a WeChat identity without a number to a new number and signs it in', async () => {
     await page.goto(`${baseUrl}/#/pages/logo/index`)
     await onTop('pages/logo/index')
+    await tickAgreement(page)
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: /wx-demo-unbound/ }).click()
     await onTop('pages/logo/phone')
@@ -165,6 +187,7 @@ describe('signing in', () => {
     page.on('request', (req) => {
       if (req.url().includes('/weiChat/weAppLogin/')) signIns.push(req.url())
     })
+    await tickAgreement(page)
     await page.getByRole('button', { name: '微信登录' }).click()
     await page.getByRole('button', { name: /wx-demo-member/ }).click()
     await onTop('pages/tabbar/home')

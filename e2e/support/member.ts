@@ -63,3 +63,11 @@ export async function pickupChosen(page: Page, confirmationPath: string): Promis
   await topPage(page).locator('button.card.row').first().click()
   await onTop(page, confirmationPath)
 }
+
+/** Ticks the login page's agreement box: on a phone without an earlier sign-in it starts unticked. */
+export async function tickAgreement(page: Page): Promise<void> {
+  const box = topPage(page).getByRole('checkbox')
+  await box.waitFor()
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+  await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
+}
