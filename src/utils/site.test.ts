@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { LocationServicesOff, type Device } from '../runtime/device'
 import { memoryStorage } from '../runtime/storage'
-import { locationPermission, positionOrFailureTold, POSITION_FAILED, storedPosition } from './site'
+import { createTestContext, envelope } from '../test-kit/context'
+import { PermissionHeldBack } from './permissionAsk'
+import {
+  locate,
+  locationPermission,
+  positionOrFailureTold,
+  POSITION_FAILED,
+  storedPosition,
+} from './site'
 
 const HERE = { longitude: 120.04, latitude: 30.28 }
 
@@ -86,5 +94,23 @@ describe('a position that cannot be had', () => {
     const ui = { toast: (text: string) => void told.push(text) }
     expect(await positionOrFailureTold({ device: p.device, ui })).toBeNull()
     expect(told).toEqual(toasts)
+  })
+})
+
+describe('who asks for the position', () => {
+  it("counts the step after a sign-in as the app's own ask, and the site page's as the member's", async () => {
+    const t = createTestContext({ device: { position: HERE } })
+    t.http.on('POST', '/site/getUserSelfAddress', envelope({ userAddress: { id: 1 }, list: [] }))
+    await locate(t.ctx)
+    await positionOrFailureTold(t.ctx)
+    expect(t.positionAsks).toEqual([{ automatic: true }, { automatic: false }])
+  })
+
+  it('a held-back ask is told as a position not had, and stores nothing', async () => {
+    const t = createTestContext({ device: { position: new PermissionHeldBack('location') } })
+    await locate(t.ctx)
+    expect(t.ui.toastTexts).toEqual([POSITION_FAILED])
+    expect(t.storage.get('addres')).toBeUndefined()
+    expect(t.http.requests).toEqual([])
   })
 })
