@@ -51,6 +51,7 @@ function phone(o: PhoneOptions = {}) {
   const note = (entry: string) => void calls.push(entry)
   const progress: ((s: { url: string; bytes: number; contentLength: number }) => void)[] = []
   const folders = new Set(o.cacheFolders === 'refused' ? [] : (o.cacheFolders ?? []))
+  let locating = [o.location, o.coarse].includes('granted') || o.location === undefined
   const ports: NativePorts = {
     platform: o.platform ?? 'android',
     deviceInfo: async () => ({ platform: o.platform ?? 'android' }),
@@ -65,12 +66,15 @@ function phone(o: PhoneOptions = {}) {
       }),
       requestPermissions: async () => {
         note('ask location')
+        locating = [o.locationAnswer, o.coarseAnswer].includes('granted') || !o.locationAnswer
         return {
           location: o.locationAnswer ?? 'granted',
           coarseLocation: o.coarseAnswer ?? o.locationAnswer ?? 'granted',
         }
       },
       getCurrentPosition: async () => {
+        // as the Android plugin: without the permission, a refusal and no question
+        if (!locating) throw Object.assign(new Error('not allowed'), { code: 'PERMISSION_DENIED' })
         if (o.positionFails)
           throw Object.assign(new Error('no position'), { code: o.positionFails })
         return { coords: { longitude: 120.15, latitude: 30.28 } }

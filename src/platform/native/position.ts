@@ -67,18 +67,17 @@ export function nativeLocator(d: LocatorDeps): Locator {
   const allow = async (automatic: boolean): Promise<Answer> => {
     const answer = await d.geo.checkPermissions()
     if (mayLocate(answer) || !askable(answer.location)) return answer
-    return d.asks('location', () => d.geo.requestPermissions({ permissions: ['location'] }), {
-      automatic,
-      allowedBy: mayLocate,
-    })
+    // a plugin that cannot ask (Capacitor's in a browser) leaves the question to the position itself
+    const ask = () => d.geo.requestPermissions({ permissions: ['location'] }).catch(() => answer)
+    return d.asks('location', ask, { automatic, allowedBy: mayLocate })
   }
 
   return {
     // the Android plugin never asks itself: without the permission it only refuses
     current: async (opts): Promise<Position> => {
       try {
-        if (!mayLocate(await allow(opts?.automatic === true)))
-          throw new PermissionRefused('location')
+        const answer = await allow(opts?.automatic === true)
+        if (!mayLocate(answer) && !askable(answer.location)) throw new PermissionRefused('location')
         const { coords } = await d.geo.getCurrentPosition({
           enableHighAccuracy: true,
           timeout: 15000,
