@@ -112,6 +112,10 @@ async function screens(): Promise<{ name: string; address: string; stored: Store
     'pagesC/wode/recharge',
     'pagesC/wode/AboutUs',
     'pagesC/wode/name?mc=%E5%B0%8F%E7%BB%BF',
+    'pagesC/wode/settings',
+    'pagesC/wode/accountSecurity',
+    'pagesC/wode/privacySettings',
+    'pagesC/wode/deleteAccount',
   ]
   const signedOut = [
     'pages/tabbar/home',
@@ -121,6 +125,8 @@ async function screens(): Promise<{ name: string; address: string; stored: Store
     'pages/logo/index',
     'pages/logo/forgetpassword',
     'pagesA/indent/gouwu?id=8&categoryId=1',
+    'pagesC/wode/settings',
+    'pagesC/wode/privacySettings',
   ]
   return [
     { name: 'first visit: guide and consent', address: 'pages/logo/fist', stored: {} },
