@@ -129,7 +129,7 @@ describe('signing in', () => {
     await onTop('pages/logo/index')
     const box = topPage(page).getByRole('checkbox')
     await box.waitFor()
-    await page.screenshot({ path: 'e2e/.out/login-unticked.png' })
+    await page.screenshot({ path: shotPath('login-unticked.png') })
     expect(await box.getAttribute('aria-checked')).toBe('false')
     const logins: string[] = []
     page.on('request', (req) => {
