@@ -26,10 +26,10 @@ async function watchNotice(): Promise<void> {
       navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state as string)
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of change.addedNodes)
+        for (const node of Array.from(change.addedNodes))
           if (node instanceof HTMLElement && node.classList.contains('permission-notice'))
             life.shown = node.textContent
-        for (const node of change.removedNodes)
+        for (const node of Array.from(change.removedNodes))
           if (node instanceof HTMLElement && node.classList.contains('permission-notice'))
             void state().then((s) => (life.goneWhile ??= s))
       }

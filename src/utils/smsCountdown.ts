@@ -50,21 +50,23 @@ export class SmsCountdown {
   /**
    * Checks the number, asks for a code and starts counting; does nothing while counting. Only a
    * 200 counts as sent; any other answer shows the service's message and starts nothing.
+   * Resolves to whether the service took the request: false for a refused or failed send.
    */
-  async send(phone: string, type: SmsType): Promise<void> {
-    if (this.running || this.sending) return
+  async send(phone: string, type: SmsType): Promise<boolean | undefined> {
+    if (this.running || this.sending) return undefined
     const problem = phoneProblem(phone)
     if (problem) {
       this.deps.ui.toast(problem)
-      return
+      return undefined
     }
     this.sending = true
     try {
       const res = await this.deps.api.sms({ cellphone: phoneDigits(phone), type })
       // a 401/4010 is no code sent: the member would wait for an SMS that never comes
-      if (!accepted(this.deps.ui, res)) return
+      if (!accepted(this.deps.ui, res)) return false
       this.deps.ui.toast('发送成功')
       this.start()
+      return true
     } finally {
       this.sending = false
     }

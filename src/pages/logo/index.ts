@@ -58,8 +58,8 @@ export default class LoginPage extends Page<LoginState> {
     this.nav.switchTab(HOME_TAB)
   }
 
-  getcode(): Promise<void> {
-    return this.countdown.send(this.state.phone, 'LOGIN_SMS')
+  async getcode(): Promise<void> {
+    await this.countdown.send(this.state.phone, 'LOGIN_SMS')
   }
 
   get codeText(): string {

@@ -30,8 +30,8 @@ export default class PhonePage extends Page<PhoneState> {
     this.exit.gone()
   }
 
-  getcode(): Promise<void> {
-    return this.countdown.send(this.state.phone, 'LOGIN_SMS')
+  async getcode(): Promise<void> {
+    await this.countdown.send(this.state.phone, 'LOGIN_SMS')
   }
 
   get codeText(): string {

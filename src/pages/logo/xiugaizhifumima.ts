@@ -54,7 +54,7 @@ export default class PayPasswordPage extends Page<PayPasswordState> {
 
   async getcode(): Promise<void> {
     if (!this.gate.allows()) return
-    return this.countdown.send(this.state.phone, 'PAYMENTPASSWORD')
+    await this.countdown.send(this.state.phone, 'PAYMENTPASSWORD')
   }
 
   get codeText(): string {

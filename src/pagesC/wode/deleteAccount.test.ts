@@ -137,6 +137,37 @@ describe('a service without the operation', () => {
   })
 })
 
+describe('a service that will not send the code', () => {
+  it('offers the request once the code is refused, and sends it once after the last question', async () => {
+    const t = setup()
+    t.http.on('POST', '/sms', envelope(null, 400, '短信类型错误'))
+    const page = t.open(DeleteAccountPage)
+    await t.settle()
+    expect(page.state.codeFailed).toBe(false)
+    await page.getcode()
+    expect(t.ui.toastTexts).toContain('短信类型错误')
+    expect(page.state.codeFailed).toBe(true)
+    t.ui.answerModals(false)
+    await page.requestWithoutCode()
+    expect(t.http.requests.filter((r) => r.path === '/feedback')).toEqual([])
+    // a second tap while the question is open asks nothing more and sends nothing more
+    t.ui.answerModals(true, true)
+    await Promise.all([page.requestWithoutCode(), page.requestWithoutCode()])
+    const sent = t.http.requests.filter((r) => r.path === '/feedback')
+    expect(sent.map((r) => r.body)).toEqual([
+      { content: `申请注销账号：${PHONE}`, feedbackImage: [] },
+    ])
+    expect(page.state.step).toBe('requested')
+    expect(deletions(t)).toEqual([])
+  })
+
+  it('offers no request while the code goes out as it should', async () => {
+    const t = setup()
+    const page = await readyWithCode(t)
+    expect(page.state.codeFailed).toBe(false)
+  })
+})
+
 describe('orders that hold the deletion back', () => {
   const open = { orderDisplayStatus: 'REIMBURSE', items: [{ afterSalesStatus: 'PENDING' }] }
   const closedCase = {

@@ -25,6 +25,11 @@ export interface DeleteAccountState {
   showModals: boolean
   /** A deletion is being confirmed or sent: a second tap sends nothing. */
   sending: boolean
+  /**
+   * The code could not be sent (a service that does not know the code's kind refuses it): the
+   * member may still hand in the deletion as a request.
+   */
+  codeFailed: boolean
 }
 
 export const WHAT_DELETION_MEANS = [
@@ -38,6 +43,8 @@ export const DELETED = '账号已注销'
 export const REQUESTED = '注销申请已提交，我们将在15个工作日内处理'
 export const REQUEST_TEXT = '申请注销账号'
 export const NO_ANSWER = '网络不给力，请稍后重试'
+export const REQUEST_QUESTION =
+  '验证码无法发送时，可以提交注销申请，由我们核实身份后为您注销。注销后账号将无法恢复，确定提交吗？'
 
 /** 注销账号: what deletion means, the orders that hold it back, a code to the number, and the deletion. */
 export default class DeleteAccountPage extends Page<DeleteAccountState> {
@@ -49,6 +56,7 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
     showTime: false,
     showModals: false,
     sending: false,
+    codeFailed: false,
   })
 
   readonly countdown = new SmsCountdown(this.state, this)
@@ -111,7 +119,27 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
 
   async getcode(): Promise<void> {
     if (!this.gate.allows() || this.state.step !== 'ready') return
-    return this.countdown.send(this.state.phone, 'CANCEL_ACCOUNT')
+    const sent = await this.countdown.send(this.state.phone, 'CANCEL_ACCOUNT')
+    if (this.closed || sent === undefined) return
+    this.state.codeFailed = !sent
+  }
+
+  /** "提交注销申请", when no code came: the deletion handed in as a request, after a last question. */
+  async requestWithoutCode(): Promise<void> {
+    if (!this.gate.allows() || this.state.step !== 'ready' || this.state.sending) return
+    this.state.sending = true
+    try {
+      const sure = await this.ui.modal({
+        title: '提交注销申请',
+        content: REQUEST_QUESTION,
+        confirmText: '提交申请',
+        cancelText: '再想想',
+      })
+      if (!sure || this.closed) return
+      await this.request(this.state.phone)
+    } finally {
+      this.state.sending = false
+    }
   }
 
   /** "注销账号": the code, a last question, then the deletion. */
