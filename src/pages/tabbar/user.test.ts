@@ -81,7 +81,7 @@ describe('the user tab signed out', () => {
     const page = open()
     page.denglu()
     page.shezhi()
-    page.guanyu()
+    page.openAbout()
     expect(t.nav.opened).toEqual([
       'pages/logo/index',
       'pagesC/wode/settings',

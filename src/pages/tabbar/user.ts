@@ -130,7 +130,7 @@ export default class UserPage extends Page<UserState> {
   readonly codePopup = new MemberCodeControl(this)
 
   /** 我的环保: the member's recycling in figures. */
-  huanbao(): void {
+  openImpact(): void {
     this.guarded(IMPACT_PAGE)
   }
 
@@ -162,7 +162,7 @@ export default class UserPage extends Page<UserState> {
     this.guarded(entry.page)
   }
 
-  guanyu(): void {
+  openAbout(): void {
     this.nav.navigateTo(ABOUT_PAGE)
   }
 
