@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { addressOf, advertOf, garbageOf, newsOf, recordsOf, siteOf, sitesOf } from './records'
+import {
+  addressOf,
+  advertOf,
+  garbageOf,
+  newsOf,
+  orderItemFromJson,
+  orderOf,
+  recordsOf,
+  siteOf,
+  sitesOf,
+} from './records'
 
 // what a page keeps from an answer: the record as sent when it is well-formed, and only fields
 // of their declared type when it is not
@@ -80,5 +90,64 @@ describe('records taken from an answer', () => {
       title: '其他垃圾',
       children: [],
     })
+  })
+
+  const ITEM = {
+    orderItemId: 11,
+    productId: 5,
+    skuId: 51,
+    productName: '牛奶',
+    productImage: 'm.png',
+    quantity: 2,
+    settlementPrice: '9.90',
+    originPrice: 12,
+    spec: [{ attrName: '规格', attrValue: '12盒' }],
+    afterSalesStatus: 'PENDING',
+  }
+  const ORDER = {
+    orderId: 9,
+    orderNo: 'N9',
+    orderDisplayStatus: 'UNPAID',
+    orderType: 'SPIKE',
+    wxPayMoney: 19.8,
+    integral: 100,
+    couponMoney: 5,
+    verificationCode: 'c.png',
+    originTotalAmount: '24.80',
+    pickupTime: '2024-05-01 10:00:00',
+    consigneeName: '张三',
+    platformSelfAddress: SITE,
+    items: [ITEM],
+  }
+
+  it('keeps an order as it came, amounts shown as written kept as written', () => {
+    expect(orderOf(ORDER)).toEqual(ORDER)
+  })
+
+  it('reads an order of the wrong shape field by field, never throwing', () => {
+    expect(
+      orderOf({
+        orderId: { id: 9 },
+        orderNo: 9,
+        wxPayMoney: '0',
+        integral: 'many',
+        originTotalAmount: NaN,
+        platformSelfAddress: 'south gate',
+        items: [null, { quantity: [2], spec: 'big', settlementPrice: 9.9 }, 3],
+      }),
+    ).toEqual({ orderNo: '9', wxPayMoney: 0, items: [{ spec: [], settlementPrice: 9.9 }] })
+    expect(orderOf({ items: 'none' }).items).toEqual([])
+  })
+
+  it('reads back an item handed over as JSON, its ids as numbers where they are one', () => {
+    expect(orderItemFromJson(JSON.stringify(ITEM))).toEqual(ITEM)
+    expect(orderItemFromJson(JSON.stringify({ orderItemId: '11', productId: 'p5' }))).toEqual({
+      orderItemId: 11,
+      productId: 'p5',
+      spec: [],
+    })
+    expect([undefined, '', '{', '[1]', 'null'].map(orderItemFromJson)).toEqual(
+      Array(5).fill({ spec: [] }),
+    )
   })
 })

@@ -1,11 +1,29 @@
-import { idOf, isRecord, list, num, record, text, type Fields } from '../utils/read'
+import {
+  idOf,
+  isRecord,
+  list,
+  num,
+  record,
+  recordFromJson,
+  text,
+  texts,
+  type Fields,
+} from '../utils/read'
 import type {
   AddressRecord,
   AdvertRecord,
+  CommentCount,
+  CommentRecord,
+  CommentType,
   GarbageCategory,
   GarbageItem,
+  GroupOrderCount,
+  GroupOrderRecord,
   NewsRecord,
+  OrderItem,
+  OrderRecord,
   SiteRecord,
+  SpecEntry,
 } from './types'
 
 // The records pages keep, as they take them from an answer: each field of the type its wire
@@ -77,4 +95,186 @@ function garbageItemOf(item: Fields): GarbageItem {
     showImage: text(item.showImage),
     unitPrice: { quantity: num(price.quantity), unit: text(price.unit), price: num(price.price) },
   }
+}
+
+/** An amount or count the pages show as the service wrote it ("9.90" stays "9.90"). */
+const asWritten = idOf
+
+export function specsOf(value: unknown): SpecEntry[] {
+  return recordsOf(value, (s) => ({ attrName: text(s.attrName), attrValue: text(s.attrValue) }))
+}
+
+export function orderItemOf(item: Fields): OrderItem {
+  return {
+    orderItemId: idOf(item.orderItemId),
+    productId: idOf(item.productId),
+    skuId: idOf(item.skuId),
+    productName: text(item.productName),
+    productImage: text(item.productImage),
+    quantity: asWritten(item.quantity),
+    settlementPrice: asWritten(item.settlementPrice),
+    originPrice: asWritten(item.originPrice),
+    spec: specsOf(item.spec),
+    afterSalesStatus: text(item.afterSalesStatus),
+  }
+}
+
+export function orderOf(order: Fields): OrderRecord {
+  const o = order
+  return {
+    orderId: idOf(o.orderId),
+    orderNo: text(o.orderNo),
+    orderDisplayStatus: text(o.orderDisplayStatus),
+    orderType: text(o.orderType),
+    wxPayMoney: num(o.wxPayMoney),
+    integral: num(o.integral),
+    couponMoney: num(o.couponMoney),
+    verificationCode: text(o.verificationCode),
+    originTotalAmount: asWritten(o.originTotalAmount),
+    paymentTime: text(o.paymentTime),
+    pickupTime: text(o.pickupTime),
+    orderNotes: text(o.orderNotes),
+    consigneeName: text(o.consigneeName),
+    cellphone: text(o.cellphone),
+    provinceName: text(o.provinceName),
+    cityName: text(o.cityName),
+    countyName: text(o.countyName),
+    address: text(o.address),
+    platformSelfAddress: siteOf(o.platformSelfAddress),
+    logisticsCompany: text(o.logisticsCompany),
+    logisticsNo: text(o.logisticsNo),
+    items: recordsOf(o.items, orderItemOf),
+  }
+}
+
+/**
+ * An order item handed to another page as JSON text (its address's `item`); a text that is no
+ * JSON record gives an empty item. Ids read as numbers where they are one, as the requests send.
+ */
+export function orderItemFromJson(json: string | undefined): OrderItem {
+  const item = orderItemOf(recordFromJson(json ?? '') ?? {})
+  const id = (value: unknown) => num(value) ?? text(value)
+  return { ...item, orderItemId: id(item.orderItemId), productId: id(item.productId) }
+}
+
+/* ---------- the product pages' view of a product ---------- */
+
+/** A option group as the picker draws it: the service's two fields and the picker's two. */
+export interface SpecGroup {
+  attrName: string
+  attrValue: string[]
+  /** The chosen value's position; null while nothing is chosen. */
+  selectindex: number | null
+  /** Positions greyed in this group by the choice in the group before. */
+  disabledIndex: number[]
+}
+
+/** A SKU as the picker reads it; `skuSpecData` stays as the service sent it, for the match. */
+export interface PickerSku {
+  skuId: string | number | undefined
+  skuSpecData: unknown
+  shelves: unknown
+  price: string
+  stock: number | undefined
+  coverImage: string
+}
+
+/** The product record with every field the product pages show read once. */
+export interface ProductView {
+  productName: string
+  price: string
+  coverImage: string
+  banner: string[]
+  productTag: string[]
+  productDetails: string
+  beReferencedTimes: string
+  attrData: SpecGroup[]
+  skus: PickerSku[]
+}
+
+/** A SKU or product id as given, whatever its text or number. */
+function givenId(value: unknown): string | number | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined
+}
+
+export function readSku(raw: unknown): PickerSku {
+  const sku = record(raw)
+  return {
+    skuId: givenId(sku.skuId),
+    skuSpecData: sku.skuSpecData,
+    shelves: sku.shelves,
+    price: text(sku.price) ?? '',
+    stock: num(sku.stock),
+    coverImage: text(sku.coverImage) ?? '',
+  }
+}
+
+/** Reads a product record of any shape; what is missing reads as empty. */
+export function readProduct(raw: unknown): ProductView {
+  const product = record(raw)
+  return {
+    productName: text(product.productName) ?? '',
+    price: text(product.price) ?? '',
+    coverImage: text(product.coverImage) ?? '',
+    banner: texts(product.banner),
+    productTag: texts(product.productTag),
+    productDetails: text(product.productDetails) ?? '',
+    beReferencedTimes: text(product.beReferencedTimes) ?? '',
+    attrData: list(product.attrData).map((group) => ({
+      attrName: text(group.attrName) ?? '',
+      attrValue: Array.isArray(group.attrValue) ? group.attrValue.map((v) => text(v) ?? '') : [],
+      selectindex: null,
+      disabledIndex: [],
+    })),
+    skus: Array.isArray(product.skus) ? product.skus.map(readSku) : [],
+  }
+}
+
+/* ---------- the group leader's orders ---------- */
+
+export function groupOrderOf(order: Fields): GroupOrderRecord {
+  return {
+    orderId: idOf(order.orderId),
+    orderNo: text(order.orderNo),
+    orderStatus: text(order.orderStatus),
+    consigneeName: text(order.consigneeName),
+    cellphone: text(order.cellphone),
+    items: recordsOf(order.items, (item) => ({
+      productName: text(item.productName),
+      afterSalesStatus: text(item.afterSalesStatus),
+    })),
+  }
+}
+
+export function groupOrderCountOf(counts: Fields): GroupOrderCount {
+  return {
+    sumCount: num(counts.sumCount),
+    sentCount: num(counts.sentCount),
+    notCount: num(counts.notCount),
+  }
+}
+
+/* ---------- reviews ---------- */
+
+export function commentOf(comment: Fields): CommentRecord {
+  return {
+    avatar: text(comment.avatar),
+    nickName: text(comment.nickName),
+    commentContent: text(comment.commentContent),
+    type: text(comment.type),
+    updateTime: text(comment.updateTime),
+  }
+}
+
+const COMMENT_TYPES: readonly CommentType[] = ['GOOD', 'GENERAL', 'NOGOOD']
+
+/** The review count of each grade; a grade without a number is left out. */
+export function commentCountOf(value: unknown): CommentCount {
+  const counts = record(value)
+  const known: CommentCount = {}
+  for (const type of COMMENT_TYPES) {
+    const n = num(counts[type])
+    if (n !== undefined) known[type] = n
+  }
+  return known
 }

@@ -284,14 +284,17 @@ export type CommentType = contract.CommentType
 
 export type OrderType = 'SPIKE' | 'JOINAGROUP'
 
+/** Amounts and counts are shown as the service wrote them: a number or its text ("9.90"). */
 export type OrderItem = {
   orderItemId?: Id
   productId?: Id
+  /** The SKU bought; older orders name only its options. */
+  skuId?: Id
   productName?: string
   productImage?: string
-  quantity?: number
-  settlementPrice?: number
-  originPrice?: number
+  quantity?: number | string
+  settlementPrice?: number | string
+  originPrice?: number | string
   spec?: SpecEntry[]
   afterSalesStatus?: OpenText<AfterSalesStatus>
 }
@@ -302,8 +305,12 @@ export type OrderRecord = {
   orderDisplayStatus?: OpenText<OrderDisplayStatus>
   orderType?: string
   wxPayMoney?: number
+  /** Points and coupon taken off the goods amount. */
+  integral?: number
+  couponMoney?: number
   verificationCode?: string
-  originTotalAmount?: number
+  /** Shown as the service wrote it. */
+  originTotalAmount?: number | string
   paymentTime?: string
   pickupTime?: string
   orderNotes?: string

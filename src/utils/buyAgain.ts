@@ -1,13 +1,14 @@
 import { reactive } from 'vue'
 import type { ServiceApi } from '../api'
-import type { Id, OrderItem, OrderRecord, ProductRecord, SkuRecord } from '../api/types'
+import { readProduct, specsOf, type PickerSku, type ProductView } from '../api/records'
+import type { Id, OrderItem, OrderRecord } from '../api/types'
 import { CART_PAGE, type PageAddress } from '../pagePaths'
 import type { PageNavigator } from '../runtime/navigator'
 import type { Ui } from '../runtime/ui'
 import { accepted } from './accepted'
 import { idOf } from './cart'
 import { orderItems } from './orderItem'
-import { list, num, record, text } from './read'
+import { num } from './read'
 
 /**
  * The order states that offer "再来一单": closed orders and completed ones, which the service
@@ -31,12 +32,12 @@ export interface AgainPlan {
   missing: { name: string; why: '已下架' | '库存不足' }[]
 }
 
-const specOf = (values: unknown): string[] => list(values).map((e) => text(e.attrValue) ?? '')
+const specOf = (values: unknown): string[] => specsOf(values).map((e) => e.attrValue ?? '')
 
 /** The SKU the item was bought as: by its id when the order names it, else by its options. */
-function skuOf(item: OrderItem, product: ProductRecord): SkuRecord | undefined {
-  const skus = product.skus ?? []
-  const given = idOf(record(item).skuId)
+function skuOf(item: OrderItem, product: ProductView): PickerSku | undefined {
+  const skus = product.skus
+  const given = idOf(item.skuId)
   if (given !== undefined) return skus.find((s) => String(s.skuId) === String(given))
   const wanted = specOf(item.spec).join('\u0000')
   const matching = skus.filter((s) => specOf(s.skuSpecData).join('\u0000') === wanted)
@@ -53,17 +54,17 @@ export async function planBuyAgain(
 ): Promise<AgainPlan> {
   const items = orderItems(order)
   const ids = [...new Set(items.map((i) => idOf(i.productId)).filter((id) => id !== undefined))]
-  const products = new Map<string, ProductRecord | null>()
+  const products = new Map<string, ProductView | null>()
   await Promise.all(
     ids.map(async (id) => {
       const res = await api.product(id)
-      products.set(String(id), res && res.code === 200 ? res.data : null)
+      products.set(String(id), res && res.code === 200 ? readProduct(res.data) : null)
     }),
   )
   const lines = new Map<string, AgainLine>()
   const missing: AgainPlan['missing'] = []
   for (const item of items) {
-    const name = text(item.productName) ?? ''
+    const name = item.productName ?? ''
     const quantity = Math.floor(num(item.quantity) ?? 0)
     const id = idOf(item.productId)
     const product = id === undefined ? null : products.get(String(id))
@@ -75,7 +76,7 @@ export async function planBuyAgain(
     }
     const line = lines.get(String(skuId))
     const wanted = (line?.quantity ?? 0) + quantity
-    const stock = num(sku.stock)
+    const stock = sku.stock
     if (stock !== undefined && stock < wanted) {
       missing.push({ name, why: '库存不足' })
       continue

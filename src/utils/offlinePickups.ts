@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import type { OrderRecord } from '../api/types'
 import { forgetPickups, keptPickups, ShownCode, type ShownCodeHost } from './keptCodes'
-import { text } from './read'
 
 const AWAITING_PICKUP = 'TOBERECEIVED'
 
 /** The pickup code of one order: the slot it is kept under, and where its picture is. */
 export function pickupSlot(order: OrderRecord | null | undefined) {
-  const orderId = text(order?.orderId) ?? ''
+  const orderId = String(order?.orderId ?? '')
   return {
-    slot: { kind: 'pickup' as const, orderId, orderNo: text(order?.orderNo) },
-    address: text(order?.verificationCode) ?? '',
+    slot: { kind: 'pickup' as const, orderId, orderNo: order?.orderNo },
+    address: order?.verificationCode ?? '',
   }
 }
 
@@ -18,8 +17,8 @@ export function pickupSlot(order: OrderRecord | null | undefined) {
 export function forgetDone(host: Pick<ShownCodeHost, 'storage'>, orders: readonly OrderRecord[]) {
   const done = orders
     .filter((o) => o.orderDisplayStatus !== AWAITING_PICKUP)
-    .map((o) => text(o.orderId))
-    .filter((id): id is string => !!id)
+    .flatMap((o) => (o.orderId === undefined ? [] : [String(o.orderId)]))
+    .filter((id) => id !== '')
   forgetPickups(host.storage, done)
 }
 

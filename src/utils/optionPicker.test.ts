@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readProduct } from './product'
+import { readProduct } from '../api/records'
 import {
   changeQuantity,
   chooseSpec,

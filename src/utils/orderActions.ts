@@ -5,7 +5,6 @@ import type { OrderRecord } from '../api/types'
 import type { PageAddress } from '../pagePaths'
 import type { PageNavigator } from '../runtime/navigator'
 import type { Ui } from '../runtime/ui'
-import { num, text } from './read'
 import { payOrder, type PayHost, type PayOutcome } from './wechatPay'
 
 // The pay and cancel steps the order list and the order detail both offer.
@@ -24,11 +23,11 @@ export function startPayment(
   host: OrderPayHost,
   order: OrderRecord,
 ): 'password' | Promise<PayOutcome> {
-  if (num(order.wxPayMoney) === 0) {
+  if (order.wxPayMoney === 0) {
     host.state.showx = true
     return 'password'
   }
-  return payOrder(host, text(order.orderNo) ?? '')
+  return payOrder(host, order.orderNo ?? '')
 }
 
 /** Pages whose `pay` is on its way. */

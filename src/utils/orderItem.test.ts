@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderItem } from '../api/types'
+import { orderItemOf, orderOf } from '../api/records'
 import { orderItemRow, orderItems } from './orderItem'
 
 describe('an order item as the order pages draw it', () => {
   // as an answer may send it: a number where a text is declared, an entry without a value
-  const item = {
+  const raw = {
     productName: '牛奶',
     productImage: 'https://img.test/milk.png',
     spec: [{ attrValue: '12盒' }, { attrValue: 3 }, { other: 'x' }],
     settlementPrice: 29.9,
     quantity: 2,
     afterSalesStatus: 'AGREETOREFUND',
-  } as unknown as OrderItem
+  }
+  const item = orderItemOf(raw)
 
   it.each([
     ['JOINAGROUP', '拼团'],
@@ -35,7 +36,7 @@ describe('an order item as the order pages draw it', () => {
 
   it('reads the items of an order of any shape', () => {
     expect(orderItems(null)).toEqual([])
-    expect(orderItems({ items: 'none' })).toEqual([])
-    expect(orderItems({ items: [item, null, 3] })).toEqual([item])
+    expect(orderItems(orderOf({ items: 'none' }))).toEqual([])
+    expect(orderItems(orderOf({ items: [raw, null, 3] }))).toEqual([item])
   })
 })

@@ -1,7 +1,6 @@
-import type { OrderItem } from '../api/types'
+import type { OrderItem, OrderRecord } from '../api/types'
 import { asGiven, YUAN } from './money'
 import { itemStatusText, type StatusPlace, type StatusText } from './orderStatus'
-import { list, record, text } from './read'
 
 /** One item of an order as the order pages draw it. */
 export interface OrderItemRow {
@@ -17,20 +16,23 @@ export interface OrderItemRow {
 
 const BADGES: Record<string, string> = { JOINAGROUP: '拼团', SPIKE: '秒杀' }
 
-/** The items of an order record of any shape; entries that are no record are skipped. */
-export function orderItems(order: unknown): OrderItem[] {
-  return list(record(order).items) as OrderItem[]
+/** The items of an order; none before it has arrived. */
+export function orderItems(order: OrderRecord | null | undefined): OrderItem[] {
+  return order?.items ?? []
 }
 
-export function orderItemRow(item: OrderItem, order: unknown, place: StatusPlace): OrderItemRow {
-  const o = record(order)
-  const type = text(o.orderType)
+export function orderItemRow(
+  item: OrderItem,
+  order: OrderRecord | null | undefined,
+  place: StatusPlace,
+): OrderItemRow {
+  const type = order?.orderType
   return {
     badge: type !== undefined && Object.hasOwn(BADGES, type) ? BADGES[type]! : null,
-    image: text(item.productImage) ?? '',
-    name: text(item.productName) ?? '',
-    specs: list(item.spec).flatMap((s) => text(s.attrValue) ?? []),
-    status: itemStatusText(item.afterSalesStatus, o.orderDisplayStatus, place),
+    image: item.productImage ?? '',
+    name: item.productName ?? '',
+    specs: (item.spec ?? []).flatMap((s) => s.attrValue ?? []),
+    status: itemStatusText(item.afterSalesStatus, order?.orderDisplayStatus, place),
     price: YUAN + asGiven(item.settlementPrice),
     quantity: 'x' + asGiven(item.quantity),
   }

@@ -1,8 +1,9 @@
+import { orderItemFromJson } from '../api/records'
 import type { Id, OrderItem } from '../api/types'
 import { pageAddress, type PageAddress } from '../pagePaths'
 import { fen } from './cents'
-import { twoDecimals } from './money'
-import { list, num, record, text } from './read'
+import { asGiven, twoDecimals } from './money'
+import { num } from './read'
 
 /** The fields of an order item that the return and review pages show and send. */
 export interface OrderItemView {
@@ -18,37 +19,26 @@ export interface OrderItemView {
   lineAmount: string
 }
 
-function id(value: unknown): Id | undefined {
-  return num(value) ?? text(value)
-}
-
 /** Reads back the `item` parameter; a text that is no JSON record gives an empty item. */
 export function parseOrderItem(json: string | undefined): OrderItemView {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(json ?? '')
-  } catch {
-    parsed = undefined
-  }
-  const item = record(parsed)
+  const item = orderItemFromJson(json)
   return {
-    orderItemId: id(item.orderItemId),
-    productId: id(item.productId),
-    productImage: text(item.productImage) ?? '',
-    productName: text(item.productName) ?? '',
-    specs: list(item.spec)
-      .map((s) => text(s.attrValue))
-      .filter((v): v is string => v !== undefined),
-    quantity: text(item.quantity) ?? '',
-    originPrice: text(item.originPrice) ?? '',
+    orderItemId: item.orderItemId,
+    productId: item.productId,
+    productImage: item.productImage ?? '',
+    productName: item.productName ?? '',
+    specs: (item.spec ?? []).flatMap((s) => s.attrValue ?? []),
+    quantity: asGiven(item.quantity),
+    originPrice: asGiven(item.originPrice),
     lineAmount: lineAmount(item),
   }
 }
 
-function lineAmount(item: Record<string, unknown>): string {
+function lineAmount(item: OrderItem): string {
+  // prices and counts as the service wrote them: a number or its text
   const price = num(item.settlementPrice) ?? num(item.originPrice)
   const quantity = num(item.quantity)
-  if (price === undefined || quantity === undefined) return text(item.originPrice) ?? ''
+  if (price === undefined || quantity === undefined) return asGiven(item.originPrice)
   // in fen, so 3 × 9.9 is 29.70
   return twoDecimals((fen(price) * quantity) / 100)
 }

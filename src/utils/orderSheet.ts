@@ -3,8 +3,7 @@ import type { OrderItem, OrderRecord } from '../api/types'
 import type { PageQuery } from '../runtime/address'
 import { dataOf } from './accepted'
 import { asGiven, twoDecimals, YUAN } from './money'
-import { orderItems } from './orderItem'
-import { num, record, text } from './read'
+import { orderOf } from '../api/records'
 
 /** The state an order's screen reads: the page keeps it, the sheet fills it. */
 export interface OrderSheetState {
@@ -61,8 +60,9 @@ export class OrderSheet {
   async load(): Promise<void> {
     const order = dataOf(await this.page.api.order(this.state.id))
     if (order) {
-      this.state.list = order
-      this.state.time = text(order.pickupTime)?.slice(0, 10) ?? ''
+      const exact = orderOf(order)
+      this.state.list = exact
+      this.state.time = exact.pickupTime?.slice(0, 10) ?? ''
     }
     this.loaded()
   }
@@ -74,35 +74,35 @@ export class OrderSheet {
   }
 
   get orderNo(): string {
-    return text(this.state.list?.orderNo) ?? ''
+    return this.state.list?.orderNo ?? ''
   }
 
   get items(): OrderItem[] {
-    return orderItems(this.state.list)
+    return this.state.list?.items ?? []
   }
 
   get pickupPoint(): string {
-    return asGiven(record(this.state.list?.platformSelfAddress).location)
+    return this.state.list?.platformSelfAddress?.location ?? ''
   }
 
   get buyer(): string {
-    const o = record(this.state.list)
-    return asGiven(o.consigneeName) + asGiven(o.cellphone)
+    const o = this.state.list
+    return (o?.consigneeName ?? '') + (o?.cellphone ?? '')
   }
 
   get buyerAddress(): string {
-    const o = record(this.state.list)
-    return [o.provinceName, o.countyName, o.cityName, o.address].map(asGiven).join('')
+    const o = this.state.list
+    return [o?.provinceName, o?.countyName, o?.cityName, o?.address].map((v) => v ?? '').join('')
   }
 
   get remark(): string {
-    return text(this.state.list?.orderNotes) || '无'
+    return this.state.list?.orderNotes || '无'
   }
 
   /** "付款时间：", or none for an unpaid order. */
   get paymentTime(): string | null {
     if (this.status === 'UNPAID') return null
-    return text(this.state.list?.paymentTime) || '未付款'
+    return this.state.list?.paymentTime || '未付款'
   }
 
   get amount(): string {
@@ -114,32 +114,31 @@ export class OrderSheet {
    * to pay (unpaid) or paid (once paid), so the detail agrees with what the payment asks.
    */
   get settlement(): SettlementLine[] {
-    const o = record(this.state.list)
+    const o = this.state.list
     const lines: SettlementLine[] = []
-    const points = num(o.integral)
+    const points = o?.integral
     if (points !== undefined && points > 0)
       lines.push({ label: '积分抵扣：', value: `${points}积分` })
-    const coupon = num(o.couponMoney)
+    const coupon = o?.couponMoney
     if (coupon !== undefined && coupon > 0)
       lines.push({ label: '优惠券：', value: `-${YUAN}${twoDecimals(coupon)}` })
-    const money = num(o.wxPayMoney)
+    const money = o?.wxPayMoney
     if (money === undefined) return lines
     if (this.status === 'UNPAID')
       lines.push({ label: '还需支付：', value: YUAN + twoDecimals(money) })
-    else if (text(o.paymentTime))
-      lines.push({ label: '实付金额：', value: YUAN + twoDecimals(money) })
+    else if (o?.paymentTime) lines.push({ label: '实付金额：', value: YUAN + twoDecimals(money) })
     return lines
   }
 
   /** What the unpaid order's payment asks, for the bar beside its total. */
   get toPay(): string | null {
-    const money = num(this.state.list?.wxPayMoney)
+    const money = this.state.list?.wxPayMoney
     return this.status === 'UNPAID' && money !== undefined ? YUAN + twoDecimals(money) : null
   }
 
   /** The pickup code picture, for an order awaiting pickup only. */
   get verificationCode(): string | null {
     if (this.status !== 'TOBERECEIVED') return null
-    return text(this.state.list?.verificationCode) ?? ''
+    return this.state.list?.verificationCode ?? ''
   }
 }

@@ -1,9 +1,9 @@
-import type { CommentType } from '../../api/types'
+import { commentCountOf, commentOf, recordsOf } from '../../api/records'
+import type { CommentRecord, CommentType } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { commentGrade, COMMENT_GRADES } from '../../utils/orderStatus'
 import { isAccepted } from '../../utils/accepted'
-import { num, pageOf, record, text } from '../../utils/read'
 
 export interface CommentRow {
   avatar: string
@@ -31,15 +31,14 @@ export interface AppraiseListState {
 
 const ALL_REVIEWS = 999
 
-function row(raw: unknown): CommentRow {
-  const r = record(raw)
-  const type = text(r.type) ?? ''
+function row(r: CommentRecord): CommentRow {
+  const type = r.type ?? ''
   const grade = commentGrade(type)
   return {
-    avatar: text(r.avatar) ?? '',
-    nickName: text(r.nickName) ?? '',
-    updateTime: text(r.updateTime) ?? '',
-    commentContent: text(r.commentContent) ?? '',
+    avatar: r.avatar ?? '',
+    nickName: r.nickName ?? '',
+    updateTime: r.updateTime ?? '',
+    commentContent: r.commentContent ?? '',
     type,
     tag: grade?.tag ?? '',
     colour: grade?.colour ?? null,
@@ -102,18 +101,12 @@ export default class AppraiseListPage extends Page<AppraiseListState> {
       productId: this.state.productId,
     })
     if (!isAccepted(res)) return
-    this.state.list = pageOf(res.data).records.map(row)
+    this.state.list = recordsOf(res.data?.records, commentOf).map(row)
   }
 
   private async loadCounts(): Promise<void> {
     const res = await this.api.count(this.state.productId)
     if (!isAccepted(res)) return
-    const data = record(res.data)
-    const counts: Partial<CommentCounts> = {}
-    for (const g of COMMENT_GRADES) {
-      const n = num(data[g.type])
-      if (n !== undefined) counts[g.type] = n
-    }
-    this.state.num = counts
+    this.state.num = commentCountOf(res.data)
   }
 }

@@ -2,7 +2,7 @@ import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { dataOf } from '../../utils/accepted'
 import { OptionPickerControls, type PickerPageState } from '../../utils/optionPickerControls'
-import { readProduct, type ProductView } from '../../utils/product'
+import { readProduct, type ProductView } from '../../api/records'
 
 export interface GoodsState extends PickerPageState {
   list: ProductView | null

@@ -19,7 +19,8 @@ import { OneAtATime } from '../../utils/oneAtATime'
 import { forgetDone, OfflinePickups, pickupSlot } from '../../utils/offlinePickups'
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
-import { num, text } from '../../utils/read'
+import { num } from '../../utils/read'
+import { orderOf } from '../../api/records'
 import { ServiceContacts, type ServicePopupHost } from '../../utils/serviceContacts'
 
 export const FIRST_WINDOW = 5
@@ -71,8 +72,8 @@ const BUTTONS: Partial<Record<OrderDisplayStatus, OrderButton[]>> = {
 }
 
 /** The buttons under an order, by its status; none for the others. */
-export function orderButtons(status: unknown): OrderButton[] {
-  const key = text(status)
+export function orderButtons(status: string | undefined): OrderButton[] {
+  const key = status
   const buttons: Partial<Record<string, OrderButton[]>> = BUTTONS
   return key !== undefined && Object.hasOwn(buttons, key) ? (buttons[key] ?? []) : []
 }
@@ -199,7 +200,7 @@ export default class OrderListPage
   async payOrder(order: OrderRecord): Promise<void> {
     const step = startPayment(this, order)
     if (step === 'password') {
-      this.state.orderNo = text(order.orderNo) ?? ''
+      this.state.orderNo = order.orderNo ?? ''
       return
     }
     if ((await step) === 'paid') openAfterPayment(this, ORDER_LIST)
@@ -218,7 +219,7 @@ export default class OrderListPage
 
   /** "取消订单": asks first. */
   askCancel(order: OrderRecord): void {
-    this.state.qxid = text(order.orderNo) ?? ''
+    this.state.qxid = order.orderNo ?? ''
     this.state.showqx = true
   }
 
@@ -241,7 +242,7 @@ export default class OrderListPage
 
   /** "删除订单": at once, without asking. */
   async deleteOrder(order: OrderRecord): Promise<void> {
-    const orderNo = text(order.orderNo)
+    const orderNo = order.orderNo
     if (orderNo === undefined) return
     const outcome = rawOutcome(await this.api.deleteOrder(orderNo))
     if (outcome.kind === 'none') return
@@ -251,8 +252,8 @@ export default class OrderListPage
 
   /** "查看核销码". */
   showCode(order: OrderRecord): void {
-    this.state.tihuoimg = text(order.verificationCode) ?? ''
-    this.state.tihuoid = text(order.orderId) ?? ''
+    this.state.tihuoimg = order.verificationCode ?? ''
+    this.state.tihuoid = String(order.orderId ?? '')
     this.state.showhx = true
     const { slot, address } = pickupSlot(order)
     void this.pickupCode.show(slot, address)
@@ -265,7 +266,8 @@ export default class OrderListPage
   /** "上传物流单号": the order's detail page, with the form open for its one item to send back. */
   shipping(order: OrderRecord): void {
     const awaiting = orderItems(order).filter((i) => i.afterSalesStatus === 'BUYERRETURNS')
-    const ship = awaiting.length === 1 ? text(awaiting[0]!.orderItemId) : undefined
+    const itemId = awaiting.length === 1 ? awaiting[0]!.orderItemId : undefined
+    const ship = itemId === undefined ? undefined : String(itemId)
     this.nav.navigateTo(this.detailAddress(order, ship))
   }
 
@@ -276,7 +278,8 @@ export default class OrderListPage
     size: number
   }): Promise<PageAnswer<OrderRecord>> {
     const tab = this.state.current === undefined ? undefined : ORDER_TABS[this.state.current]
-    const answer = pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
+    const page = pageAnswer(await this.api.page({ ...req, status: tab?.status ?? 'ALL' }))
+    const answer = page && { ...page, records: page.records.map(orderOf) }
     if (this.closed) return answer
     if (answer) {
       this.offline.clear()
@@ -291,7 +294,7 @@ export default class OrderListPage
   }
 
   private detailAddress(order: OrderRecord, ship?: string): PageAddress {
-    return pageAddress(ORDER_DETAIL, { id: text(order.orderId), ship })
+    return pageAddress(ORDER_DETAIL, { id: order.orderId, ship })
   }
 }
 

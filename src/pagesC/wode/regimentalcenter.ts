@@ -5,7 +5,7 @@ import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
-import { list, num, record, text } from '../../utils/read'
+import { groupOrderCountOf, groupOrderOf } from '../../api/records'
 import { dataOf } from '../../utils/accepted'
 
 export const PAGE_SIZE = 7
@@ -107,9 +107,10 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
   async GroupOrderCount(): Promise<void> {
     const data = dataOf(await this.api.GroupOrderCount())
     if (!data) return
-    const counts = [data.sumCount, data.sentCount, data.notCount]
+    const { sumCount, sentCount, notCount } = groupOrderCountOf(data)
+    const counts = [sumCount, sentCount, notCount]
     this.state.list.forEach((figure, i) => {
-      const n = num(counts[i])
+      const n = counts[i]
       if (n !== undefined) figure.num = String(n)
     })
   }
@@ -217,21 +218,21 @@ export default class RegimentalCenterPage extends Page<RegimentalState> {
       search: this.state.keykord,
     })
     const page = pageAnswer(res)
-    return page && { records: page.records.map(leaderOrderRow), total: page.total }
+    const rows = page?.records.map((order) => leaderOrderRow(groupOrderOf(order)))
+    return page && { records: rows ?? [], total: page.total }
   }
 }
 
-export function leaderOrderRow(order: GroupOrderRecord | Record<string, unknown>): LeaderOrderRow {
-  const fields = record(order)
-  const items = list(fields.items)
+export function leaderOrderRow(order: GroupOrderRecord): LeaderOrderRow {
+  const items = order.items ?? []
   return {
-    orderId: text(fields.orderId) ?? '',
-    orderNo: text(fields.orderNo) ?? '',
-    orderStatus: text(fields.orderStatus) ?? '',
-    productNames: items.map((item) => text(item.productName) ?? ''),
-    consigneeName: text(fields.consigneeName) ?? '',
-    cellphone: text(fields.cellphone) ?? '',
-    afterSales: items.some((item) => AFTER_SALES_MARKED.has(text(item.afterSalesStatus) ?? '')),
+    orderId: String(order.orderId ?? ''),
+    orderNo: order.orderNo ?? '',
+    orderStatus: order.orderStatus ?? '',
+    productNames: items.map((item) => item.productName ?? ''),
+    consigneeName: order.consigneeName ?? '',
+    cellphone: order.cellphone ?? '',
+    afterSales: items.some((item) => AFTER_SALES_MARKED.has(item.afterSalesStatus ?? '')),
   }
 }
 
