@@ -11,6 +11,7 @@ import {
 } from '../utils/read'
 import type {
   AddressRecord,
+  ActivityItem,
   AdvertRecord,
   CommentCount,
   CommentRecord,
@@ -24,6 +25,7 @@ import type {
   OrderRecord,
   SiteRecord,
   SpecEntry,
+  SpikeSlot,
 } from './types'
 
 // The records pages keep, as they take them from an answer: each field of the type its wire
@@ -277,4 +279,9 @@ export function commentCountOf(value: unknown): CommentCount {
     if (n !== undefined) known[type] = n
   }
   return known
+}
+
+/** A flash-sale slot: its times as texts; its items kept as sent, as the other goods lists keep theirs. */
+export function spikeSlotOf(slot: Fields): SpikeSlot {
+  return { data: text(slot.data), end: text(slot.end), skus: list(slot.skus) as ActivityItem[] }
 }

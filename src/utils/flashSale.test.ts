@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { selectedSlot, slotLabel, slotStatus, slotTime, type SlotStatus } from './flashSale'
+import {
+  selectedSlot,
+  slotLabel,
+  slotsAt,
+  slotStatus,
+  slotTime,
+  type SlotStatus,
+} from './flashSale'
 
 const at = (text: string) => slotTime(text)!
 const slot = { data: '2026-12-24 10:00:00', end: '2026-12-24 11:59:59' }
@@ -21,9 +28,16 @@ describe('flash-sale slots', () => {
   it.each([[''], ['2026-02-30 10:00:00'], ['2026/12/24 10:00:00'], [null], [12]])(
     'keeps a slot with the unreadable time %j closed',
     (bad) => {
-      expect(slotTime(bad)).toBeUndefined()
-      expect(slotStatus({ data: bad, end: slot.end }, at(slot.data) + 1)).toBe(0)
-      expect(slotStatus({ data: slot.data, end: bad }, at(slot.data) + 1)).toBe(0)
+      const now = at(slot.data) + 1
+      const slots = slotsAt(
+        [
+          { data: bad, end: slot.end },
+          { data: slot.data, end: bad },
+        ],
+        now,
+      )
+      expect(slots.map((s) => s.status)).toEqual([0, 0])
+      if (typeof bad === 'string') expect(slotTime(bad)).toBeUndefined()
     },
   )
 

@@ -7,7 +7,6 @@ import { LoginPrompt } from '../../utils/loginGuard'
 import type { OptionPickerControls } from '../../utils/optionPickerControls'
 import { quantityOf } from '../../utils/cart'
 import { choosePurchaseMode } from '../../utils/purchaseMode'
-import { text } from '../../utils/read'
 import { MemberSite } from '../../utils/site'
 import { ServiceContacts } from '../../utils/serviceContacts'
 import { ActivityPurchase, modeOfAddress, type SpikeState } from './gouwuActivity'
@@ -121,7 +120,7 @@ export default class GouwuPage extends Page<GouwuState> implements ProductPageHo
 
   get siteText(): string {
     const site = this.memberSite.site ?? {}
-    const place = `${text(site.district) ?? ''}${text(site.location) ?? ''}`
+    const place = `${site.district ?? ''}${site.location ?? ''}`
     // the member's site on its way is not drawn as none chosen
     if (place === '' && this.memberSite.state.loading) return ''
     return place === '' ? NO_SITE_TEXT : place
