@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   addressOf,
   advertOf,
+  couponOf,
   garbageOf,
   newsOf,
   orderItemFromJson,
@@ -37,6 +38,11 @@ describe('records taken from an answer', () => {
     ['an address', addressOf, ADDRESS],
     ['a site', siteOf, SITE],
     ['an advert', advertOf, { adImageUrl: 'a.png', adJumpUrl: 'shop' }],
+    [
+      'a coupon, its amounts as written',
+      couponOf,
+      { couponId: 4, money: '5.00', satisfyMoney: 50, createTime: '2024-01-01', pastTime: 'x' },
+    ],
     [
       'a news record',
       newsOf,

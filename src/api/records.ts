@@ -16,6 +16,7 @@ import type {
   CommentCount,
   CommentRecord,
   CommentType,
+  CouponRecord,
   GarbageCategory,
   GarbageItem,
   GroupOrderCount,
@@ -284,4 +285,15 @@ export function commentCountOf(value: unknown): CommentCount {
 /** A flash-sale slot: its times as texts; its items kept as sent, as the other goods lists keep theirs. */
 export function spikeSlotOf(slot: Fields): SpikeSlot {
   return { data: text(slot.data), end: text(slot.end), skus: list(slot.skus) as ActivityItem[] }
+}
+
+/** A coupon; its couponId goes on to the order unchanged. */
+export function couponOf(coupon: Fields): CouponRecord {
+  return {
+    couponId: idOf(coupon.couponId),
+    money: asWritten(coupon.money),
+    satisfyMoney: asWritten(coupon.satisfyMoney),
+    createTime: text(coupon.createTime),
+    pastTime: text(coupon.pastTime),
+  }
 }

@@ -70,10 +70,11 @@ export type AddressRecord = {
   isDefault?: boolean
 }
 
+/** Amounts are shown as the service wrote them: a number or its text. */
 export type CouponRecord = {
   couponId?: Id
-  money?: number
-  satisfyMoney?: number
+  money?: number | string
+  satisfyMoney?: number | string
   createTime?: string
   pastTime?: string
 }

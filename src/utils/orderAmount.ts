@@ -1,14 +1,14 @@
 import type { CouponRecord } from '../api/types'
 import { cents } from './cents'
 import { asGiven, twoDecimals, YUAN, YUAN_NARROW } from './money'
-import { num, record } from './read'
+import { num } from './read'
 
 /** What order confirmation knows when it works out the amount. */
 export interface AmountInput {
-  /** The goods total as the service priced it (T); none before the pricing answer. */
-  total: unknown
-  /** The member's point balance (P). */
-  points: unknown
+  /** The goods total as the service priced it (T), a number or its text; none before the pricing answer. */
+  total: number | string | undefined
+  /** The member's point balance (P); empty before it is known. */
+  points: number | ''
   /** The chosen coupon, or the empty text when none. */
   coupon: CouponRecord | '' | undefined
   /** The points switch. */
@@ -36,10 +36,12 @@ export interface OrderAmount {
  * smaller of the balance and that base, so the amount never goes below zero.
  */
 export function orderAmount(input: AmountInput): OrderAmount {
-  const known = num(input.total) !== undefined
-  const t = num(input.total) ?? 0
-  const p = num(input.points) ?? 0
-  const coupon = input.coupon === '' || input.coupon === undefined ? null : record(input.coupon)
+  const total = num(input.total)
+  const known = total !== undefined
+  const t = total ?? 0
+  const p = input.points === '' ? 0 : input.points
+  const coupon = input.coupon === '' || input.coupon === undefined ? null : input.coupon
+  // the coupon's amounts come as numbers or their texts, as the service wrote them
   const m = coupon ? (num(coupon.money) ?? 0) : 0
   const base = cents(Math.max(0, t - m))
   // what the switch, once on, takes: also the U of the points row

@@ -1,3 +1,4 @@
+import { couponOf, recordsOf } from '../../api/records'
 import type { CouponRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
@@ -48,7 +49,7 @@ export default class TicketPage extends Page<TicketState> {
   async load(): Promise<void> {
     const page = dataOf(await this.api.coupon())
     if (!page) return
-    this.state.list = { total: page.total, records: page.records }
+    this.state.list = { total: page.total, records: recordsOf(page.records, couponOf) }
   }
 
   /** "立即使用". */
@@ -61,7 +62,7 @@ export default class TicketPage extends Page<TicketState> {
       return this.ui.toast('暂不支持该订单使用')
     }
     this.state.indexs = index
-    // the record goes on as the service sent it: the order sends its couponId unchanged
+    // the order sends its couponId unchanged
     const chosen = { ...coupon }
     this.store.set_preferential(chosen)
     void this.storage.setAsync('preferential', chosen)
