@@ -21,9 +21,12 @@ import type {
   GarbageItem,
   GroupOrderCount,
   GroupOrderRecord,
+  IntegralLogRecord,
+  MemberRecord,
   NewsRecord,
   OrderItem,
   OrderRecord,
+  RecoverLogRecord,
   SiteRecord,
   SpecEntry,
   SpikeSlot,
@@ -295,5 +298,41 @@ export function couponOf(coupon: Fields): CouponRecord {
     satisfyMoney: asWritten(coupon.satisfyMoney),
     createTime: text(coupon.createTime),
     pastTime: text(coupon.pastTime),
+  }
+}
+
+/** A drop-off: its weights and points as written, for the line that shows them. */
+export function recoverLogOf(log: Fields): RecoverLogRecord {
+  return {
+    createTime: text(log.createTime),
+    list: recordsOf(log.list, (e) => ({ name: text(e.name), weight: asWritten(e.weight) })),
+    recoverIntegral: asWritten(log.recoverIntegral),
+  }
+}
+
+/* ---------- the member ---------- */
+
+export function memberOf(member: Fields): MemberRecord {
+  return {
+    token: text(member.token),
+    userId: idOf(member.userId),
+    cellphone: text(member.cellphone),
+    nickName: text(member.nickName),
+    avatar: text(member.avatar),
+    integral: num(member.integral),
+    accumulatedPoints: num(member.accumulatedPoints),
+    recyclingTimes: num(member.recyclingTimes),
+    isGroup: typeof member.isGroup === 'boolean' ? member.isGroup : undefined,
+    payAssword: member.payAssword,
+  }
+}
+
+/** A change of the points balance: its amount as written. */
+export function integralLogOf(entry: Fields): IntegralLogRecord {
+  return {
+    reasonForChange: text(entry.reasonForChange),
+    changeType: text(entry.changeType),
+    integral: asWritten(entry.integral),
+    updateTime: text(entry.updateTime),
   }
 }

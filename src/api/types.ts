@@ -101,22 +101,24 @@ export type VersionInfo = {
   isForcibly?: boolean | number
 }
 
+/** Weights and points are shown as the service wrote them: a number or its text. */
 export type RecoverFraction = {
   name?: string
   /** Grams. */
-  weight?: number
+  weight?: number | string
 }
 
 export type RecoverLogRecord = {
   createTime?: string
   list?: RecoverFraction[]
-  recoverIntegral?: number
+  recoverIntegral?: number | string
 }
 
 export type IntegralLogRecord = {
   reasonForChange?: string
   changeType?: OpenText<'INCREASE' | 'REDUCE'>
-  integral?: number
+  /** Shown as the service wrote it. */
+  integral?: number | string
   updateTime?: string
 }
 

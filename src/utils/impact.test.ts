@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { recoverLogOf } from '../api/records'
 import { co2Factor } from './co2Factors'
 import { impactOf, kgText, percentText, wholePercents } from './impact'
 
@@ -73,7 +74,7 @@ describe('the impact figures', () => {
       { createTime: 'soon', recoverIntegral: 'x', list: [{ name: '纸类', weight: 1000 }] },
       { createTime: '2027-01-02', list: [{ name: '纸类', weight: -5 }, { weight: 'heavy' }, null] },
       { list: 'none' },
-    ] as never[]
+    ].map(recoverLogOf)
     const impact = impactOf(broken, NOW)
     expect(impact.totalKg).toBe(1)
     expect(impact.months.reduce((a, m) => a + m.kg, 0)).toBe(0)

@@ -1,6 +1,6 @@
 import type { RecoverLogRecord } from '../api/types'
 import { co2Factor } from './co2Factors'
-import { list, num, text } from './read'
+import { num } from './read'
 
 /** How many months the bar chart shows: this one and the eleven before. */
 export const CHART_MONTHS = 12
@@ -44,8 +44,8 @@ export interface Impact {
 }
 
 /** "2026-03" of a drop-off's `createTime`; none when the text does not start with a date. */
-function monthOf(createTime: unknown): string | undefined {
-  const m = /^(\d{4})-(\d{1,2})\b/.exec(text(createTime) ?? '')
+function monthOf(createTime: string | undefined): string | undefined {
+  const m = /^(\d{4})-(\d{1,2})\b/.exec(createTime ?? '')
   if (!m) return undefined
   const month = Number(m[2])
   return month >= 1 && month <= 12 ? `${m[1]}-${String(month).padStart(2, '0')}` : undefined
@@ -65,8 +65,8 @@ function lastMonths(now: number): { key: string; label: string }[] {
   return months
 }
 
-/** A weight in grams as the service gives it; anything else, or below zero, counts nothing. */
-function grams(value: unknown): number {
+/** A weight in grams, a number or its text; anything else, or below zero, counts nothing. */
+function grams(value: number | string | undefined): number {
   const g = num(value)
   return g !== undefined && Number.isFinite(g) && g > 0 ? g : 0
 }
@@ -85,10 +85,10 @@ export function impactOf(records: readonly RecoverLogRecord[], now: number): Imp
     const month = monthOf(record.createTime)
     const earned = num(record.recoverIntegral)
     if (earned !== undefined && Number.isFinite(earned) && earned > 0) points += earned
-    for (const entry of list(record.list)) {
+    for (const entry of record.list ?? []) {
       const kg = grams(entry.weight) / 1000
       if (kg === 0) continue
-      const name = text(entry.name)?.trim() || '其他'
+      const name = entry.name?.trim() || '其他'
       perKind.set(name, (perKind.get(name) ?? 0) + kg)
       if (month !== undefined && perMonth.has(month)) perMonth.set(month, perMonth.get(month)! + kg)
     }

@@ -1,17 +1,18 @@
+import { recoverLogOf } from '../../api/records'
 import type { RecoverLogRecord } from '../../api/types'
 import { IMPACT_PAGE } from '../../pagePaths'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
 import { PagedList, pageAnswer } from '../../utils/pagedList'
-import { list, text } from '../../utils/read'
+import { asGiven } from '../../utils/money'
 
 export const FIRST_WINDOW = 7
 export const WINDOW_STEP = 5
 
 /** "本次回收塑料120g，纸类300g，获得积分5积分": what was handed in and the points it earned. */
 export function recoverLine(item: RecoverLogRecord): string {
-  const parts = list(item.list).map((e) => `${text(e.name) ?? ''}${text(e.weight) ?? ''}g，`)
-  return `本次回收${parts.join('')}获得积分${text(item.recoverIntegral) ?? ''}积分`
+  const parts = (item.list ?? []).map((e) => `${e.name ?? ''}${asGiven(e.weight)}g，`)
+  return `本次回收${parts.join('')}获得积分${asGiven(item.recoverIntegral)}积分`
 }
 
 export interface RecordsState {
@@ -59,7 +60,8 @@ export default class RecyclingRecordsPage extends Page<RecordsState> {
 
   private async fetchWindow(req: { current: number; size: number }) {
     this.state.page = req.size
-    return pageAnswer(await this.api.recoverlog(req))
+    const page = pageAnswer(await this.api.recoverlog(req))
+    return page && { ...page, records: page.records.map(recoverLogOf) }
   }
 }
 

@@ -1,3 +1,4 @@
+import { recordsOf, recoverLogOf } from '../../api/records'
 import type { RecoverLogRecord } from '../../api/types'
 import { GARBAGE_GUIDE } from '../../pagePaths'
 import { Page } from '../../page'
@@ -74,7 +75,7 @@ export default class ImpactPage extends Page<ImpactState> {
         return
       }
       const page = res.data?.records ?? []
-      records.push(...page)
+      records.push(...recordsOf(page, recoverLogOf))
       const total = num(res.data?.total)
       const complete = total !== undefined ? records.length >= total : false
       if (complete || page.length < HISTORY_PAGE_SIZE) break

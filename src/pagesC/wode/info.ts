@@ -1,7 +1,7 @@
 import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { fetchMember, memberSignsOut } from '../../utils/member'
-import { text } from '../../utils/read'
+import { memberOf } from '../../api/records'
 
 export interface ProfileState {
   /** Address of the avatar picture. */
@@ -35,11 +35,12 @@ export default class ProfilePage extends Page<ProfileState> {
 
   async info(): Promise<void> {
     // a login the service no longer knows signs the member out: no "退出登录" for nobody
-    const member = await fetchMember(this)
-    if (!member) return
-    this.state.headportrait = text(member.avatar) ?? ''
-    this.state.phone = text(member.cellphone) ?? ''
-    this.state.mc = text(member.nickName) ?? ''
+    const answer = await fetchMember(this)
+    if (!answer) return
+    const member = memberOf(answer)
+    this.state.headportrait = member.avatar ?? ''
+    this.state.phone = member.cellphone ?? ''
+    this.state.mc = member.nickName ?? ''
   }
 
   get signedIn(): boolean {

@@ -1,13 +1,14 @@
+import { integralLogOf, recordsOf } from '../../api/records'
 import type { IntegralLogRecord } from '../../api/types'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'
-import { text } from '../../utils/read'
+import { asGiven } from '../../utils/money'
 import { dataOf } from '../../utils/accepted'
 
 /** "+30" for points added, "-30" for points taken, the bare number for another change. */
 export function changeText(entry: IntegralLogRecord): string {
   const sign = entry.changeType === 'INCREASE' ? '+' : entry.changeType === 'REDUCE' ? '-' : ''
-  return sign + (text(entry.integral) ?? '')
+  return sign + asGiven(entry.integral)
 }
 
 export interface IntegralState {
@@ -34,7 +35,7 @@ export default class IntegralPage extends Page<IntegralState> {
   private async load(): Promise<void> {
     const page = dataOf(await this.api.integrallog())
     if (!page) return
-    this.state.list = page.records
+    this.state.list = recordsOf(page.records, integralLogOf)
     this.state.answered = true
   }
 }
