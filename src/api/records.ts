@@ -336,3 +336,22 @@ export function integralLogOf(entry: Fields): IntegralLogRecord {
     updateTime: text(entry.updateTime),
   }
 }
+
+/** What the product page's goods rows show of a product, its texts as the service wrote them. */
+export interface GoodsTexts {
+  productName: string
+  coverImage: string
+  price: string
+  banner: string[]
+  beReferencedTimes: string
+}
+
+export function goodsTextsOf(product: Fields): GoodsTexts {
+  return {
+    productName: text(product.productName) ?? '',
+    coverImage: text(product.coverImage) ?? '',
+    price: text(product.price) ?? '',
+    banner: texts(product.banner),
+    beReferencedTimes: text(product.beReferencedTimes) ?? '',
+  }
+}

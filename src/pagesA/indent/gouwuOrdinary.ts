@@ -3,10 +3,10 @@ import { ADDED_TO_CART } from '../../utils/cart'
 import { dataOf, isAccepted } from '../../utils/accepted'
 import { requireMember } from '../../utils/loginGuard'
 import { OptionPickerControls } from '../../utils/optionPickerControls'
-import { readProduct } from '../../api/records'
+import { goodsTextsOf, readProduct } from '../../api/records'
 import { firstSpecValue } from '../../utils/product'
 import { countOf, firstSkuId, QuickBasket } from '../../utils/quickBasket'
-import { text, texts } from '../../utils/read'
+import { text } from '../../utils/read'
 import type { ExplosionItem, ProductPageHost, RecommendItem } from './gouwuState'
 
 /**
@@ -105,26 +105,20 @@ export class OrdinaryPurchase {
   private async loadRecommend(categoryId: string): Promise<void> {
     const found = dataOf(await this.page.api.recommend({ categoryId, current: 1, size: 3 }))
     if (!found) return
-    this.page.state.recommendlist = found.records.map((p) => ({
-      productName: text(p.productName) ?? '',
-      coverImage: text(p.coverImage) ?? '',
-      price: text(p.price) ?? '',
-      records: countOf(p),
-      skus: p.skus,
-    }))
+    this.page.state.recommendlist = found.records.map((p) => {
+      const { productName, coverImage, price } = goodsTextsOf(p)
+      return { productName, coverImage, price, records: countOf(p), skus: p.skus }
+    })
     this.basket.recount()
   }
 
   private async loadExplosion(): Promise<void> {
     const found = dataOf(await this.page.api.explosion({ current: 1, size: 10 }))
     if (!found) return
-    this.page.state.explosionlist = found.records.map((p) => ({
-      productName: text(p.productName) ?? '',
-      banner: texts(p.banner),
-      price: text(p.price) ?? '',
-      beReferencedTimes: text(p.beReferencedTimes) ?? '',
-      skus: p.skus,
-    }))
+    this.page.state.explosionlist = found.records.map((p) => {
+      const { productName, banner, price, beReferencedTimes } = goodsTextsOf(p)
+      return { productName, banner, price, beReferencedTimes, skus: p.skus }
+    })
   }
 
   /** One line to the service cart; true when it is there. */
