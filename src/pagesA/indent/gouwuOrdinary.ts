@@ -6,7 +6,6 @@ import { OptionPickerControls } from '../../utils/optionPickerControls'
 import { goodsTextsOf, readProduct } from '../../api/records'
 import { firstSpecValue } from '../../utils/product'
 import { countOf, firstSkuId, QuickBasket } from '../../utils/quickBasket'
-import { text } from '../../utils/read'
 import type { ExplosionItem, ProductPageHost, RecommendItem } from './gouwuState'
 
 /**
@@ -126,7 +125,7 @@ export class OrdinaryPurchase {
     const res = await this.page.api.cart([{ productName, quantity, skuId }])
     if (!res) return false
     if (!isAccepted(res)) {
-      const message = text(res.message)
+      const message = res.message
       if (message) this.page.ui.toast(message)
       return false
     }

@@ -5,7 +5,6 @@ import { Page } from '../../page'
 import { isAccepted } from '../../utils/accepted'
 import { impactOf, type Impact } from '../../utils/impact'
 import { MemberGate } from '../../utils/memberGate'
-import { num } from '../../utils/read'
 
 /** Drop-offs asked for per request while the whole history is read. */
 export const HISTORY_PAGE_SIZE = 50
@@ -76,7 +75,7 @@ export default class ImpactPage extends Page<ImpactState> {
       }
       const page = res.data?.records ?? []
       records.push(...recordsOf(page, recoverLogOf))
-      const total = num(res.data?.total)
+      const total = res.data?.total
       const complete = total !== undefined ? records.length >= total : false
       if (complete || page.length < HISTORY_PAGE_SIZE) break
     }
