@@ -79,8 +79,17 @@ describe('a member changes the profile', () => {
     await onTop('pagesC/wode/info')
     await top().getByText('绿色小队', { exact: true }).waitFor()
 
-    const chooser = page.waitForEvent('filechooser')
+    // the app asks camera or album first, so that a photo asks for the camera with its purpose
     await top().getByRole('button', { name: /头像/ }).click()
+    const album = page.getByRole('button', { name: '从相册选择' })
+    await album.waitFor()
+    // drawn once the sheet and the page change have come to rest
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    )
+    await page.screenshot({ path: shotPath('user-avatar-choice.png') })
+    const chooser = page.waitForEvent('filechooser')
+    await album.click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO })
     await toast('上传成功')
     await expect

@@ -87,7 +87,12 @@ export function fakeDevice(opts: FakeDeviceOptions = {}, timeline?: Timeline) {
     },
     scanner: { scan: () => settle(opts.scanned, 'scan') },
     clipboard: { write: (text) => Promise.resolve(void note(`clipboard ${text}`)) },
-    pictures: { pick: () => settle(opts.pictures, 'pictures') },
+    pictures: {
+      pick: ({ source = 'both' }) => {
+        note(`pictures ${source}`)
+        return settle(opts.pictures, 'pictures')
+      },
+    },
     browser: { open: (url) => void note(`open ${url}`) },
     updater: {
       download: (url) => Promise.resolve(`downloaded:${url}`),

@@ -69,11 +69,51 @@ describe('the profile page', () => {
 })
 
 describe('the avatar change', () => {
+  it.each(['camera', 'album'] as const)(
+    'asks the member first, then picks from the %s chosen',
+    async (source) => {
+      const { t, open } = setup({ pictures: [PHOTO] })
+      const page = open()
+      await t.settle()
+      page.upload()
+      expect(page.state.choosing).toBe(true)
+      expect(t.deviceLog).toEqual([])
+      await page.uploadFrom(source)
+      expect(page.state.choosing).toBe(false)
+      expect(t.deviceLog).toEqual([`pictures ${source}`])
+      expect(t.http.requests.filter((r) => r.path === '/oss/aliyun/upload')).toHaveLength(1)
+    },
+  )
+
+  it('picks nothing when the choice is closed, and once for a choice tapped twice', async () => {
+    const { t, open } = setup({ pictures: [PHOTO] })
+    const page = open()
+    await t.settle()
+    page.upload()
+    page.cancelChoice()
+    expect(page.state.choosing).toBe(false)
+    expect(t.deviceLog).toEqual([])
+    page.upload()
+    await Promise.all([page.uploadFrom('album'), page.uploadFrom('album')])
+    expect(t.deviceLog).toEqual(['pictures album'])
+    expect(t.http.requests.filter((r) => r.path === '/oss/aliyun/upload')).toHaveLength(1)
+  })
+
+  it('sends nothing once the page has closed while the picture was being picked', async () => {
+    const { t, open } = setup({ pictures: [PHOTO] })
+    const page = open()
+    await t.settle()
+    const changing = page.uploadFrom('camera')
+    t.close(page)
+    await changing
+    expect(t.http.requests.filter((r) => r.path === '/oss/aliyun/upload')).toEqual([])
+  })
+
   it('uploads the picked picture, shows it at once and saves its address', async () => {
     const { t, open } = setup({ pictures: [PHOTO] })
     const page = open()
     await t.settle()
-    await page.upload()
+    await page.uploadFrom('album')
     expect(t.http.last('POST', '/oss/aliyun/upload')).toMatchObject({
       kind: 'upload',
       fieldName: 'file',
@@ -98,7 +138,7 @@ describe('the avatar change', () => {
     if (uploadAnswer) t.http.on('POST', '/oss/aliyun/upload', uploadAnswer)
     const page = open()
     await t.settle()
-    await page.upload()
+    await page.uploadFrom('album')
     await t.settle()
     expect(t.ui.toastTexts).toEqual([])
     expect(page.state.headportrait).toBe(MEMBER.avatar)
@@ -110,7 +150,7 @@ describe('the avatar change', () => {
     t.http.on('PUT', '/member/info', reply.json({ code: 500, message: '失败' }))
     const page = open()
     await t.settle()
-    await page.upload()
+    await page.uploadFrom('album')
     expect(t.ui.toastTexts).toEqual(['上传成功'])
   })
 })

@@ -12,13 +12,26 @@ export interface ProfileState {
   phone: string
   /** Set at the first hide; from then on every show reloads the record. */
   ifOnShow: boolean
+  /** The choice between the camera and the album is open. */
+  choosing: boolean
 }
+
+/** Where the new avatar comes from: the member chooses, so a camera question comes with its purpose. */
+export type AvatarSource = 'camera' | 'album'
 
 export const UPLOADED = '上传成功'
 
 /** The profile: avatar, nickname, payment password, login number and logging out. */
 export default class ProfilePage extends Page<ProfileState> {
-  state = this.reactive<ProfileState>({ headportrait: '', mc: '', phone: '', ifOnShow: false })
+  state = this.reactive<ProfileState>({
+    headportrait: '',
+    mc: '',
+    phone: '',
+    ifOnShow: false,
+    choosing: false,
+  })
+  /** A picture is being picked or sent: a second choice starts nothing. */
+  private changing = false
 
   onLoad(): void {
     void this.info()
@@ -47,21 +60,44 @@ export default class ProfilePage extends Page<ProfileState> {
     return this.store.state.hasLogin
   }
 
-  /** The avatar change: pick, upload, show at once, then save the address. */
-  async upload(): Promise<void> {
-    let picked: Blob[]
+  /**
+   * The avatar change: the member chooses the camera or the album first (the app's own choice,
+   * so that taking a photo asks for the camera with its purpose shown), then `uploadFrom`.
+   */
+  upload(): void {
+    if (this.changing) return
+    this.state.choosing = true
+  }
+
+  /** The choice closed without one. */
+  cancelChoice(): void {
+    this.state.choosing = false
+  }
+
+  /** Pick, upload, show at once, then save the address. */
+  async uploadFrom(source: AvatarSource): Promise<void> {
+    this.state.choosing = false
+    if (this.changing) return
+    this.changing = true
     try {
-      picked = await this.device.pictures.pick({ count: 1, source: 'both' })
-    } catch {
-      return // cancelled or not available
+      // asked at once: a browser opens its picker only within the member's tap
+      const picking = this.device.pictures.pick({ count: 1, source })
+      let picked: Blob[]
+      try {
+        picked = await picking
+      } catch {
+        return // cancelled or not available
+      }
+      const file = picked[0]
+      if (!file || this.closed) return
+      const address = await this.api.upload(file)
+      if (address === null || this.closed) return
+      this.ui.toast(UPLOADED)
+      this.state.headportrait = address
+      await this.alter()
+    } finally {
+      this.changing = false
     }
-    const file = picked[0]
-    if (!file) return
-    const address = await this.api.upload(file)
-    if (address === null) return
-    this.ui.toast(UPLOADED)
-    this.state.headportrait = address
-    await this.alter()
   }
 
   /** Its answer is not looked at: the next reload shows what the service holds. */
