@@ -1,9 +1,9 @@
+import { memberOf } from '../../api/records'
 import { ORDER_LIST, USER_TAB } from '../../pagePaths'
 import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { fetchMember, signOut } from '../../utils/member'
 import { MemberGate } from '../../utils/memberGate'
-import { text } from '../../utils/read'
 import { SmsCountdown } from '../../utils/smsCountdown'
 import { unfinishedOrders } from '../../utils/unfinishedOrders'
 
@@ -82,7 +82,7 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
   }
 
   async load(): Promise<void> {
-    this.state.phone = text(this.store.state.info.cellphone) ?? ''
+    this.state.phone = memberOf(this.store.state.info).cellphone ?? ''
     const member = await fetchMember(this)
     if (this.closed) return
     if (!this.store.state.hasLogin) {
@@ -91,7 +91,7 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
       this.gate.allows()
       return
     }
-    const cellphone = member ? text(member.cellphone) : undefined
+    const cellphone = member ? memberOf(member).cellphone : undefined
     if (cellphone) this.state.phone = cellphone
     await this.check()
   }
