@@ -46,7 +46,7 @@ describe('demo data', () => {
     expect(log.data?.total).toBeGreaterThanOrEqual(8)
     const coupons = (await call(t.app, token, (api) => api.coupon())).data?.records ?? []
     expect(coupons.some((c) => c.satisfyMoney === 0)).toBe(true)
-    expect(coupons.some((c) => (c.satisfyMoney ?? NaN) >= 100)).toBe(true)
+    expect(coupons.some((c) => Number(c.satisfyMoney ?? NaN) >= 100)).toBe(true)
     const addresses = (await call(t.app, token, (api) => api.cxaddress())).data ?? []
     expect(addresses.filter((a) => a.isDefault)).toHaveLength(1)
     const weChat = async (openId: string) => {
