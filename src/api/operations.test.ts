@@ -692,7 +692,7 @@ describe('path parameters', () => {
 })
 
 describe('answers of the operations', () => {
-  it('give the typed data of a 200 and a 401 with its data unchecked', async () => {
+  it('give the typed data of a 200, and of a 401 decoded the same way', async () => {
     const { http, api } = setup()
     http.once('GET', '/cart', envelope({ records: [{ skuId: 1, quantity: 2 }], total: 1 }))
     const ok = await api.cartlist({ current: 1, size: 99 })
@@ -701,7 +701,7 @@ describe('answers of the operations', () => {
     expect(await api.cartlist({ current: 1, size: 99 })).toEqual({
       code: 401,
       message: '未登录',
-      data: undefined,
+      data: null,
     })
   })
 

@@ -149,14 +149,25 @@ describe('receiving', () => {
     },
   )
 
-  it('passes a 401 on whatever its data is, even when a 200 would need a page', async () => {
+  it.each([
+    ['no data', undefined, null],
+    ['data of the wrong shape', { records: 'x' }, null],
+    ['a list holding a null where records belong', [null], null],
+    [
+      'a page as a 200 would carry it',
+      { records: [{ quantity: 1 }] },
+      { records: [{ quantity: 1 }] },
+    ],
+  ])('passes a 401 and a 4010 on with %s, decoded as a 200 would be', async (_case, data, seen) => {
     const { http, client } = setup()
-    http.on('GET', '/cart', { code: 401, message: '请登录' })
-    expect(await client.get('/cart', undefined, asPage)).toEqual({
-      code: 401,
-      message: '请登录',
-      data: undefined,
-    })
+    for (const code of [401, 4010]) {
+      http.once('GET', '/cart', { code, message: '请登录', data })
+      expect(await client.get('/cart', undefined, asPage)).toEqual({
+        code,
+        message: '请登录',
+        data: seen,
+      })
+    }
   })
 
   it.each([

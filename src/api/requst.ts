@@ -20,7 +20,7 @@ export const IMAGE_UPLOAD_PATH = '/oss/aliyun/upload'
  */
 export type ServiceAnswer<T> =
   | { code: 200; message: string; data: T | null }
-  | { code: 401 | 4010; message: string; data: unknown }
+  | { code: 401 | 4010; message: string; data: T | null }
 
 export type ServiceResult<T> = Promise<ServiceAnswer<T> | false>
 
@@ -303,7 +303,10 @@ export class ServiceClient {
       }
       if (code === 401 || code === 4010) {
         this.hideLoading()
-        return { code, message, data }
+        // handed over like a success (callers that test by truth go on with its data), so its
+        // data is decoded the same way; a payload of the wrong shape arrives as none
+        const decoded = data === null || data === undefined ? undefined : decode(data)
+        return { code, message, data: decoded ?? null }
       }
       return this.fail(message.trim() === '' ? SERVER_ERROR_TEXT : message)
     } catch {
