@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  addressOf,
-  advertOf,
-  couponOf,
-  garbageOf,
-  newsOf,
-  orderItemFromJson,
-  orderOf,
-  recordsOf,
-  siteOf,
-  sitesOf,
-} from './records'
+import { addressOf, advertOf, garbageOf, newsOf, recordsOf, siteOf, sitesOf } from './records'
+import { couponOf, orderItemFromJson, orderOf } from './orderRecords'
 
 // what a page keeps from an answer: the record as sent when it is well-formed, and only fields
 // of their declared type when it is not

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import type { ServiceApi } from '../api'
-import { readProduct, specsOf, type PickerSku, type ProductView } from '../api/records'
+import { readProduct, type PickerSku, type ProductView } from '../api/productRecords'
+import { specsOf } from '../api/orderRecords'
 import type { Id, OrderItem, OrderRecord } from '../api/types'
 import { CART_PAGE, type PageAddress } from '../pagePaths'
 import type { PageNavigator } from '../runtime/navigator'

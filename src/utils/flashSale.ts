@@ -1,4 +1,5 @@
-import { recordsOf, spikeSlotOf } from '../api/records'
+import { recordsOf } from '../api/records'
+import { spikeSlotOf } from '../api/orderRecords'
 import type { ActivityItem, SpikeSlot } from '../api/types'
 
 /** 0 not started, 1 running, 2 ended: worked out on the phone, never sent. */

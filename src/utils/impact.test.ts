@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recoverLogOf } from '../api/records'
+import { recoverLogOf } from '../api/memberRecords'
 import { co2Factor } from './co2Factors'
 import { impactOf, kgText, percentText, wholePercents } from './impact'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readProduct } from '../api/records'
+import { readProduct } from '../api/productRecords'
 import {
   changeQuantity,
   chooseSpec,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderItemOf, orderOf } from '../api/records'
+import { orderItemOf, orderOf } from '../api/orderRecords'
 import { orderItemRow, orderItems } from './orderItem'
 
 describe('an order item as the order pages draw it', () => {

@@ -1,4 +1,4 @@
-import { orderItemFromJson } from '../api/records'
+import { orderItemFromJson } from '../api/orderRecords'
 import type { Id, OrderItem } from '../api/types'
 import { pageAddress, type PageAddress } from '../pagePaths'
 import { fen } from './cents'

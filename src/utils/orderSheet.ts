@@ -3,7 +3,7 @@ import type { OrderItem, OrderRecord } from '../api/types'
 import type { PageQuery } from '../runtime/address'
 import { dataOf } from './accepted'
 import { asGiven, twoDecimals, YUAN } from './money'
-import { orderOf } from '../api/records'
+import { orderOf } from '../api/orderRecords'
 
 /** The state an order's screen reads: the page keeps it, the sheet fills it. */
 export interface OrderSheetState {

@@ -1,6 +1,6 @@
-import { specsOf } from '../api/records'
+import { specsOf } from '../api/orderRecords'
 
-export type { PickerSku, ProductView, SpecGroup } from '../api/records'
+export type { PickerSku, ProductView, SpecGroup } from '../api/productRecords'
 
 /** The `attrValue` of the first entry of a option list, or "". */
 export function firstSpecValue(specs: unknown): string {

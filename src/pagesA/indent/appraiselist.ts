@@ -1,4 +1,5 @@
-import { commentCountOf, commentOf, recordsOf } from '../../api/records'
+import { commentCountOf, commentOf } from '../../api/orderRecords'
+import { recordsOf } from '../../api/records'
 import type { CommentRecord, CommentType } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'

@@ -2,7 +2,7 @@ import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
 import { dataOf } from '../../utils/accepted'
 import { OptionPickerControls, type PickerPageState } from '../../utils/optionPickerControls'
-import { readProduct, type ProductView } from '../../api/records'
+import { readProduct, type ProductView } from '../../api/productRecords'
 
 export interface GoodsState extends PickerPageState {
   list: ProductView | null

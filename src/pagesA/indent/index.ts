@@ -20,7 +20,7 @@ import { forgetDone, OfflinePickups, pickupSlot } from '../../utils/offlinePicku
 import { orderItems } from '../../utils/orderItem'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
 import { num } from '../../utils/read'
-import { orderOf } from '../../api/records'
+import { orderOf } from '../../api/orderRecords'
 import { ServiceContacts, type ServicePopupHost } from '../../utils/serviceContacts'
 
 export const FIRST_WINDOW = 5

@@ -1,4 +1,4 @@
-import { recoverLogOf } from '../../api/records'
+import { recoverLogOf } from '../../api/memberRecords'
 import type { RecoverLogRecord } from '../../api/types'
 import { IMPACT_PAGE } from '../../pagePaths'
 import { Page } from '../../page'

@@ -1,4 +1,4 @@
-import { memberOf } from '../../api/records'
+import { memberOf } from '../../api/memberRecords'
 import { ORDER_LIST, USER_TAB } from '../../pagePaths'
 import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'

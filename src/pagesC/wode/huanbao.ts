@@ -1,4 +1,5 @@
-import { recordsOf, recoverLogOf } from '../../api/records'
+import { recordsOf } from '../../api/records'
+import { recoverLogOf } from '../../api/memberRecords'
 import type { RecoverLogRecord } from '../../api/types'
 import { GARBAGE_GUIDE } from '../../pagePaths'
 import { Page } from '../../page'

@@ -1,7 +1,7 @@
 import { LOGIN_PAGE, PAY_PASSWORD_PAGE, pageAddress } from '../../pagePaths'
 import { Page } from '../../page'
 import { fetchMember, memberSignsOut } from '../../utils/member'
-import { memberOf } from '../../api/records'
+import { memberOf } from '../../api/memberRecords'
 
 export interface ProfileState {
   /** Address of the avatar picture. */

@@ -1,4 +1,5 @@
-import { integralLogOf, recordsOf } from '../../api/records'
+import { integralLogOf } from '../../api/memberRecords'
+import { recordsOf } from '../../api/records'
 import type { IntegralLogRecord } from '../../api/types'
 import { Page } from '../../page'
 import { MemberGate } from '../../utils/memberGate'

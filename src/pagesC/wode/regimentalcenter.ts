@@ -5,7 +5,7 @@ import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
 import { MemberGate } from '../../utils/memberGate'
 import { PagedList, pageAnswer, type PageAnswer } from '../../utils/pagedList'
-import { groupOrderCountOf, groupOrderOf } from '../../api/records'
+import { groupOrderCountOf, groupOrderOf } from '../../api/orderRecords'
 import { dataOf } from '../../utils/accepted'
 
 export const PAGE_SIZE = 7

@@ -1,4 +1,5 @@
-import { couponOf, recordsOf } from '../../api/records'
+import { couponOf } from '../../api/orderRecords'
+import { recordsOf } from '../../api/records'
 import type { CouponRecord } from '../../api/types'
 import type { PageQuery } from '../../runtime/address'
 import { Page } from '../../page'
