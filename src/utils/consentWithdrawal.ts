@@ -4,6 +4,7 @@ import type { PageNavigator } from '../runtime/navigator'
 import type { KeyValueStorage } from '../runtime/storage'
 import { CARE_MODE_KEY, groupCenterRow, type AppStore } from '../store'
 import { memberSignsOut } from './member'
+import { PERMISSION_REFUSALS } from './permissionAsk'
 import { CART_TAB_INDEX } from './mixin/data'
 import { BINDING_KEY } from './wechatBinding'
 
@@ -19,6 +20,25 @@ export const KEPT_AFTER_WITHDRAWAL: readonly string[] = [
   'platform',
   'version',
 ]
+
+/**
+ * What the phone keeps after the member's account is deleted: the facts above and the phone's
+ * own answers (the agreements accepted here, the permission refusals); nothing of the account.
+ */
+export const KEPT_AFTER_DELETION: readonly string[] = [
+  ...KEPT_AFTER_WITHDRAWAL,
+  'flag',
+  'flags',
+  'logs',
+  PERMISSION_REFUSALS,
+]
+
+/** Removes every stored key but the kept ones. */
+export function clearStorageBut(storage: KeyValueStorage, kept: readonly string[]): void {
+  for (const key of storage.keys()) {
+    if (!kept.includes(key)) storage.remove(key)
+  }
+}
 
 export interface WithdrawalServices {
   readonly api: Pick<ServiceApi, 'logout'>
@@ -38,9 +58,7 @@ export interface WithdrawalServices {
  */
 export function withdrawConsent(s: WithdrawalServices): void {
   memberSignsOut(s)
-  for (const key of s.storage.keys()) {
-    if (!KEPT_AFTER_WITHDRAWAL.includes(key)) s.storage.remove(key)
-  }
+  clearStorageBut(s.storage, KEPT_AFTER_WITHDRAWAL)
   s.session.remove(BINDING_KEY)
   // what the app state holds of the member beyond the login
   s.store.set_userinfo({})

@@ -61,6 +61,36 @@ describe('deleting the account', () => {
     expect(t.nav.last).toEqual({ action: 'switchTab', address: 'pages/tabbar/user' })
   })
 
+  it("leaves nothing of the account on the phone, and keeps what is the phone's own", async () => {
+    const t = setup()
+    t.http.on('DELETE', '/member', envelope(null))
+    const kept = {
+      flag: 'true',
+      flags: 'true',
+      logs: 'true',
+      careMode: true,
+      platform: 'ANDROID',
+      version: '1.0.7',
+      permissionRefusals: { location: 1 },
+    }
+    const personal = {
+      addres: { consigneeName: '小绿', cellphone: PHONE, address: '文一西路 1 号' },
+      placedOrders: ['N1'],
+      password: true,
+      codes: { member: 'data:image/png;base64,AA' },
+    }
+    for (const [key, value] of Object.entries({ ...kept, ...personal })) t.storage.set(key, value)
+    const page = await readyWithCode(t)
+    // a refused deletion keeps everything
+    t.http.once('DELETE', '/member', envelope(null, 400, '验证码错误'))
+    t.ui.answerModals(true, true)
+    await page.submit()
+    expect(t.storage.get('addres')).toEqual(personal.addres)
+    await page.submit()
+    expect(page.state.step).toBe('done')
+    expect(Object.fromEntries(t.storage.keys().map((k) => [k, t.storage.get(k)]))).toEqual(kept)
+  })
+
   it('asks for the code before the last question, and sends nothing when the member steps back', async () => {
     const t = setup()
     t.http.on('DELETE', '/member', envelope(null))

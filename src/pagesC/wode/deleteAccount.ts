@@ -2,6 +2,7 @@ import { memberOf } from '../../api/memberRecords'
 import { ORDER_LIST, USER_TAB } from '../../pagePaths'
 import { Page } from '../../page'
 import { accepted } from '../../utils/accepted'
+import { clearStorageBut, KEPT_AFTER_DELETION } from '../../utils/consentWithdrawal'
 import { fetchMember, signOut } from '../../utils/member'
 import { MemberGate } from '../../utils/memberGate'
 import { SmsCountdown } from '../../utils/smsCountdown'
@@ -172,8 +173,12 @@ export default class DeleteAccountPage extends Page<DeleteAccountState> {
     this.ui.showLoading('提交中')
     const outcome = await this.api.cancelAccount({ cellphone: phone, smsCode })
     this.ui.hideLoading()
-    // the account is gone whether or not the page still shows: its login goes with it
-    if (outcome.kind === 'done') signOut(this)
+    // the account is gone whether or not the page still shows: its login goes with it, and
+    // what the phone kept of it (the chosen delivery address, orders placed, the member's codes)
+    if (outcome.kind === 'done') {
+      signOut(this)
+      clearStorageBut(this.storage, KEPT_AFTER_DELETION)
+    }
     if (this.closed) return
     switch (outcome.kind) {
       case 'done':
