@@ -1,8 +1,8 @@
 import type { ServiceApi } from '../api'
+import { orderOf } from '../api/orderRecords'
 import type { OrderListStatus } from '../api/shop'
 import type { OrderRecord } from '../api/types'
 import { isAccepted } from './accepted'
-import { isRecord } from './read'
 
 /** Whether the member has an order still under way, or 'unknown' when the service did not say. */
 export type UnfinishedOrders = 'none' | 'some' | 'unknown'
@@ -48,8 +48,8 @@ async function inRefund(api: Pick<ServiceApi, 'page'>): Promise<UnfinishedOrders
   return 'none'
 }
 
-function refunding(order: OrderRecord): boolean {
+function refunding(raw: OrderRecord): boolean {
+  const order = orderOf(raw)
   if (order.orderDisplayStatus === 'REIMBURSE') return true
-  const items: unknown[] = Array.isArray(order.items) ? order.items : []
-  return items.some((item) => isRecord(item) && OPEN_CASES.has(String(item.afterSalesStatus)))
+  return (order.items ?? []).some((item) => OPEN_CASES.has(item.afterSalesStatus ?? ''))
 }
